@@ -1,0 +1,34 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../platform/debug-log';
+
+const TEXTS = {
+  heading: 'Something went wrong',
+  body: 'The app hit an unexpected problem. Your parking records are safe on the server.',
+  restart: 'Restart',
+};
+
+/** Catches what no screen handled, so the attendant never faces a blank page. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    debugLog(`unhandled screen error: ${error.message}${info.componentStack ?? ''}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="error-boundary" role="alert">
+        <h2>{TEXTS.heading}</h2>
+        <p>{TEXTS.body}</p>
+        <button type="button" onClick={() => window.location.assign('/')}>
+          {TEXTS.restart}
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp, APP_TITLE } from './app/my-app';
+import { VehicleTypeProvider } from './app/vehicle-type-provider';
+import { applicationDocumentsDirectory } from './platform/box-files';
+import { boxStore } from './platform/box-store';
+import { PriceStateAdapter } from './session/price-state-adapter';
+
+/** Start-up, strictly in this order: adapter, box store, then the root. */
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  document.title = APP_TITLE;
+
+  boxStore.registerAdapter(new PriceStateAdapter());
+  boxStore.init(await applicationDocumentsDirectory());
+
+  createRoot(container).render(
+    <VehicleTypeProvider>
+      <MyApp />
+    </VehicleTypeProvider>,
+  );
+}
+
+void main();

@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from './debug-log';
+
+/** Closes the app on a device; a browser tab has nothing to close. */
+export function exitApp(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  App.exitApp().catch((error: unknown) => debugLog(`cannot leave the app: ${String(error)}`));
+}

@@ -1,0 +1,68 @@
+/**
+ * The one door to the server. Every request goes through `sendRequest`, which reads the whole
+ * body, so that a connection that fails to open or breaks part-way is always a ConnectionError
+ * and can be told apart from every other failure.
+ */
+
+/** Scheme and host of the server, no trailing slash. Defaults to the page's own origin. */
+export const serverBaseUrl: string = (
+  import.meta.env.VITE_SERVER_BASE_URL || globalThis.location?.origin || ''
+).replace(/\/+$/, '');
+
+export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+
+export function authorizationHeader(token: string | undefined): { Authorization: string } {
+  return { Authorization: `Token ${token ?? 'null'}` };
+}
+
+export class ConnectionError extends Error {
+  override name = 'ConnectionError';
+}
+
+export interface HttpReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST' | 'PUT';
+  readonly headers?: Record<string, string>;
+  readonly body?: string | FormData;
+}
+
+export async function sendRequest(path: string, request: HttpRequest): Promise<HttpReply> {
+  let response: Response;
+  try {
+    response = await fetch(serverBaseUrl + path, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      // The sign-in steps are tied together by a cookie, also when the app runs from its own origin.
+      credentials: 'include',
+    });
+  } catch (error) {
+    throw new ConnectionError(`cannot reach the server: ${String(error)}`, { cause: error });
+  }
+  try {
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new ConnectionError(`the connection broke: ${String(error)}`, { cause: error });
+  }
+}
+
+/** Parses a reply body; throws SyntaxError when it is not JSON. */
+export function decodeJson(body: string): unknown {
+  return JSON.parse(body);
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const NO_INTERNET = 'No Internet Connection';
+export const AN_ERROR_OCCURRED = 'An Error Occurred';
+
+/** The notice for a failed request: a connection failure, or anything else. */
+export function failureNotice(error: unknown): typeof NO_INTERNET | typeof AN_ERROR_OCCURRED {
+  return error instanceof ConnectionError ? NO_INTERNET : AN_ERROR_OCCURRED;
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { LottieView } from '../common/lottie-view';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { PATHS } from '../app/paths';
+import './splash-screen.css';
+
+const TEXTS = { welcome: 'WELCOME YOU', inParking: 'IN PARKING!' };
+const ANIMATION = 'assets/animations/truck-delivery-service.json';
+const SPLASH_MS = 2000;
+
+export function SplashScreen() {
+  const router = useIonRouter();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One timer for the life of the app, deliberately not cancelled if the splash goes away.
+    if (started.current) return;
+    started.current = true;
+    setTimeout(() => {
+      void obtainPreferenceStore().then((store) => {
+        const signedIn = store.getBool('isLoggedIn') ?? false;
+        router.push(signedIn ? PATHS.shell : PATHS.signIn, 'none', 'replace');
+      });
+    }, SPLASH_MS);
+  }, [router]);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="splash">
+          <h1 className="splash__text">{TEXTS.welcome}</h1>
+          <LottieView asset={ANIMATION} className="splash__animation" />
+          <h1 className="splash__text">{TEXTS.inParking}</h1>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
