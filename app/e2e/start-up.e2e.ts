@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures/test';
+
+test.describe('start-up', () => {
+  test('a fresh launch shows the welcome, then the sign-in screen after about 2 seconds', async ({
+    app,
+    server,
+    snap,
+  }) => {
+    await app.goto(server.url);
+    const welcome = app.getByText('WELCOME YOU', { exact: true });
+    await expect(welcome).toBeVisible();
+    await expect(app.getByText('IN PARKING!', { exact: true })).toBeVisible();
+    await expect(app.locator('.splash__animation svg')).toBeVisible();
+    const shownAt = Date.now();
+    await snap('splash');
+
+    await app.waitForURL('**/sign-in');
+    await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await expect(app.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await snap('sign-in-route');
+  });
+
+  test('a signed-in launch goes straight to the shell and leaves the splash off the stack', async ({
+    app,
+    server,
+  }) => {
+    await app.goto(server.url);
+    await app.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', 'true'));
+    await app.reload();
+    await app.waitForURL('**/shell');
+    await expect(app.getByTestId('shell')).toBeVisible();
+    // Ionic keeps pages that are still on the stack in the DOM; a replaced splash is gone.
+    await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
+  });
+});
