@@ -1,0 +1,112 @@
+// What a receipt looks like on 58 mm paper: about 32 monospace characters across the 48 mm the
+// print head reaches. Built with textContent only, since every value comes from the server.
+
+const LABELS = {
+  type: 'Type',
+  name: 'Name',
+  mobile: 'Mobile',
+  entry: 'In',
+  exit: 'Out',
+  hours: 'Hours',
+  amount: 'Amount',
+  reference: 'Ref. No.',
+} as const;
+
+const RUPEE = '₹ ';
+
+export const RECEIPT_CLASS = 'receipt-print';
+
+const RECEIPT_CSS = `
+.${RECEIPT_CLASS} { box-sizing: border-box; width: 58mm; padding: 3mm 5mm 8mm; background: #fff; color: #000;
+  font: 2.5mm/1.35 "DejaVu Sans Mono", "Liberation Mono", "Courier New", monospace; overflow-wrap: anywhere; }
+.${RECEIPT_CLASS} * { box-sizing: border-box; margin: 0; }
+.${RECEIPT_CLASS} .centre { text-align: center; }
+.${RECEIPT_CLASS} .title { text-align: center; font-weight: bold; font-size: 3.2mm; }
+.${RECEIPT_CLASS} .vehicle { text-align: center; font-weight: bold; font-size: 5mm; margin: 1.5mm 0; }
+.${RECEIPT_CLASS} .rule { border-top: 0.3mm dashed #000; margin: 1.5mm 0; }
+.${RECEIPT_CLASS} .row { display: flex; justify-content: space-between; gap: 2mm; }
+.${RECEIPT_CLASS} .row .value { text-align: right; }
+.${RECEIPT_CLASS} .qr { display: block; width: 40mm; height: 40mm; margin: 2mm auto; image-rendering: pixelated; }
+`;
+
+export type ReceiptMessage = Readonly<Record<string, unknown>>;
+
+/** The receipt message from its JSON text; anything but a JSON object cannot be printed. */
+export function readReceiptMessage(text: string): ReceiptMessage {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('The receipt message is not a JSON object');
+  }
+  return value as ReceiptMessage;
+}
+
+/** The receipt as a detached element, ready to be mounted for printing. */
+export function receiptElement(doc: Document, message: ReceiptMessage, qrDataUrl: string): HTMLElement {
+  const receipt = doc.createElement('div');
+  receipt.className = RECEIPT_CLASS;
+  const style = doc.createElement('style');
+  style.textContent = RECEIPT_CSS;
+  receipt.append(style);
+
+  const line = (className: string, text: string | null) => {
+    if (!text) return;
+    const element = doc.createElement('p');
+    element.className = className;
+    element.textContent = text;
+    receipt.append(element);
+  };
+  const row = (label: string, value: string | null) => {
+    if (!value) return;
+    const element = doc.createElement('div');
+    element.className = 'row';
+    const labelPart = doc.createElement('span');
+    labelPart.className = 'label';
+    labelPart.textContent = label;
+    const valuePart = doc.createElement('span');
+    valuePart.className = 'value';
+    valuePart.textContent = value;
+    element.append(labelPart, valuePart);
+    receipt.append(element);
+  };
+  const rule = () => {
+    const element = doc.createElement('div');
+    element.className = 'rule';
+    receipt.append(element);
+  };
+  const field = (key: string) => fieldText(message[key]);
+
+  line('title', field('headerTitle'));
+  for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) line('centre', field(key));
+  rule();
+  line('vehicle', field('vehicle_number'));
+  row(LABELS.type, field('status'));
+  row(LABELS.name, field('name'));
+  row(LABELS.mobile, field('mobile'));
+  row(LABELS.entry, dateTime(field('enter_date'), field('enter_time')));
+  if (message.is_exit === 'true') row(LABELS.exit, dateTime(field('exit_date'), field('exit_time')));
+  row(LABELS.hours, field('vehicle_hour'));
+  const price = field('price');
+  row(LABELS.amount, price && RUPEE + price);
+  row(LABELS.reference, field('id'));
+  rule();
+
+  const qr = doc.createElement('img');
+  qr.className = 'qr';
+  qr.alt = '';
+  qr.src = qrDataUrl;
+  receipt.append(qr);
+  line('centre', field('description'));
+  return receipt;
+}
+
+// Members arrive as text, numbers or null; anything else has nothing printable.
+function fieldText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() || null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+// The time piece carries its own leading blank.
+function dateTime(date: string | null, time: string | null): string | null {
+  return date || time ? `${date ?? ''} ${time ?? ''}`.trim() : null;
+}
