@@ -55,6 +55,7 @@ export function decodeJson(body: string): unknown {
   return JSON.parse(body);
 }
 
+
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

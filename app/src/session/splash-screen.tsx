@@ -20,7 +20,9 @@ export function SplashScreen() {
     setTimeout(() => {
       void obtainPreferenceStore().then((store) => {
         const signedIn = store.getBool('isLoggedIn') ?? false;
-        router.push(signedIn ? PATHS.shell : PATHS.signIn, 'none', 'replace');
+        // The splash is the only page on the stack, so clearing the stack takes it off:
+        // "back" from the next screen leaves the app.
+        router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn);
       });
     }, SPLASH_MS);
   }, [router]);

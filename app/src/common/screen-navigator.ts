@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+import { useIonRouter } from '@ionic/react';
+
+/** How a service or screen moves between pages, without holding on to React itself. */
+export interface ScreenNavigator {
+  /** Opens a page on top of the current one; "back" returns here. */
+  openOnTop(path: string): void;
+  /** Opens a page in place of the current one. */
+  openInPlace(path: string): void;
+  /** Opens a page with the whole stack cleared. */
+  openAsRoot(path: string): void;
+}
+
+export function useScreenNavigator(): ScreenNavigator {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      openOnTop: (path) => router.push(path, 'forward', 'push'),
+      openInPlace: (path) => router.push(path, 'none', 'replace'),
+      openAsRoot: (path) => router.navigateRoot(path),
+    }),
+    [router],
+  );
+}

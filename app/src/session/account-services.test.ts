@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StubServer, useServerBase } from '../test-support/stub-server';
+
+const stub = new StubServer();
+beforeAll(() => stub.start());
+afterAll(() => stub.stop());
+beforeEach(() => stub.reset());
+
+async function load() {
+  useServerBase(stub.url);
+  const { obtainPreferenceStore } = await import('../platform/preference-store');
+  const store = await obtainPreferenceStore();
+  store.clear();
+  store.setString('token', 'tok-1');
+  const { ProfileService } = await import('./profile-service');
+  const { LogOutService } = await import('./log-out-service');
+  return { store, ProfileService, LogOutService };
+}
+
+const PROFILE = {
+  id: 3,
+  admin: 1,
+  resellers: null,
+  merchant_id: 'M-3',
+  name: 'City Mall',
+  email: 'mall@example.com',
+  status: 'Active',
+  address: 'MG Road',
+  profile_img: '/media/mall.png',
+  bike_price: '20',
+  auto_price: '30',
+  car_price: '40',
+  pickup_price: null,
+  ev_price: '35',
+  truck_price: '80',
+  custom_hours: '1',
+  is_bike: true,
+  is_car: false,
+};
+const PRICE_KEYS = ['bike_price', 'auto_price', 'car_price', 'pickup_price', 'ev_price', 'truck_price', 'custom_hours'];
+
+describe('ProfileService.getCurrentMerchantData', () => {
+  it('stores the seven price settings and reads the profile with the token', async () => {
+    const { store, ProfileService } = await load();
+    stub.reply('GET /api/create-merchant/', { status: 200, json: { status: true, data: PROFILE } });
+    const profile = await new ProfileService().getCurrentMerchantData();
+    expect(stub.seen[0].headers.authorization).toBe('Token tok-1');
+    expect(PRICE_KEYS.map((k) => store.getString(k))).toEqual(['20', '30', '40', 'null', '35', '80', '1']);
+    expect(profile).toMatchObject({ id: 3, name: 'City Mall', email: 'mall@example.com', country: null });
+  });
+
+  it.each([
+    ['status false', { status: 200, json: { status: false, data: PROFILE } }],
+    ['401', { status: 401, json: { detail: 'no' } }],
+  ] as const)('gives an empty profile and stores nothing on %s', async (_, reply) => {
+    const { store, ProfileService } = await load();
+    stub.reply('GET /api/create-merchant/', reply);
+    const profile = await new ProfileService().getCurrentMerchantData();
+    expect(profile.name).toBe('');
+    expect(profile.profile_img).toBe('');
+    expect(store.getString('bike_price')).toBeUndefined();
+  });
+
+  it.each([
+    ['a price sent as a number', { ...PROFILE, bike_price: 20 }, '20'],
+    ['no id', { ...PROFILE, id: undefined }, '20'],
+    ['an id that is not an integer', { ...PROFILE, id: 3.5 }, '20'],
+  ])('fails on %s after storing the prices', async (_, data, bikePrice) => {
+    const { store, ProfileService } = await load();
+    stub.reply('GET /api/create-merchant/', { status: 200, json: { status: true, data } });
+    await expect(new ProfileService().getCurrentMerchantData()).rejects.toThrow(TypeError);
+    expect(store.getString('bike_price')).toBe(bikePrice);
+  });
+
+  it('fails without storing when the status is not a boolean or data is missing', async () => {
+    const { store, ProfileService } = await load();
+    stub.reply('GET /api/create-merchant/', { status: 200, json: { status: 'yes', data: PROFILE } });
+    await expect(new ProfileService().getCurrentMerchantData()).rejects.toThrow();
+    stub.reply('GET /api/create-merchant/', { status: 200, json: { status: true } });
+    await expect(new ProfileService().getCurrentMerchantData()).rejects.toThrow();
+    expect(store.getString('bike_price')).toBeUndefined();
+  });
+});
+
+describe('vehicle types and field rules', () => {
+  it('stores all six flags or none', async () => {
+    const { store, ProfileService } = await load();
+    stub.reply('GET /api/create-merchant/', { status: 200, json: { data: { is_ev: true, is_truck: false } } });
+    await new ProfileService().showVehicleType();
+    expect(store.getString('is_ev')).toBe('true');
+    expect(store.getString('is_truck')).toBe('false');
+    expect(store.getString('is_pickup')).toBe('null');
+
+    stub.reply('GET /api/create-merchant/', { status: 200, text: '<html>' });
+    await expect(new ProfileService().showVehicleType()).rejects.toThrow(SyntaxError);
+    stub.reply('GET /api/permission-field/', { status: 200, json: { status: true } });
+    await expect(new ProfileService().saveParkingDetails()).rejects.toThrow(TypeError);
+    expect(store.getString('name_visibility')).toBeUndefined();
+  });
+
+  it('keeps the earlier rules when the server answers 500', async () => {
+    const { store, ProfileService } = await load();
+    store.setString('mobile_mandatory', 'true');
+    stub.reply('GET /api/permission-field/', { status: 500 });
+    await new ProfileService().saveParkingDetails();
+    expect(store.getString('mobile_mandatory')).toBe('true');
+  });
+});
+
+describe('LogOutService.logOut', () => {
+  it('clears everything once the server accepts', async () => {
+    const { store, LogOutService } = await load();
+    store.setBool('isLoggedIn', true);
+    stub.reply('POST /api/logout/', { status: 200, json: { status: true } });
+    await new LogOutService().logOut();
+    expect(stub.seen[0]).toMatchObject({ method: 'POST', body: '' });
+    expect(stub.seen[0].headers.authorization).toBe('Token tok-1');
+    expect(store.getBool('isLoggedIn')).toBeUndefined();
+    expect(store.getString('token')).toBeUndefined();
+  });
+
+  it.each([
+    ['refused', { status: 401 }],
+    ['unreachable', 'drop'],
+  ] as const)('keeps the session when the server is %s', async (_, reply) => {
+    const { store, LogOutService } = await load();
+    store.setBool('isLoggedIn', true);
+    stub.reply('POST /api/logout/', reply);
+    await new LogOutService().logOut();
+    expect(store.getBool('isLoggedIn')).toBe(true);
+  });
+
+  it('keeps a newer session stored while the log-out was on its way', async () => {
+    const { store, LogOutService } = await load();
+    stub.reply('POST /api/logout/', { status: 200, delayMs: 50 });
+    const loggingOut = new LogOutService().logOut();
+    await stub.arrival('POST /api/logout/');
+    store.setString('token', 'tok-2');
+    store.setBool('isLoggedIn', true);
+    await loggingOut;
+    expect(store.getString('token')).toBe('tok-2');
+    expect(store.getBool('isLoggedIn')).toBe(true);
+  });
+});

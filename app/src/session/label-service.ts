@@ -1,0 +1,29 @@
+import { asJsonObject, requiredObject, requiredString } from '../common/json-members';
+import { decodeJson } from '../platform/http';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { sendWithToken } from './session-request';
+
+export const LABEL_KEYS = [
+  'header_name',
+  'footer_home',
+  'footer_enter_user',
+  'footer_profile',
+  'home_colection_price',
+  'home_settled',
+  'home_unsettled',
+  'home_button_in',
+  'home_button_out',
+  'all_enter_user',
+] as const;
+
+export class LabelService {
+  /** Copies the merchant's labels into the store; every failure passes to the caller. */
+  async getLabelsData(): Promise<void> {
+    const reply = await sendWithToken('GET', '/api/merchant-app-label/');
+    if (reply.status !== 200) return;
+    const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
+    const store = await obtainPreferenceStore();
+    // Each label is stored as it is read, so a bad one leaves those before it in place.
+    for (const key of LABEL_KEYS) store.setString(key, requiredString(data, key));
+  }
+}

@@ -1,0 +1,75 @@
+import { asJsonObject, flag, requiredObject, requiredString } from '../common/json-members';
+import type { ScreenNavigator } from '../common/screen-navigator';
+import { PATHS } from '../app/paths';
+import { JSON_CONTENT_TYPE, decodeJson, failureNotice, sendRequest } from '../platform/http';
+import { showSnackBar } from '../platform/notices';
+import { storedTextOf } from '../platform/preference-encoding';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { LabelService } from './label-service';
+import { ProfileService } from './profile-service';
+
+export const OTP_TEXTS = {
+  dataNotFound: 'Data not found',
+  userNotFound: 'User not found',
+  loginLimitFull: 'Users login limit full',
+  incorrectOtp: 'incorrect otp',
+  serverNotFound: 'Server not found',
+};
+
+export class VerifyOtpServices {
+  /** Second sign-in step: stores the session, loads the merchant's settings, opens the shell. */
+  async login(screen: ScreenNavigator, otp: string): Promise<void> {
+    const labels = new LabelService();
+    const profile = new ProfileService();
+    try {
+      const reply = await sendRequest('/api/login/', {
+        method: 'POST',
+        headers: JSON_CONTENT_TYPE,
+        body: JSON.stringify({ otp }),
+      });
+      switch (reply.status) {
+        case 200:
+          break;
+        case 204:
+          showSnackBar(OTP_TEXTS.loginLimitFull);
+          screen.openInPlace(PATHS.signIn);
+          return;
+        case 205:
+          showSnackBar(OTP_TEXTS.incorrectOtp);
+          return;
+        default:
+          showSnackBar(OTP_TEXTS.serverNotFound);
+          return;
+      }
+
+      const response = asJsonObject(decodeJson(reply.body));
+      const data = requiredObject(response, 'data');
+      const token = requiredString(data, 'token_detail');
+      const store = await obtainPreferenceStore();
+      store.setString('token', token);
+      store.setString('merchant_id', storedTextOf(response.customer_id));
+      store.setString('userId', storedTextOf(data.username));
+      store.setString('is_admin', storedTextOf(data.is_admin));
+      store.setString('is_merchant', storedTextOf(data.is_merchant));
+      store.setString('is_reseller', storedTextOf(data.is_reseller));
+
+      const accepted = flag(response, 'status');
+      const isCustomer = flag(data, 'is_customer');
+      if (!accepted) {
+        showSnackBar(OTP_TEXTS.dataNotFound);
+        return;
+      }
+      if (!isCustomer) {
+        showSnackBar(OTP_TEXTS.userNotFound);
+        return;
+      }
+      store.setBool('isLoggedIn', true);
+      await labels.getLabelsData();
+      await profile.showVehicleType();
+      await profile.saveParkingDetails();
+      screen.openInPlace(PATHS.shell);
+    } catch (error) {
+      showSnackBar(failureNotice(error));
+    }
+  }
+}
