@@ -7,7 +7,13 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
-import { displayDateTime, formatDay, parseServerDateTime, splitDisplayDateTime, today } from './date-time';
+import {
+  displayDateTime,
+  formatDay,
+  parseServerDateTime,
+  splitDisplayDateTime,
+  today,
+} from './date-time';
 import { Temporal } from './temporal';
 
 afterAll(() => {
@@ -39,12 +45,16 @@ describe('parseServerDateTime', () => {
     expect(later.since(at).total('microseconds')).toBe(1);
   });
 
-  test.each(['', 'not a date', '05/03/2024 10:00', '2024-13-01T00:00:00Z', '2024-01-05T25:00:00', '2024-01-05T10:00:00+99:00'])(
-    'throws RangeError on %j',
-    (text) => {
-      expect(() => parseServerDateTime(text)).toThrow(RangeError);
-    },
-  );
+  test.each([
+    '',
+    'not a date',
+    '05/03/2024 10:00',
+    '2024-13-01T00:00:00Z',
+    '2024-01-05T25:00:00',
+    '2024-01-05T10:00:00+99:00',
+  ])('throws RangeError on %j', (text) => {
+    expect(() => parseServerDateTime(text)).toThrow(RangeError);
+  });
 });
 
 describe('displayDateTime', () => {
@@ -65,7 +75,10 @@ describe('displayDateTime', () => {
 
 describe('splitDisplayDateTime', () => {
   test('splits at the comma and the time keeps its leading blank', () => {
-    expect(splitDisplayDateTime(displayDateTime('2024-03-05T08:37:09Z'))).toEqual({ date: '2024-03-05', time: ' 14:07:09' });
+    expect(splitDisplayDateTime(displayDateTime('2024-03-05T08:37:09Z'))).toEqual({
+      date: '2024-03-05',
+      time: ' 14:07:09',
+    });
   });
 
   test('a text without a comma is all date', () => {
@@ -80,7 +93,9 @@ describe('days', () => {
 
   test('formatDay writes yyyy-MM-dd zero-padded', () => {
     expect(formatDay(Temporal.PlainDate.from({ year: 2024, month: 1, day: 5 }))).toBe('2024-01-05');
-    expect(formatDay(Temporal.PlainDate.from({ year: 987, month: 11, day: 30 }))).toBe('0987-11-30');
+    expect(formatDay(Temporal.PlainDate.from({ year: 987, month: 11, day: 30 }))).toBe(
+      '0987-11-30',
+    );
   });
 
   test('today is the day in the device zone, not in UTC', () => {

@@ -38,7 +38,8 @@ describe('qrImageDataUrl', () => {
     city: 'Bengaluru',
     pincode: '560001',
     custom_hours: '1',
-    description: 'Vehicles parked at owner risk. Management is not responsible for loss of valuables.',
+    description:
+      'Vehicles parked at owner risk. Management is not responsible for loss of valuables.',
     exit_first_price: '',
     enter_date: '2024-03-05',
     enter_time: ' 14:07:09',
@@ -51,7 +52,9 @@ describe('qrImageDataUrl', () => {
     ['a short text', '{"vehicle_number":"KA01"}'],
     ['a long receipt message with non-ASCII text', longMessage.replace('Ravi Kumar', 'रवि ₹')],
   ])('decodes back to exactly %s', async (_name, text) => {
-    const results = await readBarcodes(pngBytes(await qrImageDataUrl(text)), { formats: ['QRCode'] });
+    const results = await readBarcodes(pngBytes(await qrImageDataUrl(text)), {
+      formats: ['QRCode'],
+    });
     expect(results.map((r) => r.text)).toEqual([text]);
     expect(results[0].ecLevel).toBe('M');
   });

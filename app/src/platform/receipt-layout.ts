@@ -26,7 +26,7 @@ const RECEIPT_CSS = `
 .${RECEIPT_CLASS} .rule { border-top: 0.3mm dashed #000; margin: 1.5mm 0; }
 .${RECEIPT_CLASS} .row { display: flex; justify-content: space-between; gap: 2mm; }
 .${RECEIPT_CLASS} .row .value { text-align: right; }
-.${RECEIPT_CLASS} .qr { display: block; width: 40mm; height: 40mm; margin: 2mm auto; image-rendering: pixelated; }
+.${RECEIPT_CLASS} .qr { display: block; width: 46mm; height: 46mm; margin: 2mm auto; image-rendering: pixelated; }
 `;
 
 export type ReceiptMessage = Readonly<Record<string, unknown>>;
@@ -41,7 +41,11 @@ export function readReceiptMessage(text: string): ReceiptMessage {
 }
 
 /** The receipt as a detached element, ready to be mounted for printing. */
-export function receiptElement(doc: Document, message: ReceiptMessage, qrDataUrl: string): HTMLElement {
+export function receiptElement(
+  doc: Document,
+  message: ReceiptMessage,
+  qrDataUrl: string,
+): HTMLElement {
   const receipt = doc.createElement('div');
   receipt.className = RECEIPT_CLASS;
   const style = doc.createElement('style');
@@ -76,14 +80,18 @@ export function receiptElement(doc: Document, message: ReceiptMessage, qrDataUrl
   const field = (key: string) => fieldText(message[key]);
 
   line('title', field('headerTitle'));
-  for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) line('centre', field(key));
+  for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) {
+    line('centre', field(key));
+  }
   rule();
   line('vehicle', field('vehicle_number'));
   row(LABELS.type, field('status'));
   row(LABELS.name, field('name'));
   row(LABELS.mobile, field('mobile'));
   row(LABELS.entry, dateTime(field('enter_date'), field('enter_time')));
-  if (message.is_exit === 'true') row(LABELS.exit, dateTime(field('exit_date'), field('exit_time')));
+  if (message.is_exit === 'true') {
+    row(LABELS.exit, dateTime(field('exit_date'), field('exit_time')));
+  }
   row(LABELS.hours, field('vehicle_hour'));
   const price = field('price');
   row(LABELS.amount, price && RUPEE + price);

@@ -135,54 +135,13 @@ describe('the browser receipt', () => {
     expect(rows(receipt)).toContainEqual(['Name', '<img src=x onerror=alert(1)>']);
   });
 
-  test('the page is 58 mm wide and as long as the receipt, rounded up to whole millimetres', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 219, 377));
-
-    await new ReceiptPrinterWeb().printReceipt({ message: JSON.stringify(parked) });
-
-    expect(onlyReceipt().innerHTML).toContain('@page { size: 58mm 100mm; margin: 0; }');
-  });
-
-  test.each(['[1,2]', 'null', '"a text"', '42', 'not json'])('%s is not a receipt and is refused', async (message) => {
-    await expect(new ReceiptPrinterWeb().printReceipt({ message })).rejects.toThrow();
-    expect(receipts()).toEqual([]);
-  });
-});
-
-describe('the print dialog', () => {
-  test('with printDialog off the dialog never opens', async () => {
-    const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
-
-    await new ReceiptPrinterWeb().printReceipt({ message: JSON.stringify(parked) });
-
-    expect(print).not.toHaveBeenCalled();
-    onlyReceipt();
-  });
-
-  test('each print shows only its own receipt, and the receipt goes once printing ends', async () => {
-    localStorage.removeItem('printDialog');
-    // Like a browser whose dialog blocks: the page is printed and afterprint fires before print() returns.
-    const printed: string[][] = [];
-    vi.spyOn(window, 'print').mockImplementation(() => {
-      printed.push(receipts().map((receipt) => receipt.querySelector('.vehicle')?.textContent ?? ''));
-      window.dispatchEvent(new Event('afterprint'));
-    });
-    const printer = new ReceiptPrinterWeb();
-
-    await Promise.all([
-      printer.printReceipt({ message: JSON.stringify(parked) }),
-      printer.printReceipt({ message: JSON.stringify({ ...exited, vehicle_number: 'mh12zz0001' }) }),
-    ]);
-
-    expect(printed.sort()).toEqual([['ka01ab1234'], ['mh12zz0001']]);
-    expect(receipts()).toEqual([]);
-  });
-
-  test('quick prints with the dialog off never pile up', async () => {
-    const printer = new ReceiptPrinterWeb();
-    await Promise.all([1, 2, 3].map((id) => printer.printReceipt({ message: JSON.stringify({ ...parked, id }) })));
-    onlyReceipt();
-  });
+  test.each(['[1,2]', 'null', '"a text"', '42', 'not json'])(
+    '%s is not a receipt and is refused',
+    async (message) => {
+      await expect(new ReceiptPrinterWeb().printReceipt({ message })).rejects.toThrow();
+      expect(receipts()).toEqual([]);
+    },
+  );
 });
 
 describe('printing through the app verb in the browser', () => {

@@ -8,7 +8,8 @@ vi.mock('./debug-log', () => ({ debugLog: log }));
 
 import { RECEIPT_PRINT_EVENT, printReceipt } from './receipt-printer';
 
-const MESSAGE = '{"vehicle_number":"ka01ab1234","name":null,"enter_time":" 14:07:09","is_exit":"false"}';
+const MESSAGE =
+  '{"vehicle_number":"ka01ab1234","name":null,"enter_time":" 14:07:09","is_exit":"false"}';
 
 // What reached the window event and the printer, in the order it happened.
 let steps: string[];
@@ -24,9 +25,13 @@ function printerReplies(reply: () => Promise<unknown>): void {
 beforeEach(() => {
   steps = [];
   listening = new AbortController();
-  window.addEventListener(RECEIPT_PRINT_EVENT, (event) => steps.push(`event ${(event as CustomEvent<string>).detail}`), {
-    signal: listening.signal,
-  });
+  window.addEventListener(
+    RECEIPT_PRINT_EVENT,
+    (event) => steps.push(`event ${(event as CustomEvent<string>).detail}`),
+    {
+      signal: listening.signal,
+    },
+  );
   plugin.printReceipt.mockReset();
   log.mockReset();
 });
@@ -62,7 +67,10 @@ describe('printReceipt', () => {
       'no printer handler',
       () =>
         Promise.reject(
-          new CapacitorException('"ReceiptPrinter" plugin is not implemented on android', ExceptionCode.Unimplemented),
+          new CapacitorException(
+            '"ReceiptPrinter" plugin is not implemented on android',
+            ExceptionCode.Unimplemented,
+          ),
         ),
       'no printer handler',
     ],

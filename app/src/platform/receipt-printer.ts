@@ -30,13 +30,19 @@ export async function printReceipt(buildMessage: () => string): Promise<void> {
     );
     return;
   }
-  const value = typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
-  if (!Number.isInteger(value)) debugLog(`ReceiptPrinter: reply is not an integer: ${String(JSON.stringify(reply))}`);
+  const value =
+    typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
+  if (!Number.isInteger(value))
+    debugLog(`ReceiptPrinter: reply is not an integer: ${String(JSON.stringify(reply))}`);
 }
 
 // Capacitor answers a call to a plugin with no implementation on this platform with this code.
 function isUnimplemented(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === ExceptionCode.Unimplemented;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === ExceptionCode.Unimplemented
+  );
 }
 
 function describe(error: unknown): string {
