@@ -32,8 +32,9 @@ export async function printReceipt(buildMessage: () => string): Promise<void> {
   }
   const value =
     typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
-  if (!Number.isInteger(value))
+  if (!Number.isInteger(value)) {
     debugLog(`ReceiptPrinter: reply is not an integer: ${String(JSON.stringify(reply))}`);
+  }
 }
 
 // Capacitor answers a call to a plugin with no implementation on this platform with this code.
