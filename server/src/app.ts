@@ -1,16 +1,114 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+import { requireAttendant } from './auth/guard.ts';
+import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
+import type { Database } from './db/schema.ts';
+import { merchantRoutes } from './merchants/routes.ts';
+import { createOtpSender, type OtpSender } from './otp/sender.ts';
+import { parkingRoutes } from './parking/routes.ts';
+import { createServices } from './services.ts';
+import { systemClock, type Clock } from './shared/clock.ts';
+import { ClientError } from './shared/errors.ts';
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: config.logLevel } });
+export interface AppDeps {
+  db: Kysely<Database>;
+  clock?: Clock;
+  otpSender?: OtpSender;
+}
 
-  app.get('/api/health', async () => ({ status: 'ok' }));
+const JSON_BODY_LIMIT = 64 * 1024;
+
+const contentSecurityPolicy = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    // The QR decoder compiles WebAssembly; nothing else is evaluated.
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    // Ionic's icons are fetched as data: URLs; camera frames and receipts use blob: URLs.
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    connectSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    mediaSrc: ["'self'", 'data:', 'blob:'],
+    workerSrc: ["'self'", 'blob:'],
+    frameSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'self'"],
+  },
+};
+
+export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
+  const clock = deps.clock ?? systemClock;
+  const services = createServices(config, deps.db, clock, deps.otpSender ?? createOtpSender(config.otpSender));
+
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+    },
+    trustProxy: config.trustProxy,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorateRequest('attendant', null);
+
+  app.setErrorHandler((error, request, reply) => {
+    const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
+      return reply.code(statusCode).send({ status: false, message: error.message });
+    }
+    return reply.code(500).send({ status: false, message: 'internal server error' });
+  });
+
+  await app.register(fastifyHelmet, { contentSecurityPolicy });
+  await app.register(fastifyCors, {
+    origin: config.appOrigins.length > 0 ? config.appOrigins : false,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, {
+    limits: { fieldNameSize: 100, fieldSize: 1024, fields: 10, files: 0, parts: 10, headerPairs: 50 },
+  });
+  await app.register(fastifyRateLimit, { global: false });
+
+  app.get('/api/health', async (request, reply) => {
+    try {
+      await sql`select 1`.execute(deps.db);
+      return { status: true };
+    } catch (err) {
+      request.log.error({ err }, 'database check failed');
+      return reply.code(503).send({ status: false, message: 'database unavailable' });
+    }
+  });
+
+  await app.register(authRoutes, {
+    auth: services.auth,
+    appOrigins: config.appOrigins,
+    loginRateLimit: config.loginRateLimit,
+  });
+  await app.register(async (guarded) => {
+    guarded.addHook('preHandler', requireAttendant(services.auth));
+    await guarded.register(merchantRoutes, { merchants: services.merchants });
+    await guarded.register(parkingRoutes, { parking: services.parking });
+  });
 
   if (config.appDist) {
     await app.register(fastifyStatic, { root: config.appDist, wildcard: false });
   } else {
-    app.log.warn('no built app found; serving the API alone');
+    app.log.warn(`no built app at ${config.appDistWanted}; serving the API alone`);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -4,12 +4,36 @@ import { fileURLToPath } from 'node:url';
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export type DatabaseConfig = { kind: 'postgres'; url: string } | { kind: 'sqlite'; file: string };
+
+export type OtpSenderConfig =
+  | { kind: 'console' }
+  | { kind: 'file'; file: string }
+  | { kind: 'webhook'; url: string; secret: string | null };
 
 export interface Config {
   port: number;
   host: string;
+  production: boolean;
+  database: DatabaseConfig;
+  otpSender: OtpSenderConfig;
+  appOrigins: string[];
+  /** Folder holding the built app's index.html, or null to serve the API alone. */
   appDist: string | null;
+  appDistWanted: string;
+  seedDemo: boolean;
+  demoPassword: string | null;
+  defaultTimeZone: string;
+  /** Requests to the sign-in endpoint per client address per minute. */
+  loginRateLimit: number;
+  /** Password checks, and separately OTP tries, per account per 15 minutes. */
+  accountRateLimit: number;
+  sessionTtlDays: number;
+  scryptCost: number;
+  trustProxy: boolean;
   logLevel: LogLevel;
 }
 
@@ -22,6 +46,12 @@ function text(env: Env, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function required(env: Env, name: string, why: string): string {
+  const value = text(env, name);
+  if (value === undefined) throw new ConfigError(`${name} must be set ${why}`);
+  return value;
+}
+
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
@@ -29,6 +59,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return Number(raw);
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
 }
 
 function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
@@ -39,16 +77,100 @@ function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], 
   return raw as T;
 }
 
+function httpUrl(name: string, raw: string, protocols: string[]): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} is not a valid URL`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new ConfigError(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  }
+  return raw;
+}
+
+/** Relative paths are taken from the repository root, whatever folder the process starts in. */
 function fromRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repositoryRoot, path);
 }
 
+export function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function database(env: Env): DatabaseConfig {
+  const url = text(env, 'DATABASE_URL');
+  if (url !== undefined) return { kind: 'postgres', url: httpUrl('DATABASE_URL', url, ['postgres:', 'postgresql:']) };
+  const file = text(env, 'SQLITE_FILE') ?? 'data/parking.sqlite';
+  return { kind: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
+}
+
+function otpSender(env: Env, production: boolean): OtpSenderConfig {
+  const kind = oneOf(env, 'OTP_SENDER', ['console', 'file', 'webhook'], 'console');
+  switch (kind) {
+    case 'console':
+      if (production) {
+        throw new ConfigError('OTP_SENDER=console prints codes to the log and is refused when NODE_ENV=production');
+      }
+      return { kind };
+    case 'file':
+      return { kind, file: fromRoot(required(env, 'OTP_FILE', 'when OTP_SENDER=file')) };
+    case 'webhook':
+      return {
+        kind,
+        url: httpUrl('OTP_WEBHOOK_URL', required(env, 'OTP_WEBHOOK_URL', 'when OTP_SENDER=webhook'), ['https:', 'http:']),
+        secret: text(env, 'OTP_WEBHOOK_SECRET') ?? null,
+      };
+  }
+}
+
+function appOrigins(env: Env): string[] {
+  const origins = (text(env, 'APP_ORIGINS') ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    // Origins such as capacitor://localhost are not "special" URLs, so URL.origin cannot check them.
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
+      throw new ConfigError(`APP_ORIGINS entry "${origin}" must be scheme://host[:port] without a path`);
+    }
+  }
+  return origins;
+}
+
 export function loadConfig(env: Env = process.env): Config {
-  const appDist = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
+  const production = env.NODE_ENV === 'production';
+  const appDistWanted = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
+  const defaultTimeZone = text(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
+  if (!isTimeZone(defaultTimeZone)) throw new ConfigError(`DEFAULT_TIME_ZONE "${defaultTimeZone}" is not a known time zone`);
+  const scryptCost = integer(env, 'SCRYPT_COST', 32768, 2, 1 << 20);
+  if ((scryptCost & (scryptCost - 1)) !== 0) throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
+  const demoPassword = text(env, 'DEMO_PASSWORD') ?? null;
+  if (demoPassword !== null && demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '0.0.0.0',
-    appDist: existsSync(resolve(appDist, 'index.html')) ? appDist : null,
-    logLevel: oneOf(env, 'LOG_LEVEL', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], 'info'),
+    production,
+    database: database(env),
+    otpSender: otpSender(env, production),
+    appOrigins: appOrigins(env),
+    appDist: existsSync(resolve(appDistWanted, 'index.html')) ? appDistWanted : null,
+    appDistWanted,
+    seedDemo: flag(env, 'SEED_DEMO', true),
+    demoPassword,
+    defaultTimeZone,
+    loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
+    accountRateLimit: integer(env, 'ACCOUNT_RATE_LIMIT', 10, 1, 1_000_000),
+    sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
+    scryptCost,
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
   };
 }

@@ -1,0 +1,27 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { ClientError } from '../shared/errors.ts';
+import type { Attendant } from './model.ts';
+import type { AuthService } from './service.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    attendant: Attendant | null;
+  }
+}
+
+const TOKEN_HEADER = /^Token\s+([A-Za-z0-9_-]{1,128})$/;
+
+/** Lets a request through only with "Authorization: Token <live token>". */
+export function requireAttendant(auth: AuthService): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const match = TOKEN_HEADER.exec(request.headers.authorization ?? '');
+    const attendant = match?.[1] ? await auth.authenticate(match[1]) : undefined;
+    if (!attendant) throw new ClientError(401, 'sign in first');
+    request.attendant = attendant;
+  };
+}
+
+export function attendantOf(request: FastifyRequest): Attendant {
+  if (!request.attendant) throw new ClientError(401, 'sign in first');
+  return request.attendant;
+}

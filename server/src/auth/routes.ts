@@ -1,0 +1,62 @@
+import type {} from '@fastify/rate-limit';
+import type { FastifyPluginAsync } from 'fastify';
+import { invalid } from '../shared/errors.ts';
+import { CHALLENGE_COOKIE, clearChallengeCookie, setChallengeCookie } from './challenge-cookie.ts';
+import { attendantOf, requireAttendant } from './guard.ts';
+import { LoggedOutReply, LoginBody, LoginReply } from './schemas.ts';
+import type { AuthService } from './service.ts';
+
+export interface AuthRouteOptions {
+  auth: AuthService;
+  appOrigins: readonly string[];
+  loginRateLimit: number;
+}
+
+export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { auth, appOrigins, loginRateLimit }) => {
+  app.post<{ Body: LoginBody }>(
+    '/api/login/',
+    {
+      config: { rateLimit: { max: loginRateLimit, timeWindow: 60_000 } },
+      schema: { body: LoginBody, response: { 200: LoginReply } },
+    },
+    async (request, reply) => {
+      const { username, password, otp } = request.body;
+
+      if (otp !== undefined) {
+        const result = await auth.checkOtp(request.cookies[CHALLENGE_COOKIE], otp);
+        if (result.kind === 'wrong-otp') return reply.code(205).send();
+        clearChallengeCookie(request, reply, appOrigins);
+        if (result.kind === 'session-limit') return reply.code(204).send();
+        const { user } = result;
+        return {
+          status: true,
+          customer_id: user.merchantId,
+          data: {
+            // A user who is no customer gets no session: the app reads a string here, so an empty one.
+            token_detail: result.kind === 'signed-in' ? result.token : '',
+            username: user.username,
+            is_admin: user.isAdmin,
+            is_merchant: user.isMerchant,
+            is_reseller: user.isReseller,
+            is_customer: user.isCustomer,
+          },
+        };
+      }
+
+      if (username === undefined || password === undefined) throw invalid('send "username" and "password", or "otp"');
+      const result = await auth.requestOtp(username, password);
+      if (result.kind === 'wrong-credentials') return reply.code(205).send();
+      setChallengeCookie(request, reply, result.binding, appOrigins);
+      return { status: true };
+    },
+  );
+
+  app.post(
+    '/api/logout/',
+    { preHandler: requireAttendant(auth), schema: { response: { 200: LoggedOutReply } } },
+    async (request) => {
+      await auth.logOut(attendantOf(request));
+      return { status: true, message: 'Logged out' };
+    },
+  );
+};

@@ -1,0 +1,102 @@
+import type { OtpSender } from '../otp/sender.ts';
+import { isoMicros, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
+import { ClientError } from '../shared/errors.ts';
+import type { AccountLimiter } from './account-limiter.ts';
+import type { Attendant, User } from './model.ts';
+import type { PasswordHasher } from './passwords.ts';
+import type { AuthRepository } from './repository.ts';
+import { hashOtp, hashToken, randomOtp, randomToken, sameSecret } from './secrets.ts';
+
+export const OTP_LIFETIME_MICROS = 5 * 60 * MICROS_PER_SECOND;
+export const OTP_MAX_ATTEMPTS = 5;
+const DAY_MICROS = 24 * 3600 * MICROS_PER_SECOND;
+/** A session's expiry slides forward at most this often, to spare a write per request. */
+const TOUCH_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
+
+export type OtpRequestResult = { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' };
+
+export type OtpCheckResult =
+  | { kind: 'signed-in'; user: User; token: string }
+  | { kind: 'not-customer'; user: User }
+  | { kind: 'session-limit' }
+  | { kind: 'wrong-otp' };
+
+const tooManyAttempts = () => new ClientError(429, 'too many sign-in attempts, try again later');
+
+export class AuthService {
+  private readonly decoyHash: Promise<string>;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly passwords: PasswordHasher,
+    private readonly otpSender: OtpSender,
+    private readonly limiter: AccountLimiter,
+    private readonly clock: Clock,
+    private readonly sessionTtlMicros: number,
+  ) {
+    // Unknown user names still cost one scrypt run, so timing does not tell which names exist.
+    this.decoyHash = passwords.hash(randomToken());
+  }
+
+  /** First sign-in step: checks the password and sends a code bound to a fresh challenge. */
+  async requestOtp(username: string, password: string): Promise<OtpRequestResult> {
+    if (!this.limiter.hit(`password:${username}`)) throw tooManyAttempts();
+    const user = await this.repository.findUserByName(username);
+    const valid = await this.passwords.verify(password, user?.passwordHash ?? (await this.decoyHash));
+    if (!user || !valid) return { kind: 'wrong-credentials' };
+
+    const now = this.clock.now();
+    const binding = randomToken();
+    const otp = randomOtp();
+    const bindingHash = hashToken(binding);
+    await this.repository.deleteChallengesExpiredBefore(now - DAY_MICROS);
+    await this.repository.createChallenge({
+      userId: user.id,
+      bindingHash,
+      otpHash: hashOtp(binding, otp),
+      now,
+      expiresAt: now + OTP_LIFETIME_MICROS,
+    });
+    try {
+      await this.otpSender.send({ username: user.username, mobile: user.mobile, otp, at: isoMicros(now) });
+    } catch (err) {
+      await this.repository.deleteChallenge(bindingHash);
+      throw new ClientError(503, 'the code could not be sent, try again later', { cause: err });
+    }
+    return { kind: 'sent', binding };
+  }
+
+  /** Second step: the code must match the challenge named by the client's binding cookie. */
+  async checkOtp(binding: string | undefined, otp: string): Promise<OtpCheckResult> {
+    if (!binding) return { kind: 'wrong-otp' };
+    const now = this.clock.now();
+    const challenge = await this.repository.claimAttempt(hashToken(binding), now, OTP_MAX_ATTEMPTS);
+    if (!challenge) return { kind: 'wrong-otp' };
+    if (!this.limiter.hit(`otp:${challenge.userId}`)) throw tooManyAttempts();
+    if (!sameSecret(hashOtp(binding, otp), challenge.otpHash)) return { kind: 'wrong-otp' };
+    if (!(await this.repository.consumeChallenge(challenge.id, now))) return { kind: 'wrong-otp' };
+
+    const user = await this.repository.findUser(challenge.userId);
+    if (!user) return { kind: 'wrong-otp' };
+    if (!user.isCustomer) return { kind: 'not-customer', user };
+
+    const token = randomToken();
+    const opened = await this.repository.openSession(user, hashToken(token), now, now + this.sessionTtlMicros);
+    return opened ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
+  }
+
+  async authenticate(token: string): Promise<Attendant | undefined> {
+    const now = this.clock.now();
+    const session = await this.repository.findLiveSession(hashToken(token), now);
+    if (!session) return undefined;
+    if (now - session.lastSeenAt >= TOUCH_INTERVAL_MICROS) {
+      await this.repository.touchSession(session.sessionId, now, now + this.sessionTtlMicros);
+    }
+    const { lastSeenAt: _, ...attendant } = session;
+    return attendant;
+  }
+
+  async logOut(attendant: Attendant): Promise<void> {
+    await this.repository.revokeSession(attendant.sessionId, this.clock.now());
+  }
+}

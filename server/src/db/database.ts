@@ -1,0 +1,47 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseConfig } from '../config.ts';
+import type { Database } from './schema.ts';
+
+const INT8 = 20;
+
+/**
+ * Our bigint columns hold microsecond instants and paise, all far below 2^53, so PostgreSQL's int8
+ * (also what count() returns) is read as a JS number, the same as on SQLite.
+ */
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function openSqlite(file: string): SQLite.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  // FULL: an acknowledged write survives a power cut, not only a process crash.
+  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return sqlite;
+}
+
+export function createPostgresPool(url: string, options: pg.PoolConfig = {}): pg.Pool {
+  return new pg.Pool({ connectionString: url, max: 10, types: pgTypes, ...options });
+}
+
+export function createDatabase(config: DatabaseConfig): Kysely<Database> {
+  const dialect =
+    config.kind === 'postgres'
+      ? new PostgresDialect({ pool: createPostgresPool(config.url) })
+      : new SqliteDialect({ database: openSqlite(config.file) });
+  return new Kysely<Database>({ dialect });
+}
+
+export function describeDatabase(config: DatabaseConfig): string {
+  if (config.kind === 'sqlite') return `SQLite ${config.file}`;
+  const url = new URL(config.url);
+  return `PostgreSQL ${url.hostname}:${url.port || '5432'}${url.pathname}`;
+}

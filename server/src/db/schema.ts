@@ -1,0 +1,124 @@
+import type { Generated } from 'kysely';
+
+/** Flags are stored as 0/1 integers: better-sqlite3 cannot bind booleans. */
+export type Flag = number;
+/** Instants are microseconds since the Unix epoch. */
+export type Micros = number;
+
+export interface MerchantTable {
+  id: Generated<number>;
+  code: string | null;
+  name: string;
+  email: string | null;
+  mobile: string | null;
+  status: string | null;
+  company_name: string | null;
+  address: string | null;
+  addparking_set: string | null;
+  city: string | null;
+  pincode: string | null;
+  state: string | null;
+  country: string | null;
+  description: string | null;
+  profile_img: string | null;
+  admin_id: number | null;
+  reseller_id: number | null;
+  is_merchant: Flag;
+  is_reseller: Flag;
+  bike_price: number | null;
+  car_price: number | null;
+  auto_price: number | null;
+  pickup_price: number | null;
+  ev_price: number | null;
+  truck_price: number | null;
+  charging_unit_hours: number;
+  is_bike: Flag;
+  is_car: Flag;
+  is_auto: Flag;
+  is_pickup: Flag;
+  is_ev: Flag;
+  is_truck: Flag;
+  name_visibility: Flag;
+  name_mandatory: Flag;
+  mobile_visibility: Flag;
+  mobile_mandatory: Flag;
+  captcha_visibility: Flag;
+  captcha_mandatory: Flag;
+  header_name: string;
+  footer_home: string;
+  footer_enter_user: string;
+  footer_profile: string;
+  home_colection_price: string;
+  home_settled: string;
+  home_unsettled: string;
+  home_button_in: string;
+  home_button_out: string;
+  all_enter_user: string;
+  time_zone: string;
+  created_on: Micros;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  merchant_id: number;
+  username: string;
+  password_hash: string;
+  mobile: string | null;
+  is_admin: Flag;
+  is_merchant: Flag;
+  is_reseller: Flag;
+  is_customer: Flag;
+  session_limit: number;
+  /** Bumped inside sign-in transactions so that concurrent sign-ins of one user queue up. */
+  sign_in_serial: Generated<number>;
+  created_on: Micros;
+}
+
+export interface OtpChallengeTable {
+  id: Generated<number>;
+  user_id: number;
+  binding_hash: string;
+  otp_hash: string;
+  attempts: Generated<number>;
+  expires_at: Micros;
+  used_at: Micros | null;
+  created_at: Micros;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: Micros;
+  last_seen_at: Micros;
+  expires_at: Micros;
+  revoked_at: Micros | null;
+}
+
+export interface ParkingRecordTable {
+  id: Generated<number>;
+  merchant_id: number;
+  reseller_merchant: number | null;
+  name: string;
+  mobile: string;
+  captcha: string | null;
+  vehicle_number: string;
+  vehicle_type: string;
+  /** Paise; the unit price while parked, the charge once exited. */
+  price: number;
+  unit_price: number;
+  unit_hours: number;
+  hours_charged: number | null;
+  created_on: Micros;
+  vehicle_out_time: Micros | null;
+  entered_by: number;
+  exited_by: number | null;
+}
+
+export interface Database {
+  merchants: MerchantTable;
+  users: UserTable;
+  otp_challenges: OtpChallengeTable;
+  sessions: SessionTable;
+  parking_records: ParkingRecordTable;
+}

@@ -1,0 +1,84 @@
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import type { Database, MerchantTable } from '../db/schema.ts';
+import { vehicleTypes } from '../shared/vehicle-types.ts';
+import {
+  accountFlagKeys,
+  fieldRuleKeys,
+  type BooleanKey,
+  type Merchant,
+  type MerchantChanges,
+} from './model.ts';
+
+const booleanKeys: readonly BooleanKey[] = [...accountFlagKeys, ...vehicleTypes.map((t) => t.flag), ...fieldRuleKeys];
+
+function toMerchant(row: Selectable<MerchantTable>): Merchant {
+  const { created_on, time_zone, charging_unit_hours, admin_id, reseller_id, ...rest } = row;
+  const merchant = {
+    ...rest,
+    createdOn: created_on,
+    timeZone: time_zone,
+    chargingUnitHours: charging_unit_hours,
+    adminId: admin_id,
+    resellerId: reseller_id,
+  } as Record<string, unknown>;
+  for (const key of booleanKeys) merchant[key] = row[key] === 1;
+  return merchant as Merchant;
+}
+
+function toColumns(changes: MerchantChanges): Updateable<MerchantTable> {
+  const { createdOn: _c, timeZone, chargingUnitHours, adminId, resellerId, id: _i, ...rest } = changes as MerchantChanges & {
+    createdOn?: number;
+    id?: number;
+  };
+  const columns: Record<string, unknown> = { ...rest };
+  if (timeZone !== undefined) columns.time_zone = timeZone;
+  if (chargingUnitHours !== undefined) columns.charging_unit_hours = chargingUnitHours;
+  if (adminId !== undefined) columns.admin_id = adminId;
+  if (resellerId !== undefined) columns.reseller_id = resellerId;
+  for (const key of booleanKeys) {
+    const value = changes[key];
+    if (value !== undefined) columns[key] = value ? 1 : 0;
+  }
+  return columns as Updateable<MerchantTable>;
+}
+
+export class MerchantRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async find(id: number): Promise<Merchant | undefined> {
+    const row = await this.db.selectFrom('merchants').selectAll().where('id', '=', id).executeTakeFirst();
+    return row && toMerchant(row);
+  }
+
+  async findByCode(code: string): Promise<Merchant | undefined> {
+    const row = await this.db.selectFrom('merchants').selectAll().where('code', '=', code).executeTakeFirst();
+    return row && toMerchant(row);
+  }
+
+  async list(): Promise<Merchant[]> {
+    const rows = await this.db.selectFrom('merchants').selectAll().orderBy('id').execute();
+    return rows.map(toMerchant);
+  }
+
+  async count(): Promise<number> {
+    const { count } = await this.db
+      .selectFrom('merchants')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(count);
+  }
+
+  async create(fields: MerchantChanges & { name: string; timeZone: string; createdOn: number }): Promise<Merchant> {
+    const values = { ...toColumns(fields), created_on: fields.createdOn } as Insertable<MerchantTable>;
+    const { id } = await this.db.insertInto('merchants').values(values).returning('id').executeTakeFirstOrThrow();
+    return (await this.find(id))!;
+  }
+
+  async update(id: number, changes: MerchantChanges): Promise<Merchant | undefined> {
+    const columns = toColumns(changes);
+    if (Object.keys(columns).length > 0) {
+      await this.db.updateTable('merchants').set(columns).where('id', '=', id).execute();
+    }
+    return this.find(id);
+  }
+}

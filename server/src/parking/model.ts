@@ -1,0 +1,19 @@
+export interface ParkingRecord {
+  id: number;
+  merchantId: number;
+  resellerMerchant: number | null;
+  name: string;
+  mobile: string;
+  captcha: string | null;
+  vehicleNumber: string;
+  vehicleType: string;
+  /** Paise: the unit price while parked, the charge once exited. */
+  price: number;
+  unitPrice: number;
+  unitHours: number;
+  hoursCharged: number | null;
+  createdOn: number;
+  vehicleOutTime: number | null;
+}
+
+export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & { enteredBy: number };

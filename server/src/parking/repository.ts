@@ -1,0 +1,113 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, ParkingRecordTable } from '../db/schema.ts';
+import type { NewParkingRecord, ParkingRecord } from './model.ts';
+
+function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
+  return {
+    id: row.id,
+    merchantId: row.merchant_id,
+    resellerMerchant: row.reseller_merchant,
+    name: row.name,
+    mobile: row.mobile,
+    captcha: row.captcha,
+    vehicleNumber: row.vehicle_number,
+    vehicleType: row.vehicle_type,
+    price: row.price,
+    unitPrice: row.unit_price,
+    unitHours: row.unit_hours,
+    hoursCharged: row.hours_charged,
+    createdOn: row.created_on,
+    vehicleOutTime: row.vehicle_out_time,
+  };
+}
+
+/** SQLite and PostgreSQL name a unique-index violation differently. */
+function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+export class ParkingRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Undefined when the number is already parked for the merchant. */
+  async insertParked(record: NewParkingRecord): Promise<ParkingRecord | undefined> {
+    try {
+      const row = await this.db
+        .insertInto('parking_records')
+        .values({
+          merchant_id: record.merchantId,
+          reseller_merchant: record.resellerMerchant,
+          name: record.name,
+          mobile: record.mobile,
+          captcha: record.captcha,
+          vehicle_number: record.vehicleNumber,
+          vehicle_type: record.vehicleType,
+          price: record.price,
+          unit_price: record.unitPrice,
+          unit_hours: record.unitHours,
+          created_on: record.createdOn,
+          entered_by: record.enteredBy,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return toRecord(row);
+    } catch (err) {
+      if (isUniqueViolation(err)) return undefined;
+      throw err;
+    }
+  }
+
+  /** Newest first. */
+  async listParked(merchantId: number): Promise<ParkingRecord[]> {
+    const rows = await this.db
+      .selectFrom('parking_records')
+      .selectAll()
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_out_time', 'is', null)
+      .orderBy('created_on', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map(toRecord);
+  }
+
+  /** Exits newest first, within [start, end) when given. */
+  async listExited(merchantId: number, range?: { start: number; end: number }, limit?: number): Promise<ParkingRecord[]> {
+    let query = this.db
+      .selectFrom('parking_records')
+      .selectAll()
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_out_time', 'is not', null);
+    if (range) query = query.where('vehicle_out_time', '>=', range.start).where('vehicle_out_time', '<', range.end);
+    query = query.orderBy('vehicle_out_time', 'desc').orderBy('id', 'desc');
+    if (limit !== undefined) query = query.limit(limit);
+    const rows = await query.execute();
+    return rows.map(toRecord);
+  }
+
+  async findParked(merchantId: number, vehicleNumber: string): Promise<ParkingRecord | undefined> {
+    const row = await this.db
+      .selectFrom('parking_records')
+      .selectAll()
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_number', '=', vehicleNumber)
+      .where('vehicle_out_time', 'is', null)
+      .executeTakeFirst();
+    return row && toRecord(row);
+  }
+
+  /** Closes the visit unless a concurrent exit closed it first; undefined then. */
+  async markExited(
+    id: number,
+    exit: { at: number; price: number; hoursCharged: number; exitedBy: number },
+  ): Promise<ParkingRecord | undefined> {
+    const row = await this.db
+      .updateTable('parking_records')
+      .set({ vehicle_out_time: exit.at, price: exit.price, hours_charged: exit.hoursCharged, exited_by: exit.exitedBy })
+      .where('id', '=', id)
+      .where('vehicle_out_time', 'is', null)
+      .returningAll()
+      .executeTakeFirst();
+    return row && toRecord(row);
+  }
+}

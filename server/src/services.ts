@@ -1,0 +1,45 @@
+import type { Kysely } from 'kysely';
+import { AccountLimiter } from './auth/account-limiter.ts';
+import { PasswordHasher } from './auth/passwords.ts';
+import { AuthRepository } from './auth/repository.ts';
+import { AuthService } from './auth/service.ts';
+import { UserAdmin } from './auth/user-admin.ts';
+import type { Config } from './config.ts';
+import type { Database } from './db/schema.ts';
+import { MerchantRepository } from './merchants/repository.ts';
+import { MerchantService } from './merchants/service.ts';
+import type { OtpSender } from './otp/sender.ts';
+import { ParkingRepository } from './parking/repository.ts';
+import { ParkingService } from './parking/service.ts';
+import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
+
+/** What the admin CLI and the demo seed need: accounts, no sign-in. */
+export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Kysely<Database>, clock: Clock) {
+  const passwords = new PasswordHasher(config.scryptCost);
+  const authRepository = new AuthRepository(db);
+  const merchantRepository = new MerchantRepository(db);
+  const merchants = new MerchantService(merchantRepository, clock);
+  return {
+    passwords,
+    authRepository,
+    merchantRepository,
+    merchants,
+    users: new UserAdmin(authRepository, merchants, passwords, clock),
+  };
+}
+
+export function createServices(config: Config, db: Kysely<Database>, clock: Clock, otpSender: OtpSender) {
+  const accounts = createAccountServices(config, db, clock);
+  const auth = new AuthService(
+    accounts.authRepository,
+    accounts.passwords,
+    otpSender,
+    new AccountLimiter(config.accountRateLimit, clock),
+    clock,
+    config.sessionTtlDays * 24 * MICROS_PER_HOUR,
+  );
+  const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
+  return { ...accounts, auth, parking };
+}
+
+export type Services = ReturnType<typeof createServices>;
