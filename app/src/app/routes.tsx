@@ -1,15 +1,20 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
-import { SendOtscreen } from '../session/send-otscreen';
 import { PATHS } from './paths';
 
-// Everything after sign-in loads on demand, so a cold start downloads only the splash and sign-in.
+// Every screen but the splash loads on demand, so a cold start downloads little; the two
+// screens the splash may open are fetched while it shows.
+const loadSignIn = () => import('../session/send-otscreen');
+const loadShell = () => import('../session/bottom-navigation-bar-screen');
+const SendOtscreen = lazy(() => loadSignIn().then((m) => ({ default: m.SendOtscreen })));
+const OtpScreen = lazy(() => import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })));
 const BottomNavigationBarScreen = lazy(() =>
-  import('../session/bottom-navigation-bar-screen').then((m) => ({
-    default: m.BottomNavigationBarScreen,
-  })),
+  loadShell().then((m) => ({ default: m.BottomNavigationBarScreen })),
+);
+const AllExitUsersScreen = lazy(() =>
+  import('../records/all-exit-users-screen').then((m) => ({ default: m.AllExitUsersScreen })),
 );
 
 function Loading() {
@@ -29,11 +34,17 @@ function later(Screen: LazyExoticComponent<ComponentType>) {
 }
 
 export function AppRoutes() {
+  useEffect(() => {
+    void loadSignIn();
+    void loadShell();
+  }, []);
   return (
     <IonRouterOutlet>
       <Route path={PATHS.splash} element={<SplashScreen />} />
-      <Route path={PATHS.signIn} element={<SendOtscreen />} />
+      <Route path={PATHS.signIn} element={later(SendOtscreen)} />
+      <Route path={PATHS.otp} element={later(OtpScreen)} />
       <Route path={PATHS.shell} element={later(BottomNavigationBarScreen)} />
+      <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
     </IonRouterOutlet>
   );
 }

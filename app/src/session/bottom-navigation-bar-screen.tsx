@@ -1,21 +1,99 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { car, home, person } from 'ionicons/icons';
+import { HomeScreen } from '../dashboard/home-screen';
+import { BookingScreen } from '../records/booking-screen';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { PATHS } from '../app/paths';
+import { debugLog } from '../platform/debug-log';
+import { setStatusBarColor } from '../platform/status-bar';
+import { BottomNavigationController } from './bottom-navigation-controller';
+import { DrawerScreen } from './drawer-screen';
+import { PriceBoxStore } from './price-box-store';
+import { ProfileScreen } from './profile-screen';
+import './bottom-navigation-bar-screen.css';
 
-// The tabs and drawer arrive with the shell work; until then the route shows the merchant heading.
+const BAR_COLOR = '#306594';
+const TABS = [
+  { icon: home, Screen: HomeScreen },
+  { icon: car, Screen: BookingScreen },
+  { icon: person, Screen: ProfileScreen },
+] as const;
+
+let shellCount = 0;
+
+/** The frame the attendant works in: heading, the tab at the current index, tabs, drawer. */
 export function BottomNavigationBarScreen() {
-  const [title, setTitle] = useState('');
+  const screen = useScreenNavigator();
+  const { index, title, labels, updateIndex, loadAppBarTitle } = BottomNavigationController();
+  const [contentId] = useState(() => `shell-content-${++shellCount}`);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [drawerOpening, setDrawerOpening] = useState(0);
+  const [drawerShown, setDrawerShown] = useState(false);
+
   useEffect(() => {
-    void obtainPreferenceStore().then((store) => setTitle(store.getString('header_name') ?? ''));
-  }, []);
+    PriceBoxStore.initPriceBox().catch((error: unknown) =>
+      debugLog(`price box: cannot open: ${String(error)}`),
+    );
+    void loadAppBarTitle();
+    void setStatusBarColor(BAR_COLOR, false);
+  }, [loadAppBarTitle]);
+
+  const fromDrawer = (action: () => void) => () => {
+    void menu.current?.close();
+    action();
+  };
+
+  const { Screen } = TABS[index] ?? TABS[0];
   return (
-    <IonPage data-testid="shell">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
+    <>
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        side="start"
+        className="shell-drawer"
+        onIonWillOpen={() => {
+          setDrawerOpening((n) => n + 1);
+          setDrawerShown(true);
+        }}
+        onIonDidClose={() => setDrawerShown(false)}
+      >
+        {drawerShown && (
+          <DrawerScreen
+            key={drawerOpening}
+            onAllExitUsers={fromDrawer(() => screen.openOnTop(PATHS.exits))}
+            onPrices={fromDrawer(() => debugLog('prices: not available yet'))}
+            onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
+          />
+        )}
+      </IonMenu>
+      <IonPage id={contentId} data-testid="shell">
+        <IonHeader className="shell__header">
+          <IonToolbar className="shell__toolbar">
+            <div className="shell__title" data-testid="shell-title">
+              {title}
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="shell__body">
+          <Screen key={index} />
+        </IonContent>
+        <nav className="shell__tabs">
+          {TABS.map((tab, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`shell__tab${i === index ? ' is-current' : ''}`}
+              aria-current={i === index ? 'page' : undefined}
+              data-testid={`tab-${i}`}
+              onClick={() => updateIndex(i)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{labels[i]}</span>
+            </button>
+          ))}
+        </nav>
+      </IonPage>
+    </>
   );
 }

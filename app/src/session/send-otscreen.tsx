@@ -1,11 +1,80 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lockClosed, person } from 'ionicons/icons';
+import { CustomButton } from '../common/custom-button';
+import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { assetUrl } from '../platform/lottie';
+import { AdminServices } from './admin-services';
+import './send-otscreen.css';
 
-// The sign-in form arrives with the sign-in work; until then the route shows its heading.
+const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
+const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
+const SIGN_IN_COLOR = '#F3755B';
+
 export function SendOtscreen() {
+  const screen = useScreenNavigator();
+  const [service] = useState(() => new AdminServices());
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ userId?: string; password?: string }>({});
+  const [loading, setLoading] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const sendOtp = async () => {
+    const found = {
+      userId: validateFilled(TEXTS.userId, userId),
+      password: validateFilled(TEXTS.password, password),
+    };
+    setErrors(found);
+    if (found.userId || found.password) return;
+    setLoading(true);
+    await service.sendOtp(screen, userId.trim(), password.trim());
+    if (alive.current) setLoading(false);
+  };
+
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h2>Login</h2>
+      <IonContent>
+        <div className="send-otscreen">
+          <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
+          <img className="send-otscreen__picture" src={assetUrl('assets/images/come.png')} alt="" />
+          <form
+            className="send-otscreen__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void sendOtp();
+            }}
+          >
+            <CustomTextFeild
+              label={TEXTS.userId}
+              icon={person}
+              value={userId}
+              onChange={setUserId}
+              allowed={USER_ID_CHARACTER}
+              error={errors.userId}
+              testId="user-id"
+            />
+            <CustomTextFeild
+              label={TEXTS.password}
+              icon={lockClosed}
+              isPassword
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              testId="password"
+            />
+            <CustomButton label={TEXTS.signIn} onPress={() => void sendOtp()} color={SIGN_IN_COLOR} radius={11} />
+            {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
+          </form>
+        </div>
       </IonContent>
     </IonPage>
   );

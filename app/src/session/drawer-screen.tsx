@@ -1,0 +1,59 @@
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { cash, logOut, people } from 'ionicons/icons';
+import { CirclePicture } from './circle-picture';
+import { LogOutService } from './log-out-service';
+import { profilePictureUrl } from './profile-picture-url';
+import { useMerchantProfile } from './use-merchant-profile';
+import './drawer-screen.css';
+
+export const DRAWER_TEXTS = {
+  allExitUsers: 'All Exit Users',
+  prices: 'Price of Vehicles',
+  logOut: 'Log Out',
+};
+
+interface DrawerScreenProps {
+  onAllExitUsers: () => void;
+  onPrices: () => void;
+  /** Leaves the shell for sign-in; called at once, before the server has answered. */
+  onLoggedOut: () => void;
+}
+
+/** The side drawer; built afresh, and its profile fetched again, each time it opens. */
+export function DrawerScreen({ onAllExitUsers, onPrices, onLoggedOut }: DrawerScreenProps) {
+  const profile = useMerchantProfile();
+
+  const logout = () => {
+    void new LogOutService().logOut();
+  };
+
+  return (
+    <div className="drawer-screen" data-testid="drawer">
+      <div className="drawer-screen__header">
+        <CirclePicture src={profilePictureUrl(profile?.profile_img)} />
+        <div className="drawer-screen__email">{profile?.email ?? ''}</div>
+      </div>
+      <IonList lines="none">
+        <IonItem button detail={false} onClick={onAllExitUsers}>
+          <IonIcon slot="start" icon={people} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.allExitUsers}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={onPrices}>
+          <IonIcon slot="start" icon={cash} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.prices}</IonLabel>
+        </IonItem>
+        <IonItem
+          button
+          detail={false}
+          onClick={() => {
+            logout();
+            onLoggedOut();
+          }}
+        >
+          <IonIcon slot="start" icon={logOut} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.logOut}</IonLabel>
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonSpinner } from '@ionic/react';
+import { checkmarkCircle, documentText, location, person } from 'ionicons/icons';
+import { debugLog } from '../platform/debug-log';
+import { CirclePicture } from './circle-picture';
+import { ProfileInfoContainer } from './profile-info-container';
+import { profilePictureUrl } from './profile-picture-url';
+import { useMerchantProfile } from './use-merchant-profile';
+import './profile-screen.css';
+
+/** The shell's third tab: who the merchant is. */
+export function ProfileScreen() {
+  const profile = useMerchantProfile((loaded) => debugLog(`user profile == ${JSON.stringify(loaded)}`));
+  if (!profile) {
+    return (
+      <div className="profile-screen profile-screen--loading">
+        <IonSpinner name="crescent" data-testid="profile-loading" />
+      </div>
+    );
+  }
+  return (
+    <div className="profile-screen" data-testid="profile-screen">
+      <CirclePicture src={profilePictureUrl(profile.profile_img)} />
+      <div className="profile-screen__email">{profile.email ?? ''}</div>
+      <div className="profile-screen__rows">
+        <ProfileInfoContainer icon={person} text={profile.name} />
+        <ProfileInfoContainer icon={location} text={profile.address} />
+        <ProfileInfoContainer icon={checkmarkCircle} text={profile.status} />
+        <ProfileInfoContainer icon={documentText} text={profile.description} />
+      </div>
+    </div>
+  );
+}
