@@ -1,0 +1,117 @@
+import { test, expect } from './fixtures/test';
+import { enterOtp, fillCredentials, openSignIn, signIn, snackBar, swipeOpenDrawer } from './fixtures/pages';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from './fixtures/server';
+
+test.describe('sign-in', () => {
+  test('checks both fields and keeps only letters and digits in the user id', async ({ app, server, snap }) => {
+    await openSignIn(app, server);
+    await app.getByRole('button', { name: 'Sign In' }).click();
+    await expect(app.getByText('Please Enter your User Id')).toBeVisible();
+    await expect(app.getByText('Please Enter your Password')).toBeVisible();
+    await snap('sign-in-empty');
+
+    const userId = app.getByTestId('user-id').locator('input');
+    await userId.pressSequentially('de mo-1!');
+    await expect(userId).toHaveValue('demo1');
+  });
+
+  test('a full sign-in opens the shell with the merchant labels, and the next launch goes straight there', async ({
+    app,
+    server,
+    snap,
+  }) => {
+    await openSignIn(app, server);
+    await snap('sign-in');
+    await fillCredentials(app, `  ${DEMO_USER}`, `${DEMO_PASSWORD}  `);
+    await app.waitForURL('**/otp');
+    await expect(app.getByRole('button', { name: 'VERIFY' })).toBeVisible();
+    await app.waitForTimeout(600);
+    await snap('otp');
+    await app.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(snackBar(app)).toHaveText('Please enter OTP');
+
+    await enterOtp(app, server.lastOtp(DEMO_USER));
+    await app.waitForURL('**/shell');
+    await expect(app.getByTestId('shell-title')).toHaveText('Demo Parking');
+    await expect(app.getByTestId('tab-0')).toHaveText('Home');
+    await expect(app.getByTestId('tab-1')).toHaveText('Parked');
+    await expect(app.getByTestId('tab-2')).toHaveText('Profile');
+
+    await app.getByTestId('tab-2').click();
+    await expect(app.getByTestId('profile-screen')).toContainText('demo@example.com');
+    await expect(app.getByTestId('profile-screen')).toContainText('12 MG Road');
+    await snap('profile-tab');
+
+    await app.reload();
+    await app.waitForURL('**/shell');
+    await expect(app.getByTestId('shell-title')).toHaveText('Demo Parking');
+  });
+
+  test('a wrong password and a wrong OTP each give their notice and keep the screen', async ({ app, server }) => {
+    await openSignIn(app, server);
+    await fillCredentials(app, DEMO_USER, 'not-the-password');
+    await expect(snackBar(app)).toHaveText('Please Enter Correct UserId or Password');
+    await expect(app).toHaveURL(/\/sign-in$/);
+
+    await fillCredentials(app, DEMO_USER, DEMO_PASSWORD);
+    await app.waitForURL('**/otp');
+    const real = server.lastOtp(DEMO_USER);
+    await enterOtp(app, real === '00000' ? '11111' : '00000');
+    await expect(snackBar(app)).toHaveText('incorrect otp', { timeout: 15_000 });
+    await expect(app).toHaveURL(/\/otp$/);
+  });
+
+  test('a user at the limit of live sessions is told the login limit is full', async ({ app, server }) => {
+    server.admin('add-user', '--merchant', 'DEMO', '--username', 'gate2', '--password', 'gate2-pass-99', '--session-limit', '1');
+    const first = await app.context().browser()!.newContext();
+    const other = await first.newPage();
+    await signIn(other, server, 'gate2', 'gate2-pass-99');
+    await first.close();
+
+    await openSignIn(app, server);
+    await fillCredentials(app, 'gate2', 'gate2-pass-99');
+    await app.waitForURL('**/otp');
+    await enterOtp(app, server.lastOtp('gate2'));
+    await expect(snackBar(app)).toHaveText('Users login limit full');
+    await app.waitForURL('**/sign-in');
+  });
+
+  test('log-out from the drawer returns to sign-in with everything forgotten', async ({ app, server, snap }) => {
+    await signIn(app, server);
+    await swipeOpenDrawer(app);
+    await expect(app.getByTestId('drawer')).toContainText('demo@example.com');
+    await expect(app.getByText('All Exit Users')).toBeVisible();
+    await expect(app.getByText('Price of Vehicles')).toBeVisible();
+    await snap('drawer');
+
+    await app.getByText('Log Out').click();
+    await app.waitForURL('**/sign-in');
+    await expect
+      .poll(() => app.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))))
+      .toEqual([]);
+    await app.reload();
+    await app.waitForURL('**/sign-in');
+  });
+
+  test('the drawer also opens with a touch swipe from the left edge', async ({ app, server }) => {
+    await signIn(app, server);
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 3);
+    for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 300);
+    await expect(app.getByTestId('drawer')).toBeVisible();
+  });
+
+  test('with the server stopped, signing in says there is no internet connection', async ({ app }) => {
+    const lonely = await startServer();
+    await openSignIn(app, lonely);
+    await lonely.stop();
+    await fillCredentials(app, DEMO_USER, DEMO_PASSWORD);
+    await expect(snackBar(app)).toHaveText('No Internet Connection');
+  });
+});
