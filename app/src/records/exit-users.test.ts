@@ -32,11 +32,15 @@ describe('ExitUsers.fromJson', () => {
     const { 'parking_id:': _, ...rest } = EXITED;
     const exited = ExitUsers.fromJson({ ...rest, parking_id: 9, merchant_id: null, name: null });
     expect(exited.parking_id).toBeNull();
-    expect(String(exited)).toMatch(/^\{id: 31, merchant_id: null, parking_id: null, name: null, mobile: /);
+    expect(String(exited)).toMatch(
+      /^\{id: 31, merchant_id: null, parking_id: null, name: null, mobile: /,
+    );
   });
 
   it('does not look at the reseller', () => {
-    expect(ExitUsers.fromJson({ ...EXITED, reseller_merchant: 'any' })).not.toHaveProperty('reseller_merchant');
+    expect(ExitUsers.fromJson({ ...EXITED, reseller_merchant: 'any' })).not.toHaveProperty(
+      'reseller_merchant',
+    );
   });
 
   it('rejects an object that is a valid parked record but lacks what an exit always has', () => {

@@ -1,0 +1,82 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StubServer, type StubReply } from '../test-support/stub-server';
+
+vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+
+const stub = new StubServer();
+beforeAll(() => stub.start());
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await stub.stop();
+});
+beforeEach(() => stub.reset());
+afterEach(() => vi.restoreAllMocks());
+
+const ROUTE = 'GET /api/parkinguser/';
+const record = (id: number, vehicle_number?: string) => ({
+  id,
+  vehicle_number,
+  price: '20',
+  status: 'Bike',
+});
+
+async function fetchParked(reply: StubReply) {
+  vi.resetModules();
+  vi.stubEnv('VITE_SERVER_BASE_URL', stub.url);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const notices = vi.mocked(await import('../platform/notices'));
+  notices.SnackBarRed.mockClear();
+  const { obtainPreferenceStore } = await import('../platform/preference-store');
+  (await obtainPreferenceStore()).setString('token', 'tok-9');
+  stub.reply(ROUTE, reply);
+  const { BookingService } = await import('./booking-service');
+  const users = await new BookingService().getAllUsersData();
+  return { users, notices, lines: log.mock.calls.map((call) => String(call[0])) };
+}
+
+describe('BookingService.getAllUsersData', () => {
+  it('asks for the parked list with the token and no query, skipping elements that fail', async () => {
+    const { users, notices, lines } = await fetchParked({
+      status: 200,
+      // Written out by hand: JSON.stringify cannot write the id 4.0.
+      text: `{"data":[${[
+        JSON.stringify({ ...record(1, 'KA01'), reseller_merchant: 4 }),
+        JSON.stringify(record(2)),
+        '"stray"',
+        JSON.stringify(record(3, 'KA03')),
+        '{"id":4.0,"vehicle_number":"KA04","price":"20"}',
+      ].join(',')}]}`,
+    });
+    expect(stub.seen).toHaveLength(1);
+    expect(stub.seen[0].url).toBe('/api/parkinguser/');
+    expect(stub.seen[0].headers.authorization).toBe('Token tok-9');
+    expect(users.map((u) => u.vehicle_number)).toEqual(['KA01', 'KA03']);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Error parsing user data: JsonMemberError: "vehicle_number"/),
+      expect.stringMatching(/^Error parsing user data: JsonMemberError: .*not a JSON object/),
+      expect.stringMatching(/^Error parsing user data: JsonMemberError: "id" must be an integer/),
+    ]);
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty list and no notice for an empty lot', async () => {
+    const { users, notices } = await fetchParked({ status: 200, json: { status: true, data: [] } });
+    expect(users).toEqual([]);
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StubReply]>([
+    ['a 500', { status: 500, json: { data: [record(1, 'KA01')] } }],
+    ['a 401', { status: 401, json: { detail: 'Invalid token.' } }],
+    ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }],
+    ['a body that is a list', { status: 200, json: [record(1, 'KA01')] }],
+    ['a "data" that is not a list', { status: 200, json: { data: record(1, 'KA01') } }],
+    ['no "data"', { status: 200, json: { status: true } }],
+    ['a dropped connection', 'drop'],
+  ])('shows the red "No Internet Connection" and gives an empty list on %s', async (_, reply) => {
+    const { users, notices } = await fetchParked(reply);
+    expect(users).toEqual([]);
+    expect(notices.SnackBarRed.mock.calls).toEqual([['No Internet Connection']]);
+    expect(notices.showSnackBar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,25 @@
+import { SnackBarRed } from '../platform/notices';
+import { NO_INTERNET } from '../platform/http';
+import { sendWithToken } from '../session/session-request';
+import { BookingUser } from './booking-user';
+import { recordsOfReply } from './json-members';
+
+const PARKED_PATH = '/api/parkinguser/';
+
+export class BookingService {
+  /**
+   * The vehicles parked now for the signed-in account. Never fails: any failure shows the red
+   * "No Internet Connection" notice and gives an empty list, which callers cannot tell from an
+   * empty lot but for the notice.
+   */
+  async getAllUsersData(): Promise<BookingUser[]> {
+    try {
+      const reply = await sendWithToken('GET', PARKED_PATH);
+      if (reply.status !== 200) throw new Error('Failed to load users');
+      return recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: ');
+    } catch {
+      SnackBarRed(NO_INTERNET);
+      return [];
+    }
+  }
+}

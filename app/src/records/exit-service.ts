@@ -1,0 +1,24 @@
+import { debugLog } from '../platform/debug-log';
+import { sendWithToken } from '../session/session-request';
+import { ExitUsers } from './exit-users';
+import { recordsOfReply } from './json-members';
+
+const PARKED_PATH = '/api/parkinguser/';
+
+export class ExitService {
+  /**
+   * The vehicles of `merchantId` that left on `dateRange` ("yyyy-MM-dd", or empty). A status
+   * other than 200 gives an empty list; a failed connection or a reply that is not a list of
+   * records is the caller's to handle.
+   */
+  async getAllExitUsersData(merchantId: string, dateRange: string): Promise<ExitUsers[]> {
+    // Encoded so that a stored value can only ever be a value, never more of the query.
+    const query =
+      `?merchant_id=${encodeURIComponent(merchantId)}` +
+      `&vehicle_date_range=${encodeURIComponent(dateRange)}`;
+    const reply = await sendWithToken('GET', PARKED_PATH + query);
+    debugLog('all exit user -------- ');
+    if (reply.status !== 200) return [];
+    return recordsOfReply(reply.body, ExitUsers.fromJson, 'Error parsing exit user data: ');
+  }
+}
