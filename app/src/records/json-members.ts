@@ -5,7 +5,6 @@ import { decodeJson, isJsonObject } from '../platform/http';
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const NUMBER_CHAR = /[-+.\deE]/;
 const REAL_SIGNS = /[.eE]/;
 
 /**
@@ -24,7 +23,7 @@ export function decodeKeepingReals(body: string): unknown {
       at = afterString(body, at);
     } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
       let end = at + 1;
-      while (end < body.length && NUMBER_CHAR.test(body[end])) end++;
+      while (end < body.length && isNumberChar(body.charCodeAt(end))) end++;
       const token = body.slice(at, end);
       // A malformed token is left alone, so that decoding still rejects it.
       if (REAL_SIGNS.test(token) && JSON_NUMBER.test(token)) {
@@ -39,13 +38,26 @@ export function decodeKeepingReals(body: string): unknown {
   return decodeJson(copied === 0 ? body : marked + body.slice(copied));
 }
 
+function isNumberChar(code: number): boolean {
+  // digits, "+", "-", ".", "e", "E"
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x2b ||
+    code === 0x2d ||
+    code === 0x2e ||
+    (code | 0x20) === 0x65
+  );
+}
+
 /** The index just past the string that opens at `start`, or the end of an unclosed one. */
 function afterString(text: string, start: number): number {
-  let at = start + 1;
-  while (at < text.length) {
-    const code = text.charCodeAt(at);
-    if (code === QUOTE) return at + 1;
-    at += code === BACKSLASH ? 2 : 1;
+  let quote = text.indexOf('"', start + 1);
+  while (quote !== -1) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    // An even run of backslashes escapes only itself, so this quote closes the string.
+    if (backslashes % 2 === 0) return quote + 1;
+    quote = text.indexOf('"', quote + 1);
   }
   return text.length;
 }
