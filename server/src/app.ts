@@ -21,6 +21,8 @@ export interface AppDeps {
   db: Kysely<Database>;
   clock?: Clock;
   otpSender?: OtpSender;
+  /** Where the request log goes; standard output when not given. */
+  logStream?: { write(line: string): void };
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -54,6 +56,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     logger: {
       level: config.logLevel,
       redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
     trustProxy: config.trustProxy,
     bodyLimit: JSON_BODY_LIMIT,

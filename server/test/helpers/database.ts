@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Kysely } from 'kysely';
+import type { DatabaseConfig } from '../../src/config.ts';
+import { createDatabase, createPostgresPool } from '../../src/db/database.ts';
+import { migrate } from '../../src/db/migrate.ts';
+import type { Database } from '../../src/db/schema.ts';
+
+/** A fresh, migrated database: a temp SQLite file, or a new schema on TEST_DATABASE_URL. */
+export interface TestDatabase {
+  config: DatabaseConfig;
+  /** The same settings as environment variables, for a server started as a child process. */
+  env: Record<string, string>;
+  open(): Kysely<Database>;
+  drop(): Promise<void>;
+}
+
+export const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+export async function createTestDatabase(): Promise<TestDatabase> {
+  const serverUrl = process.env.TEST_DATABASE_URL;
+  if (!serverUrl) {
+    const dir = mkdtempSync(join(tmpdir(), 'parking-test-'));
+    const config: DatabaseConfig = { kind: 'sqlite', file: join(dir, 'parking.sqlite') };
+    const db = createDatabase(config);
+    await migrate(db);
+    await db.destroy();
+    return {
+      config,
+      env: { SQLITE_FILE: config.file },
+      open: () => createDatabase(config),
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = createPostgresPool(serverUrl, { max: 1 });
+  await admin.query(`create schema ${schema}`);
+  const url = new URL(serverUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const config: DatabaseConfig = { kind: 'postgres', url: url.toString() };
+  const db = createDatabase(config);
+  await migrate(db);
+  await db.destroy();
+  return {
+    config,
+    env: { DATABASE_URL: config.url },
+    open: () => createDatabase(config),
+    drop: async () => {
+      await admin.query(`drop schema ${schema} cascade`);
+      await admin.end();
+    },
+  };
+}
+
