@@ -8,10 +8,31 @@ import { PATHS } from './paths';
 // screens the splash may open are fetched while it shows.
 const loadSignIn = () => import('../session/send-otscreen');
 const loadShell = () => import('../session/bottom-navigation-bar-screen');
+
 const SendOtscreen = lazy(() => loadSignIn().then((m) => ({ default: m.SendOtscreen })));
 const OtpScreen = lazy(() => import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })));
 const BottomNavigationBarScreen = lazy(() =>
   loadShell().then((m) => ({ default: m.BottomNavigationBarScreen })),
+);
+const SaveVehicleDetailScreen = lazy(() =>
+  import('../dashboard/save-vehicle-detail-screen').then((m) => ({
+    default: m.SaveVehicleDetailScreen,
+  })),
+);
+const PrintScreen = lazy(() => import('../exit/print-screen').then((m) => ({ default: m.PrintScreen })));
+const QRCodeScannerPage = lazy(() =>
+  import('../exit/qr-code-scanner-page').then((m) => ({ default: m.QRCodeScannerPage })),
+);
+const ExitUserScreen = lazy(() =>
+  import('../exit/exit-user-screen').then((m) => ({ default: m.ExitUserScreen })),
+);
+const OneUserDataAccoginVehicleNumber = lazy(() =>
+  import('../exit/one-user-data-accogin-vehicle-number').then((m) => ({
+    default: m.OneUserDataAccoginVehicleNumber,
+  })),
+);
+const FinalPrintScreen = lazy(() =>
+  import('../exit/final-print-screen').then((m) => ({ default: m.FinalPrintScreen })),
 );
 const AllExitUsersScreen = lazy(() =>
   import('../records/all-exit-users-screen').then((m) => ({ default: m.AllExitUsersScreen })),
@@ -44,6 +65,12 @@ export function AppRoutes() {
       <Route path={PATHS.signIn} element={later(SendOtscreen)} />
       <Route path={PATHS.otp} element={later(OtpScreen)} />
       <Route path={PATHS.shell} element={later(BottomNavigationBarScreen)} />
+      <Route path={PATHS.entry} element={later(SaveVehicleDetailScreen)} />
+      <Route path={PATHS.ticket} element={later(PrintScreen)} />
+      <Route path={PATHS.scanner} element={later(QRCodeScannerPage)} />
+      <Route path={PATHS.exit} element={later(ExitUserScreen)} />
+      <Route path={PATHS.exitSearch} element={later(OneUserDataAccoginVehicleNumber)} />
+      <Route path={PATHS.receipt} element={later(FinalPrintScreen)} />
       <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
     </IonRouterOutlet>
   );

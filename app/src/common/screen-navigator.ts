@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
+import { handOff } from './screen-handoff';
 
 /** How a service or screen moves between pages, without holding on to React itself. */
 export interface ScreenNavigator {
   /** Opens a page on top of the current one; "back" returns here. */
-  openOnTop(path: string): void;
+  openOnTop(path: string, data?: unknown): void;
   /** Opens a page in place of the current one. */
-  openInPlace(path: string): void;
+  openInPlace(path: string, data?: unknown): void;
   /** Opens a page with the whole stack cleared. */
   openAsRoot(path: string): void;
 }
@@ -15,8 +16,14 @@ export function useScreenNavigator(): ScreenNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      openOnTop: (path) => router.push(path, 'forward', 'push'),
-      openInPlace: (path) => router.push(path, 'none', 'replace'),
+      openOnTop: (path, data) => {
+        if (data !== undefined) handOff(path, data);
+        router.push(path, 'forward', 'push');
+      },
+      openInPlace: (path, data) => {
+        if (data !== undefined) handOff(path, data);
+        router.push(path, 'none', 'replace');
+      },
       openAsRoot: (path) => router.navigateRoot(path),
     }),
     [router],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
 import { car, home, person } from 'ionicons/icons';
 import { HomeScreen } from '../dashboard/home-screen';
+import { VehiclesPrices } from '../dashboard/vehicles-prices';
 import { BookingScreen } from '../records/booking-screen';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
@@ -30,6 +31,7 @@ export function BottomNavigationBarScreen() {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [drawerOpening, setDrawerOpening] = useState(0);
   const [drawerShown, setDrawerShown] = useState(false);
+  const [pricesShown, setPricesShown] = useState(false);
 
   useEffect(() => {
     PriceBoxStore.initPriceBox().catch((error: unknown) =>
@@ -62,11 +64,12 @@ export function BottomNavigationBarScreen() {
           <DrawerScreen
             key={drawerOpening}
             onAllExitUsers={fromDrawer(() => screen.openOnTop(PATHS.exits))}
-            onPrices={fromDrawer(() => debugLog('prices: not available yet'))}
+            onPrices={fromDrawer(() => setPricesShown(true))}
             onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
           />
         )}
       </IonMenu>
+      <VehiclesPrices isOpen={pricesShown} onClose={() => setPricesShown(false)} />
       <IonPage id={contentId} data-testid="shell">
         <IonHeader className="shell__header">
           <IonToolbar className="shell__toolbar">

@@ -1,0 +1,5 @@
+import { PendingPage } from '../common/pending-page';
+
+export function FinalPrintScreen() {
+  return <PendingPage testId="receipt" />;
+}
