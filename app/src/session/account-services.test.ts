@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StubServer, useServerBase } from '../test-support/stub-server';
+import { StubServer, pointAtServer } from '../test-support/stub-server';
 
 const stub = new StubServer();
 beforeAll(() => stub.start());
@@ -7,7 +7,7 @@ afterAll(() => stub.stop());
 beforeEach(() => stub.reset());
 
 async function load() {
-  useServerBase(stub.url);
+  pointAtServer(stub.url);
   const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, useServerBase } from '../test-support/stub-server';
+import { StubServer, pointAtServer } from '../test-support/stub-server';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
@@ -8,7 +8,7 @@ beforeAll(() => stub.start());
 afterAll(() => stub.stop());
 
 async function load() {
-  useServerBase(stub.url);
+  pointAtServer(stub.url);
   const notices = await import('../platform/notices');
   const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();

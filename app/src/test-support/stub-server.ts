@@ -75,7 +75,7 @@ export class StubServer {
  * Points the app's server base at `url` and re-imports modules, since the base is read once
  * when the http module loads. Returns a loader for the module under test.
  */
-export function useServerBase(url: string): void {
+export function pointAtServer(url: string): void {
   vi.resetModules();
   vi.stubEnv('VITE_SERVER_BASE_URL', url);
 }
