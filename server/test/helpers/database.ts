@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
+import { inject } from 'vitest';
 import type { DatabaseConfig } from '../../src/config.ts';
 import { createDatabase, createPostgresPool } from '../../src/db/database.ts';
 import { migrate } from '../../src/db/migrate.ts';
@@ -35,9 +36,10 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     };
   }
 
-  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const schema = `${inject('pgSchemaPrefix')}${randomBytes(6).toString('hex')}`;
   const admin = createPostgresPool(serverUrl, { max: 1 });
   await admin.query(`create schema ${schema}`);
+  await admin.end();
   const url = new URL(serverUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
   const config: DatabaseConfig = { kind: 'postgres', url: url.toString() };
@@ -48,10 +50,8 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     config,
     env: { DATABASE_URL: config.url },
     open: () => createDatabase(config),
-    drop: async () => {
-      await admin.query(`drop schema ${schema} cascade`);
-      await admin.end();
-    },
+    // Dropped after the whole run, by the global set-up.
+    drop: async () => {},
   };
 }
 
