@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PATHS } from '../app/paths';
+import { applyExitReaction, EXIT_DONE, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
+import type { ExitUpdateResult } from './exit-user-servise';
+
+vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+const notices = vi.mocked(await import('../platform/notices'));
+
+const screen = { openOnTop: vi.fn() };
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const record = { id: 5, vehicle_number: 'KA01' };
+
+describe('applyExitReaction', () => {
+  it('opens the receipt on top with the number sent and the first record', () => {
+    applyExitReaction({ message: EXIT_DONE, data: [record, { id: 6 }] }, 'KA01', screen);
+    expect(screen.openOnTop.mock.calls).toEqual([
+      [PATHS.receipt, { vehicleNumber: 'KA01', record }],
+    ]);
+    expect(notices.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('tells the attendant when no such vehicle is parked', () => {
+    applyExitReaction({ message: 'entry not exists', status: false }, 'KA01', screen);
+    expect(notices.showSnackBar.mock.calls).toEqual([[NOT_AVAILABLE]]);
+    expect(NOT_AVAILABLE).toBe('This vehicle Number Not Avaliable!');
+    expect(screen.openOnTop).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ExitUpdateResult]>([
+    ['another message', { message: 'Parkingusers Updated', data: [record] }],
+    ['a message that is not text', { message: ['entry not exists'] }],
+    ['no message', { data: [record] }],
+    ['a refused update', false],
+    ['a failed request', undefined],
+  ])('shows nothing and stays for %s', (_case, result) => {
+    applyExitReaction(result, 'KA01', screen);
+    expect(screen.openOnTop).not.toHaveBeenCalled();
+    expect(notices.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list', record],
+    ['a list of texts', ['KA01']],
+    ['nothing', undefined],
+  ])('says the exit was recorded without a receipt when "data" is %s', (_case, data) => {
+    applyExitReaction({ message: EXIT_DONE, data }, 'KA01', screen);
+    expect(screen.openOnTop).not.toHaveBeenCalled();
+    expect(notices.showSnackBar.mock.calls).toEqual([[EXIT_WITHOUT_RECORD]]);
+  });
+});

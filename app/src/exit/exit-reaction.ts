@@ -1,0 +1,45 @@
+import { PATHS } from '../app/paths';
+import type { JsonObject } from '../common/json-members';
+import type { ScreenNavigator } from '../common/screen-navigator';
+import { debugLog } from '../platform/debug-log';
+import { isJsonObject } from '../platform/http';
+import { showSnackBar } from '../platform/notices';
+import type { ExitUpdateResult } from './exit-user-servise';
+
+export const EXIT_DONE = 'Parkingusers Updated Successfully';
+export const ENTRY_NOT_EXISTS = 'entry not exists';
+export const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
+// The server has already checked the vehicle out, so the attendant must not simply try again.
+export const EXIT_WITHOUT_RECORD =
+  'The vehicle was checked out, but the server sent no record to show the receipt.';
+
+/** What the exit receipt is opened with. */
+export interface ReceiptHandoff {
+  readonly vehicleNumber: string;
+  readonly record: JsonObject;
+}
+
+/**
+ * What both exit screens do with the result of an exit update: the receipt on success, the
+ * "not available" notice when no such vehicle is parked, and nothing for anything else.
+ */
+export function applyExitReaction(
+  result: ExitUpdateResult,
+  vehicleNumber: string,
+  screen: Pick<ScreenNavigator, 'openOnTop'>,
+): void {
+  if (!result) return;
+  if (result.message === EXIT_DONE) {
+    const data = result.data;
+    const record = Array.isArray(data) ? (data[0] as unknown) : undefined;
+    if (!isJsonObject(record)) {
+      debugLog(`exit update: success without a record: ${JSON.stringify(data) ?? 'no data'}`);
+      showSnackBar(EXIT_WITHOUT_RECORD);
+      return;
+    }
+    const handoff: ReceiptHandoff = { vehicleNumber, record };
+    screen.openOnTop(PATHS.receipt, handoff);
+    return;
+  }
+  if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE);
+}

@@ -1,0 +1,41 @@
+import { splitDisplayDateTime } from '../platform/date-time';
+import type { UserProfile } from '../session/user-profile';
+import type { ExitReceipt } from './exit-receipt';
+import { merchantAddressMembers } from './receipt-members';
+
+/** The amount up to its first ".": the printer shows whole rupees. */
+export function priceBeforeFraction(price: string): string {
+  const dot = price.indexOf('.');
+  return dot < 0 ? price : price.slice(0, dot);
+}
+
+/** The compact JSON text the printer gets for an exit receipt, its 23 members in order. */
+export function exitReceiptMessage(
+  receipt: ExitReceipt,
+  profile: UserProfile,
+  headerTitle: string,
+): string {
+  const { record } = receipt;
+  const entry = splitDisplayDateTime(receipt.entryTime);
+  const exit = splitDisplayDateTime(receipt.exitTime);
+  return JSON.stringify({
+    vehicle_number: record.vehicle_number,
+    name: record.name,
+    mobile: record.mobile,
+    status: record.status,
+    time_status: record.time_status,
+    price: priceBeforeFraction(record.price),
+    vehicle_hour: receipt.totalHours,
+    id: record.id,
+    headerTitle,
+    ...merchantAddressMembers(profile),
+    custom_hours: profile.custom_hours,
+    description: profile.description,
+    enter_date: entry.date,
+    enter_time: entry.time,
+    exit_date: exit.date,
+    exit_time: exit.time,
+    exit_first_price: record.price,
+    is_exit: 'true',
+  });
+}

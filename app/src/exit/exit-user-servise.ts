@@ -1,0 +1,31 @@
+import type { JsonObject } from '../common/json-members';
+import { debugLog } from '../platform/debug-log';
+import { decodeJson, isJsonObject } from '../platform/http';
+import { sendWithToken } from '../session/session-request';
+
+/**
+ * The server's reply object (for 200 and 404), false for any other status, or undefined when
+ * the request itself failed or the body was not a JSON object.
+ */
+export type ExitUpdateResult = JsonObject | false | undefined;
+
+const EXIT_PATH = '/api/parkinguser/?vehicle_number=';
+
+export class ExitUserServise {
+  /** Records the exit of the parked vehicle with this number. Never throws. */
+  async updateTimeStatus(vehicleNumber: string): Promise<ExitUpdateResult> {
+    try {
+      const reply = await sendWithToken('PUT', EXIT_PATH + encodeURIComponent(vehicleNumber));
+      if (reply.status !== 200 && reply.status !== 404) {
+        debugLog(`exit update: status ${reply.status}`);
+        return false;
+      }
+      const body = decodeJson(reply.body);
+      if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
+      return body;
+    } catch (error) {
+      debugLog(`exit update failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+}
