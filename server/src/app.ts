@@ -50,7 +50,12 @@ const contentSecurityPolicy = {
 
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
-  const services = createServices(config, deps.db, clock, deps.otpSender ?? createOtpSender(config.otpSender));
+  const services = createServices(
+    config,
+    deps.db,
+    clock,
+    deps.otpSender ?? createOtpSender(config.otpSender),
+  );
 
   const app = Fastify({
     logger: {
@@ -83,7 +88,14 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
-    limits: { fieldNameSize: 100, fieldSize: 1024, fields: 10, files: 0, parts: 10, headerPairs: 50 },
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 1024,
+      fields: 10,
+      files: 0,
+      parts: 10,
+      headerPairs: 50,
+    },
   });
   await app.register(fastifyRateLimit, { global: false });
 
@@ -118,7 +130,11 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     const path = request.url.split('?')[0] ?? '';
     // Client routes (/shell, /exit-search …) have no file extension; a missing asset stays a 404.
     const isClientRoute = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
-    if (config.appDist && (request.method === 'GET' || request.method === 'HEAD') && isClientRoute) {
+    if (
+      config.appDist &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      isClientRoute
+    ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ status: false, message: 'not found' });

@@ -106,7 +106,8 @@ export function isTimeZone(zone: string): boolean {
 
 function database(env: Env): DatabaseConfig {
   const url = text(env, 'DATABASE_URL');
-  if (url !== undefined) return { kind: 'postgres', url: httpUrl('DATABASE_URL', url, ['postgres:', 'postgresql:']) };
+  if (url !== undefined)
+    return { kind: 'postgres', url: httpUrl('DATABASE_URL', url, ['postgres:', 'postgresql:']) };
   const file = text(env, 'SQLITE_FILE') ?? 'data/parking.sqlite';
   return { kind: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
 }
@@ -116,7 +117,9 @@ function otpSender(env: Env, production: boolean): OtpSenderConfig {
   switch (kind) {
     case 'console':
       if (production) {
-        throw new ConfigError('OTP_SENDER=console prints codes to the log and is refused when NODE_ENV=production');
+        throw new ConfigError(
+          'OTP_SENDER=console prints codes to the log and is refused when NODE_ENV=production',
+        );
       }
       return { kind };
     case 'file':
@@ -124,7 +127,11 @@ function otpSender(env: Env, production: boolean): OtpSenderConfig {
     case 'webhook':
       return {
         kind,
-        url: httpUrl('OTP_WEBHOOK_URL', required(env, 'OTP_WEBHOOK_URL', 'when OTP_SENDER=webhook'), ['https:', 'http:']),
+        url: httpUrl(
+          'OTP_WEBHOOK_URL',
+          required(env, 'OTP_WEBHOOK_URL', 'when OTP_SENDER=webhook'),
+          ['https:', 'http:'],
+        ),
         secret: text(env, 'OTP_WEBHOOK_SECRET') ?? null,
       };
   }
@@ -138,7 +145,9 @@ function appOrigins(env: Env): string[] {
   for (const origin of origins) {
     // Origins such as capacitor://localhost are not "special" URLs, so URL.origin cannot check them.
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
-      throw new ConfigError(`APP_ORIGINS entry "${origin}" must be scheme://host[:port] without a path`);
+      throw new ConfigError(
+        `APP_ORIGINS entry "${origin}" must be scheme://host[:port] without a path`,
+      );
     }
   }
   return origins;
@@ -148,11 +157,14 @@ export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const appDistWanted = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
   const defaultTimeZone = text(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
-  if (!isTimeZone(defaultTimeZone)) throw new ConfigError(`DEFAULT_TIME_ZONE "${defaultTimeZone}" is not a known time zone`);
+  if (!isTimeZone(defaultTimeZone))
+    throw new ConfigError(`DEFAULT_TIME_ZONE "${defaultTimeZone}" is not a known time zone`);
   const scryptCost = integer(env, 'SCRYPT_COST', 32768, 2, 1 << 20);
-  if ((scryptCost & (scryptCost - 1)) !== 0) throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
+  if ((scryptCost & (scryptCost - 1)) !== 0)
+    throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
   const demoPassword = text(env, 'DEMO_PASSWORD') ?? null;
-  if (demoPassword !== null && demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  if (demoPassword !== null && demoPassword.length < 8)
+    throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),

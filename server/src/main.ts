@@ -18,7 +18,9 @@ async function main(): Promise<void> {
     const seeded = await seedDemo(config, createAccountServices(config, db, systemClock));
     if (seeded?.password) {
       // Printed once, on the start that created the account; it is stored only as a hash.
-      process.stdout.write(`Demo attendant created: user "${DEMO_USERNAME}", password "${seeded.password}"\n`);
+      process.stdout.write(
+        `Demo attendant created: user "${DEMO_USERNAME}", password "${seeded.password}"\n`,
+      );
     } else if (seeded) {
       app.log.info(`demo attendant "${DEMO_USERNAME}" created with DEMO_PASSWORD`);
     }

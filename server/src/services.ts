@@ -14,7 +14,11 @@ import { ParkingService } from './parking/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
 
 /** What the admin CLI and the demo seed need: accounts, no sign-in. */
-export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Kysely<Database>, clock: Clock) {
+export function createAccountServices(
+  config: Pick<Config, 'scryptCost'>,
+  db: Kysely<Database>,
+  clock: Clock,
+) {
   const passwords = new PasswordHasher(config.scryptCost);
   const authRepository = new AuthRepository(db);
   const merchantRepository = new MerchantRepository(db);
@@ -28,7 +32,12 @@ export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Ky
   };
 }
 
-export function createServices(config: Config, db: Kysely<Database>, clock: Clock, otpSender: OtpSender) {
+export function createServices(
+  config: Config,
+  db: Kysely<Database>,
+  clock: Clock,
+  otpSender: OtpSender,
+) {
   const accounts = createAccountServices(config, db, clock);
   const auth = new AuthService(
     accounts.authRepository,

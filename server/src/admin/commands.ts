@@ -2,12 +2,27 @@ import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { User } from '../auth/model.ts';
 import { DEFAULT_SESSION_LIMIT } from '../auth/user-admin.ts';
-import { fieldRuleKeys, labelKeys, profileTextKeys, type Merchant, type MerchantChanges } from '../merchants/model.ts';
+import {
+  fieldRuleKeys,
+  labelKeys,
+  profileTextKeys,
+  type Merchant,
+  type MerchantChanges,
+} from '../merchants/model.ts';
 import { toProfile } from '../merchants/schemas.ts';
 import type { createAccountServices } from '../services.ts';
 import { invalid } from '../shared/errors.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
-import { defined, optionName, readCount, readFlag, readId, readNullable, readPrice, type Values } from './options.ts';
+import {
+  defined,
+  optionName,
+  readCount,
+  readFlag,
+  readId,
+  readNullable,
+  readPrice,
+  type Values,
+} from './options.ts';
 
 type Accounts = ReturnType<typeof createAccountServices>;
 
@@ -18,15 +33,27 @@ export interface AdminContext {
 }
 
 const textOption = { type: 'string' } as const;
-const optionsFor = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, textOption]));
+const optionsFor = (names: readonly string[]) =>
+  Object.fromEntries(names.map((name) => [name, textOption]));
 
 const profileOptions = [...profileTextKeys.map(optionName), 'time-zone', 'admin-id', 'reseller-id'];
 const typeOptions = vehicleTypes.map((type) => type.name.toLowerCase());
-const userOptions = ['merchant', 'username', 'password', 'mobile', 'is-admin', 'is-merchant', 'is-reseller', 'is-customer', 'session-limit'];
+const userOptions = [
+  'merchant',
+  'username',
+  'password',
+  'mobile',
+  'is-admin',
+  'is-merchant',
+  'is-reseller',
+  'is-customer',
+  'session-limit',
+];
 
 function profileChanges(values: Values): MerchantChanges {
   const changes: Record<string, unknown> = {};
-  for (const key of profileTextKeys) changes[key] = key === 'name' ? values.name : readNullable(values, optionName(key));
+  for (const key of profileTextKeys)
+    changes[key] = key === 'name' ? values.name : readNullable(values, optionName(key));
   changes.timeZone = values['time-zone'];
   changes.adminId = readId(values, 'admin-id');
   changes.resellerId = readId(values, 'reseller-id');
@@ -35,7 +62,11 @@ function profileChanges(values: Values): MerchantChanges {
 
 function showMerchant(merchant: Merchant) {
   const { created_on: _, ...profile } = toProfile(merchant);
-  return { ...profile, time_zone: merchant.timeZone, ...Object.fromEntries(labelKeys.map((key) => [key, merchant[key]])) };
+  return {
+    ...profile,
+    time_zone: merchant.timeZone,
+    ...Object.fromEntries(labelKeys.map((key) => [key, merchant[key]])),
+  };
 }
 
 function showUser(user: User) {
@@ -101,7 +132,9 @@ const commands: Record<string, Command> = {
     options: [...typeOptions, 'unit-hours'],
     positionals: 1,
     async run({ accounts }, values, [ref]) {
-      const changes: MerchantChanges = defined({ chargingUnitHours: readCount(values, 'unit-hours') });
+      const changes: MerchantChanges = defined({
+        chargingUnitHours: readCount(values, 'unit-hours'),
+      });
       for (const type of vehicleTypes) {
         const paise = readPrice(values, type.name.toLowerCase());
         if (paise !== undefined) changes[type.price] = paise;
@@ -153,8 +186,10 @@ const commands: Record<string, Command> = {
     options: userOptions,
     positionals: 0,
     async run({ accounts, print }, values) {
-      if (!values.merchant || !values.username) throw invalid('--merchant and --username are required');
-      const generated = values.password === undefined ? randomBytes(12).toString('base64url') : undefined;
+      if (!values.merchant || !values.username)
+        throw invalid('--merchant and --username are required');
+      const generated =
+        values.password === undefined ? randomBytes(12).toString('base64url') : undefined;
       const user = await accounts.users.create({
         merchant: values.merchant,
         username: values.username,
@@ -166,11 +201,15 @@ const commands: Record<string, Command> = {
     },
   },
   'update-user': {
-    usage: 'update-user <username> [--password <text>] [--merchant <merchant>] [the flags of add-user]',
+    usage:
+      'update-user <username> [--password <text>] [--merchant <merchant>] [the flags of add-user]',
     options: userOptions.filter((option) => option !== 'username'),
     positionals: 1,
     async run({ accounts }, values, [username]) {
-      const update = { ...userFields(values), ...defined({ password: values.password, merchant: values.merchant }) };
+      const update = {
+        ...userFields(values),
+        ...defined({ password: values.password, merchant: values.merchant }),
+      };
       return showUser(await accounts.users.update(username!, update));
     },
   },
@@ -196,17 +235,29 @@ const commands: Record<string, Command> = {
 };
 
 export function usage(): string {
-  return ['Usage: npm run admin -- <command> [options]', '', ...Object.values(commands).map((c) => `  ${c.usage}`)].join('\n');
+  return [
+    'Usage: npm run admin -- <command> [options]',
+    '',
+    ...Object.values(commands).map((c) => `  ${c.usage}`),
+  ].join('\n');
 }
 
 /** Runs one admin command and prints its result as JSON. */
 export async function runAdmin(argv: string[], ctx: AdminContext): Promise<void> {
   const [name, ...rest] = argv;
   const command = name === undefined ? undefined : commands[name];
-  if (!command) throw invalid(name === undefined || name === 'help' ? usage() : `unknown command "${name}"\n\n${usage()}`);
+  if (!command)
+    throw invalid(
+      name === undefined || name === 'help' ? usage() : `unknown command "${name}"\n\n${usage()}`,
+    );
   let parsed: { values: Values; positionals: string[] };
   try {
-    parsed = parseArgs({ args: rest, options: optionsFor(command.options), allowPositionals: true, strict: true }) as typeof parsed;
+    parsed = parseArgs({
+      args: rest,
+      options: optionsFor(command.options),
+      allowPositionals: true,
+      strict: true,
+    }) as typeof parsed;
   } catch (err) {
     throw invalid(`${(err as Error).message}\nusage: ${command.usage}`);
   }
@@ -214,4 +265,3 @@ export async function runAdmin(argv: string[], ctx: AdminContext): Promise<void>
   const result = await command.run(ctx, parsed.values, parsed.positionals);
   ctx.print(JSON.stringify(result, null, 2));
 }
-

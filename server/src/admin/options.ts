@@ -38,7 +38,10 @@ export function readPrice(values: Values, option: string): number | null | undef
   if (raw === undefined) return undefined;
   if (raw === 'none') return null;
   const paise = parsePaise(raw);
-  if (paise === null) throw invalid(`--${option} takes an amount in rupees such as 20 or 12.50, or none; not "${raw}"`);
+  if (paise === null)
+    throw invalid(
+      `--${option} takes an amount in rupees such as 20 or 12.50, or none; not "${raw}"`,
+    );
   return paise;
 }
 
@@ -46,5 +49,7 @@ export const optionName = (key: string) => key.replaceAll('_', '-');
 
 /** Drops the members left undefined, so that an update touches only what was given. */
 export function defined<T extends object>(object: T): Partial<T> {
-  return Object.fromEntries(Object.entries(object).filter(([, value]) => value !== undefined)) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(object).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }

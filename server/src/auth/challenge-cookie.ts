@@ -8,9 +8,15 @@ export const CHALLENGE_COOKIE = 'otp_challenge';
  * Same origin (the app served by us): SameSite=Strict. The packaged app calls from another origin,
  * which only SameSite=None with Secure lets through; credentialed CORS limits that to APP_ORIGINS.
  */
-function attributes(request: FastifyRequest, appOrigins: readonly string[]): CookieSerializeOptions {
+function attributes(
+  request: FastifyRequest,
+  appOrigins: readonly string[],
+): CookieSerializeOptions {
   const origin = request.headers.origin;
-  const crossOrigin = origin !== undefined && origin !== `${request.protocol}://${request.host}` && appOrigins.includes(origin);
+  const crossOrigin =
+    origin !== undefined &&
+    origin !== `${request.protocol}://${request.host}` &&
+    appOrigins.includes(origin);
   return {
     path: '/api/login',
     httpOnly: true,
@@ -19,10 +25,22 @@ function attributes(request: FastifyRequest, appOrigins: readonly string[]): Coo
   };
 }
 
-export function setChallengeCookie(request: FastifyRequest, reply: FastifyReply, binding: string, appOrigins: readonly string[]) {
-  reply.setCookie(CHALLENGE_COOKIE, binding, { ...attributes(request, appOrigins), maxAge: OTP_LIFETIME_MICROS / 1_000_000 });
+export function setChallengeCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  binding: string,
+  appOrigins: readonly string[],
+) {
+  reply.setCookie(CHALLENGE_COOKIE, binding, {
+    ...attributes(request, appOrigins),
+    maxAge: OTP_LIFETIME_MICROS / 1_000_000,
+  });
 }
 
-export function clearChallengeCookie(request: FastifyRequest, reply: FastifyReply, appOrigins: readonly string[]) {
+export function clearChallengeCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  appOrigins: readonly string[],
+) {
   reply.clearCookie(CHALLENGE_COOKIE, attributes(request, appOrigins));
 }

@@ -40,12 +40,20 @@ export class AuthRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async findUser(id: number): Promise<User | undefined> {
-    const row = await this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
     return row && toUser(row);
   }
 
   async findUserByName(username: string): Promise<User | undefined> {
-    const row = await this.db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('username', '=', username)
+      .executeTakeFirst();
     return row && toUser(row);
   }
 
@@ -76,10 +84,17 @@ export class AuthRepository {
 
   async updateUser(id: number, changes: UserChanges): Promise<void> {
     const columns = toColumns(changes);
-    if (Object.keys(columns).length > 0) await this.db.updateTable('users').set(columns).where('id', '=', id).execute();
+    if (Object.keys(columns).length > 0)
+      await this.db.updateTable('users').set(columns).where('id', '=', id).execute();
   }
 
-  async createChallenge(challenge: { userId: number; bindingHash: string; otpHash: string; now: number; expiresAt: number }) {
+  async createChallenge(challenge: {
+    userId: number;
+    bindingHash: string;
+    otpHash: string;
+    now: number;
+    expiresAt: number;
+  }) {
     await this.db
       .insertInto('otp_challenges')
       .values({
@@ -104,7 +119,11 @@ export class AuthRepository {
    * Counts one try against a challenge that is still open. The check and the count are one
    * statement, so concurrent guesses cannot exceed the limit.
    */
-  async claimAttempt(bindingHash: string, now: number, maxAttempts: number): Promise<OtpChallenge | undefined> {
+  async claimAttempt(
+    bindingHash: string,
+    now: number,
+    maxAttempts: number,
+  ): Promise<OtpChallenge | undefined> {
     const row = await this.db
       .updateTable('otp_challenges')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
@@ -133,7 +152,12 @@ export class AuthRepository {
    * inside the transaction, which locks it on PostgreSQL and takes the write lock on SQLite, so two
    * sign-ins cannot both see room for one more session.
    */
-  async openSession(user: User, tokenHash: string, now: number, expiresAt: number): Promise<boolean> {
+  async openSession(
+    user: User,
+    tokenHash: string,
+    now: number,
+    expiresAt: number,
+  ): Promise<boolean> {
     return this.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
@@ -150,17 +174,32 @@ export class AuthRepository {
       if (Number(live) >= user.sessionLimit) return false;
       await trx
         .insertInto('sessions')
-        .values({ user_id: user.id, token_hash: tokenHash, created_at: now, last_seen_at: now, expires_at: expiresAt })
+        .values({
+          user_id: user.id,
+          token_hash: tokenHash,
+          created_at: now,
+          last_seen_at: now,
+          expires_at: expiresAt,
+        })
         .execute();
       return true;
     });
   }
 
-  async findLiveSession(tokenHash: string, now: number): Promise<(Attendant & { lastSeenAt: number }) | undefined> {
+  async findLiveSession(
+    tokenHash: string,
+    now: number,
+  ): Promise<(Attendant & { lastSeenAt: number }) | undefined> {
     const row = await this.db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['sessions.id', 'sessions.last_seen_at', 'users.id as user_id', 'users.username', 'users.merchant_id'])
+      .select([
+        'sessions.id',
+        'sessions.last_seen_at',
+        'users.id as user_id',
+        'users.username',
+        'users.merchant_id',
+      ])
       .where('sessions.token_hash', '=', tokenHash)
       .where('sessions.revoked_at', 'is', null)
       .where('sessions.expires_at', '>', now)
@@ -177,7 +216,11 @@ export class AuthRepository {
   }
 
   async touchSession(id: number, now: number, expiresAt: number): Promise<void> {
-    await this.db.updateTable('sessions').set({ last_seen_at: now, expires_at: expiresAt }).where('id', '=', id).execute();
+    await this.db
+      .updateTable('sessions')
+      .set({ last_seen_at: now, expires_at: expiresAt })
+      .where('id', '=', id)
+      .execute();
   }
 
   async revokeSession(id: number, now: number): Promise<boolean> {

@@ -12,7 +12,10 @@ export interface AuthRouteOptions {
   loginRateLimit: number;
 }
 
-export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { auth, appOrigins, loginRateLimit }) => {
+export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
+  app,
+  { auth, appOrigins, loginRateLimit },
+) => {
   app.post<{ Body: LoginBody }>(
     '/api/login/',
     {
@@ -43,7 +46,8 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, { au
         };
       }
 
-      if (username === undefined || password === undefined) throw invalid('send "username" and "password", or "otp"');
+      if (username === undefined || password === undefined)
+        throw invalid('send "username" and "password", or "otp"');
       const result = await auth.requestOtp(username, password);
       if (result.kind === 'wrong-credentials') return reply.code(205).send();
       setChallengeCookie(request, reply, result.binding, appOrigins);

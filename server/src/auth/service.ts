@@ -42,7 +42,10 @@ export class AuthService {
   async requestOtp(username: string, password: string): Promise<OtpRequestResult> {
     if (!this.limiter.hit(`password:${username}`)) throw tooManyAttempts();
     const user = await this.repository.findUserByName(username);
-    const valid = await this.passwords.verify(password, user?.passwordHash ?? (await this.decoyHash));
+    const valid = await this.passwords.verify(
+      password,
+      user?.passwordHash ?? (await this.decoyHash),
+    );
     if (!user || !valid) return { kind: 'wrong-credentials' };
 
     const now = this.clock.now();
@@ -58,7 +61,12 @@ export class AuthService {
       expiresAt: now + OTP_LIFETIME_MICROS,
     });
     try {
-      await this.otpSender.send({ username: user.username, mobile: user.mobile, otp, at: isoMicros(now) });
+      await this.otpSender.send({
+        username: user.username,
+        mobile: user.mobile,
+        otp,
+        at: isoMicros(now),
+      });
     } catch (err) {
       await this.repository.deleteChallenge(bindingHash);
       throw new ClientError(503, 'the code could not be sent, try again later', { cause: err });
@@ -81,7 +89,12 @@ export class AuthService {
     if (!user.isCustomer) return { kind: 'not-customer', user };
 
     const token = randomToken();
-    const opened = await this.repository.openSession(user, hashToken(token), now, now + this.sessionTtlMicros);
+    const opened = await this.repository.openSession(
+      user,
+      hashToken(token),
+      now,
+      now + this.sessionTtlMicros,
+    );
     return opened ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
   }
 

@@ -49,11 +49,13 @@ export class UserAdmin {
   ) {}
 
   async create(input: UserInput): Promise<User> {
-    if (!USERNAME.test(input.username)) throw invalid('a user name is 1 to 150 ASCII letters and digits');
+    if (!USERNAME.test(input.username))
+      throw invalid('a user name is 1 to 150 ASCII letters and digits');
     checkPassword(input.password);
     checkSessionLimit(input.sessionLimit);
     const merchant = await this.merchants.find(input.merchant);
-    if (await this.repository.findUserByName(input.username)) throw invalid(`user "${input.username}" exists`);
+    if (await this.repository.findUserByName(input.username))
+      throw invalid(`user "${input.username}" exists`);
     return this.repository.createUser({
       merchantId: merchant.id,
       username: input.username,
@@ -80,8 +82,11 @@ export class UserAdmin {
     }
     if (merchant !== undefined) changes.merchantId = (await this.merchants.find(merchant)).id;
     await this.repository.updateUser(user.id, changes);
-    const movedOrRekeyed = password !== undefined || (changes.merchantId !== undefined && changes.merchantId !== user.merchantId);
-    if (movedOrRekeyed || update.isCustomer === false) await this.repository.revokeUserSessions(user.id, this.clock.now());
+    const movedOrRekeyed =
+      password !== undefined ||
+      (changes.merchantId !== undefined && changes.merchantId !== user.merchantId);
+    if (movedOrRekeyed || update.isCustomer === false)
+      await this.repository.revokeUserSessions(user.id, this.clock.now());
     return (await this.repository.findUser(user.id))!;
   }
 

@@ -1,19 +1,44 @@
 import type { PriceColumn, TypeFlag } from '../shared/vehicle-types.ts';
 
 export const profileTextKeys = [
-  'code', 'name', 'email', 'mobile', 'status', 'company_name', 'address', 'addparking_set',
-  'city', 'pincode', 'state', 'country', 'description', 'profile_img',
+  'code',
+  'name',
+  'email',
+  'mobile',
+  'status',
+  'company_name',
+  'address',
+  'addparking_set',
+  'city',
+  'pincode',
+  'state',
+  'country',
+  'description',
+  'profile_img',
 ] as const;
 export type ProfileTextKey = (typeof profileTextKeys)[number];
 
 export const fieldRuleKeys = [
-  'name_visibility', 'name_mandatory', 'mobile_visibility', 'mobile_mandatory', 'captcha_mandatory', 'captcha_visibility',
+  'name_visibility',
+  'name_mandatory',
+  'mobile_visibility',
+  'mobile_mandatory',
+  'captcha_mandatory',
+  'captcha_visibility',
 ] as const;
 export type FieldRuleKey = (typeof fieldRuleKeys)[number];
 
 export const labelKeys = [
-  'header_name', 'footer_home', 'footer_enter_user', 'footer_profile', 'home_colection_price',
-  'home_settled', 'home_unsettled', 'home_button_in', 'home_button_out', 'all_enter_user',
+  'header_name',
+  'footer_home',
+  'footer_enter_user',
+  'footer_profile',
+  'home_colection_price',
+  'home_settled',
+  'home_unsettled',
+  'home_button_in',
+  'home_button_out',
+  'all_enter_user',
 ] as const;
 export type LabelKey = (typeof labelKeys)[number];
 
@@ -23,12 +48,19 @@ export type AccountFlagKey = (typeof accountFlagKeys)[number];
 export type BooleanKey = AccountFlagKey | TypeFlag | FieldRuleKey;
 
 /** A merchant account as the services see it: flags as booleans, prices in paise. */
-export type Merchant = { id: number; createdOn: number; timeZone: string; chargingUnitHours: number; adminId: number | null; resellerId: number | null }
-  & Record<Exclude<ProfileTextKey, 'name'>, string | null>
-  & { name: string }
-  & Record<BooleanKey, boolean>
-  & Record<PriceColumn, number | null>
-  & Record<LabelKey, string>;
+export type Merchant = {
+  id: number;
+  createdOn: number;
+  timeZone: string;
+  chargingUnitHours: number;
+  adminId: number | null;
+  resellerId: number | null;
+} & Record<Exclude<ProfileTextKey, 'name'>, string | null> & { name: string } & Record<
+    BooleanKey,
+    boolean
+  > &
+  Record<PriceColumn, number | null> &
+  Record<LabelKey, string>;
 
 /** The settings an admin may change; every member optional. */
 export type MerchantChanges = Partial<Omit<Merchant, 'id' | 'createdOn'>>;

@@ -9,7 +9,11 @@ import {
   type MerchantChanges,
 } from './model.ts';
 
-const booleanKeys: readonly BooleanKey[] = [...accountFlagKeys, ...vehicleTypes.map((t) => t.flag), ...fieldRuleKeys];
+const booleanKeys: readonly BooleanKey[] = [
+  ...accountFlagKeys,
+  ...vehicleTypes.map((t) => t.flag),
+  ...fieldRuleKeys,
+];
 
 function toMerchant(row: Selectable<MerchantTable>): Merchant {
   const { created_on, time_zone, charging_unit_hours, admin_id, reseller_id, ...rest } = row;
@@ -26,7 +30,15 @@ function toMerchant(row: Selectable<MerchantTable>): Merchant {
 }
 
 function toColumns(changes: MerchantChanges): Updateable<MerchantTable> {
-  const { createdOn: _c, timeZone, chargingUnitHours, adminId, resellerId, id: _i, ...rest } = changes as MerchantChanges & {
+  const {
+    createdOn: _c,
+    timeZone,
+    chargingUnitHours,
+    adminId,
+    resellerId,
+    id: _i,
+    ...rest
+  } = changes as MerchantChanges & {
     createdOn?: number;
     id?: number;
   };
@@ -46,12 +58,20 @@ export class MerchantRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async find(id: number): Promise<Merchant | undefined> {
-    const row = await this.db.selectFrom('merchants').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('merchants')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
     return row && toMerchant(row);
   }
 
   async findByCode(code: string): Promise<Merchant | undefined> {
-    const row = await this.db.selectFrom('merchants').selectAll().where('code', '=', code).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('merchants')
+      .selectAll()
+      .where('code', '=', code)
+      .executeTakeFirst();
     return row && toMerchant(row);
   }
 
@@ -68,9 +88,18 @@ export class MerchantRepository {
     return Number(count);
   }
 
-  async create(fields: MerchantChanges & { name: string; timeZone: string; createdOn: number }): Promise<Merchant> {
-    const values = { ...toColumns(fields), created_on: fields.createdOn } as Insertable<MerchantTable>;
-    const { id } = await this.db.insertInto('merchants').values(values).returning('id').executeTakeFirstOrThrow();
+  async create(
+    fields: MerchantChanges & { name: string; timeZone: string; createdOn: number },
+  ): Promise<Merchant> {
+    const values = {
+      ...toColumns(fields),
+      created_on: fields.createdOn,
+    } as Insertable<MerchantTable>;
+    const { id } = await this.db
+      .insertInto('merchants')
+      .values(values)
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return (await this.find(id))!;
   }
 

@@ -1,23 +1,46 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { attendantOf } from '../auth/guard.ts';
-import { FieldRulesReply, LabelsReply, ProfileReply, toFieldRules, toLabels, toProfile } from './schemas.ts';
+import {
+  FieldRulesReply,
+  LabelsReply,
+  ProfileReply,
+  toFieldRules,
+  toLabels,
+  toProfile,
+} from './schemas.ts';
 import type { MerchantService } from './service.ts';
 
-export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> = async (app, { merchants }) => {
-  const own = (request: Parameters<typeof attendantOf>[0]) => merchants.get(attendantOf(request).merchantId);
+export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> = async (
+  app,
+  { merchants },
+) => {
+  const own = (request: Parameters<typeof attendantOf>[0]) =>
+    merchants.get(attendantOf(request).merchantId);
 
-  app.get('/api/merchant-app-label/', { schema: { response: { 200: LabelsReply } } }, async (request) => ({
-    status: true,
-    data: toLabels(await own(request)),
-  }));
+  app.get(
+    '/api/merchant-app-label/',
+    { schema: { response: { 200: LabelsReply } } },
+    async (request) => ({
+      status: true,
+      data: toLabels(await own(request)),
+    }),
+  );
 
-  app.get('/api/create-merchant/', { schema: { response: { 200: ProfileReply } } }, async (request) => ({
-    status: true,
-    data: toProfile(await own(request)),
-  }));
+  app.get(
+    '/api/create-merchant/',
+    { schema: { response: { 200: ProfileReply } } },
+    async (request) => ({
+      status: true,
+      data: toProfile(await own(request)),
+    }),
+  );
 
-  app.get('/api/permission-field/', { schema: { response: { 200: FieldRulesReply } } }, async (request) => ({
-    status: true,
-    data: toFieldRules(await own(request)),
-  }));
+  app.get(
+    '/api/permission-field/',
+    { schema: { response: { 200: FieldRulesReply } } },
+    async (request) => ({
+      status: true,
+      data: toFieldRules(await own(request)),
+    }),
+  );
 };

@@ -64,12 +64,17 @@ export function toLabels(merchant: Merchant): Static<typeof Labels> {
 }
 
 export function toFieldRules(merchant: Merchant): Static<typeof FieldRules> {
-  return Object.fromEntries(fieldRuleKeys.map((key) => [key, merchant[key]])) as Static<typeof FieldRules>;
+  return Object.fromEntries(fieldRuleKeys.map((key) => [key, merchant[key]])) as Static<
+    typeof FieldRules
+  >;
 }
 
 export function toProfile(merchant: Merchant): Profile {
   const prices = Object.fromEntries(
-    vehicleTypes.map(({ price }) => [price, merchant[price] === null ? null : formatPaise(merchant[price])]),
+    vehicleTypes.map(({ price }) => [
+      price,
+      merchant[price] === null ? null : formatPaise(merchant[price]),
+    ]),
   );
   const flags = Object.fromEntries(vehicleTypes.map(({ flag }) => [flag, merchant[flag]]));
   return {
@@ -91,11 +96,17 @@ export function toProfile(merchant: Merchant): Profile {
     description: merchant.description,
     created_on: isoMicros(merchant.createdOn),
     profile_img: merchant.profile_img,
-    ...(prices as Pick<Profile, 'bike_price' | 'auto_price' | 'car_price' | 'pickup_price' | 'ev_price' | 'truck_price'>),
+    ...(prices as Pick<
+      Profile,
+      'bike_price' | 'auto_price' | 'car_price' | 'pickup_price' | 'ev_price' | 'truck_price'
+    >),
     custom_hours: String(merchant.chargingUnitHours),
     is_merchant: merchant.is_merchant,
     is_reseller: merchant.is_reseller,
-    ...(flags as Pick<Profile, 'is_bike' | 'is_auto' | 'is_car' | 'is_ev' | 'is_pickup' | 'is_truck'>),
+    ...(flags as Pick<
+      Profile,
+      'is_bike' | 'is_auto' | 'is_car' | 'is_ev' | 'is_pickup' | 'is_truck'
+    >),
     name_mandatory: merchant.name_mandatory,
     name_visibility: merchant.name_visibility,
     mobile_mandatory: merchant.mobile_mandatory,

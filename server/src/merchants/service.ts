@@ -10,14 +10,17 @@ const MAX_LABEL = 100;
 const MAX_UNIT_HOURS = 24 * 31;
 
 function check(changes: MerchantChanges): void {
-  if (changes.name !== undefined && changes.name.trim() === '') throw invalid('name must not be empty');
+  if (changes.name !== undefined && changes.name.trim() === '')
+    throw invalid('name must not be empty');
   for (const key of profileTextKeys) {
     const value = changes[key];
-    if (typeof value === 'string' && value.length > MAX_TEXT) throw invalid(`${key} may have at most ${MAX_TEXT} characters`);
+    if (typeof value === 'string' && value.length > MAX_TEXT)
+      throw invalid(`${key} may have at most ${MAX_TEXT} characters`);
   }
   for (const key of labelKeys) {
     const value = changes[key];
-    if (value !== undefined && value.length > MAX_LABEL) throw invalid(`${key} may have at most ${MAX_LABEL} characters`);
+    if (value !== undefined && value.length > MAX_LABEL)
+      throw invalid(`${key} may have at most ${MAX_LABEL} characters`);
   }
   if (changes.timeZone !== undefined && !isTimeZone(changes.timeZone)) {
     throw invalid(`"${changes.timeZone}" is not a known time zone`);
@@ -48,7 +51,9 @@ export class MerchantService {
 
   /** Finds a merchant by its numeric id or its merchant code. */
   async find(ref: string): Promise<Merchant> {
-    const merchant = /^\d+$/.test(ref) ? await this.repository.find(Number(ref)) : await this.repository.findByCode(ref);
+    const merchant = /^\d+$/.test(ref)
+      ? await this.repository.find(Number(ref))
+      : await this.repository.findByCode(ref);
     if (!merchant) throw new ClientError(404, `no merchant "${ref}"`);
     return merchant;
   }
@@ -75,7 +80,9 @@ export class MerchantService {
   }
 
   private async checkCodeFree(code: string | null | undefined): Promise<void> {
-    if (code && (await this.repository.findByCode(code))) throw invalid(`merchant code "${code}" is taken`);
-    if (code && /^\d+$/.test(code)) throw invalid('a merchant code must not be all digits, which would read as an id');
+    if (code && (await this.repository.findByCode(code)))
+      throw invalid(`merchant code "${code}" is taken`);
+    if (code && /^\d+$/.test(code))
+      throw invalid('a merchant code must not be all digits, which would read as an id');
   }
 }

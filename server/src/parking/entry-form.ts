@@ -9,7 +9,7 @@ type FieldName = keyof typeof EntryLimits;
 const isFieldName = (name: string): name is FieldName => Object.hasOwn(EntryLimits, name);
 
 // Control characters would end up on printed tickets and in CSV exports of the lot's records.
-const CONTROL = /[\u0000-\u001f\u007f]/;
+const CONTROL = /\p{Cc}/u;
 
 /** Reads the park-in form: text fields only, each within its limit. Unknown fields are ignored. */
 export async function readEntry(request: FastifyRequest): Promise<Entry> {

@@ -16,4 +16,6 @@ export interface ParkingRecord {
   vehicleOutTime: number | null;
 }
 
-export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & { enteredBy: number };
+export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & {
+  enteredBy: number;
+};

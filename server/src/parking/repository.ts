@@ -72,13 +72,20 @@ export class ParkingRepository {
   }
 
   /** Exits newest first, within [start, end) when given. */
-  async listExited(merchantId: number, range?: { start: number; end: number }, limit?: number): Promise<ParkingRecord[]> {
+  async listExited(
+    merchantId: number,
+    range?: { start: number; end: number },
+    limit?: number,
+  ): Promise<ParkingRecord[]> {
     let query = this.db
       .selectFrom('parking_records')
       .selectAll()
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is not', null);
-    if (range) query = query.where('vehicle_out_time', '>=', range.start).where('vehicle_out_time', '<', range.end);
+    if (range)
+      query = query
+        .where('vehicle_out_time', '>=', range.start)
+        .where('vehicle_out_time', '<', range.end);
     query = query.orderBy('vehicle_out_time', 'desc').orderBy('id', 'desc');
     if (limit !== undefined) query = query.limit(limit);
     const rows = await query.execute();
@@ -103,7 +110,12 @@ export class ParkingRepository {
   ): Promise<ParkingRecord | undefined> {
     const row = await this.db
       .updateTable('parking_records')
-      .set({ vehicle_out_time: exit.at, price: exit.price, hours_charged: exit.hoursCharged, exited_by: exit.exitedBy })
+      .set({
+        vehicle_out_time: exit.at,
+        price: exit.price,
+        hours_charged: exit.hoursCharged,
+        exited_by: exit.exitedBy,
+      })
       .where('id', '=', id)
       .where('vehicle_out_time', 'is', null)
       .returningAll()

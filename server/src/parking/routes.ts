@@ -14,7 +14,10 @@ import {
 } from './schemas.ts';
 import type { ParkingService } from './service.ts';
 
-export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = async (app, { parking }) => {
+export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = async (
+  app,
+  { parking },
+) => {
   app.get<{ Querystring: ListQuery }>(
     '/api/parkinguser/',
     { schema: { querystring: ListQuery, response: { 200: ListReply } } },

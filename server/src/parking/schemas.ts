@@ -54,7 +54,13 @@ export const ExitQuery = Type.Object({
 });
 export type ExitQuery = Static<typeof ExitQuery>;
 
-export const EntryLimits = { name: 100, mobile: 20, vehicle_number: 32, status: 16, price: 32 } as const;
+export const EntryLimits = {
+  name: 100,
+  mobile: 20,
+  vehicle_number: 32,
+  status: 16,
+  price: 32,
+} as const;
 
 export const ListReply = DataReply(Type.Array(RecordJson));
 

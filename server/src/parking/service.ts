@@ -71,7 +71,8 @@ export class ParkingService {
     if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
       throw new ClientError(403, 'merchant_id is not the signed-in account');
     }
-    if (day === '') return this.records.listExited(attendant.merchantId, undefined, ALL_EXITS_LIMIT);
+    if (day === '')
+      return this.records.listExited(attendant.merchantId, undefined, ALL_EXITS_LIMIT);
     const merchant = await this.merchantOf(attendant);
     const range = dayBounds(day, merchant.timeZone);
     if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
@@ -84,6 +85,11 @@ export class ParkingService {
     if (!parked) return undefined;
     const at = this.clock.now();
     const charge = chargeFor(at - parked.createdOn, parked.unitHours, parked.unitPrice);
-    return this.records.markExited(parked.id, { at, price: charge.price, hoursCharged: charge.hours, exitedBy: attendant.userId });
+    return this.records.markExited(parked.id, {
+      at,
+      price: charge.price,
+      hoursCharged: charge.hours,
+      exitedBy: attendant.userId,
+    });
   }
 }

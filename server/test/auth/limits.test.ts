@@ -18,10 +18,16 @@ describe('sign-in rate limits', () => {
   it('refuses a client address over LOGIN_RATE_LIMIT requests a minute with 429', async () => {
     const { t, user } = await appWithUser({ LOGIN_RATE_LIMIT: '3' });
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await t.client().login({ username: 'nobody', password: 'x' })).statusCode);
+    for (let i = 0; i < 4; i++)
+      statuses.push((await t.client().login({ username: 'nobody', password: 'x' })).statusCode);
     expect(statuses).toEqual([205, 205, 205, 429]);
     // The limit is per address: another client is still let in.
-    const other = await t.app.inject({ method: 'POST', url: '/api/login/', payload: user, remoteAddress: '10.0.0.9' });
+    const other = await t.app.inject({
+      method: 'POST',
+      url: '/api/login/',
+      payload: user,
+      remoteAddress: '10.0.0.9',
+    });
     expect(other.statusCode).toBe(200);
   });
 
@@ -43,7 +49,8 @@ describe('sign-in rate limits', () => {
     await first.login(user);
     const wrong = (otp: string) => (otp === '00000' ? '11111' : '00000');
     const firstOtp = t.lastOtp(user.username)!;
-    for (let i = 0; i < 2; i++) expect((await first.login({ otp: wrong(firstOtp) })).statusCode).toBe(205);
+    for (let i = 0; i < 2; i++)
+      expect((await first.login({ otp: wrong(firstOtp) })).statusCode).toBe(205);
     const second = t.client();
     await second.login(user);
     const otp = t.lastOtp(user.username)!;
@@ -71,7 +78,11 @@ describe('the packaged app on another origin', () => {
     const preflight = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/login/',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(origin);
@@ -83,7 +94,9 @@ describe('the packaged app on another origin', () => {
     const cookie = String(response.headers['set-cookie']);
     expect(cookie).toContain('SameSite=None');
     expect(cookie).toContain('Secure');
-    expect((await client.login({ otp: t.lastOtp(user.username) }, { origin })).statusCode).toBe(200);
+    expect((await client.login({ otp: t.lastOtp(user.username) }, { origin })).statusCode).toBe(
+      200,
+    );
   });
 
   it('gets no CORS grant from an origin not listed', async () => {
@@ -97,12 +110,16 @@ describe('the packaged app on another origin', () => {
 describe('the request log', () => {
   it('never holds a password, code or token', async () => {
     const lines: string[] = [];
-    const { t, user } = await appWithUser({ LOG_LEVEL: 'trace' }, { logStream: { write: (line: string) => lines.push(line) } });
+    const { t, user } = await appWithUser(
+      { LOG_LEVEL: 'trace' },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
     const token = await t.signIn(user);
     await t.app.inject({ method: 'GET', url: '/api/create-merchant/', headers: auth(token) });
     await t.app.inject({ method: 'POST', url: '/api/logout/', headers: auth(token) });
     const log = lines.join('');
     expect(log).toContain('/api/logout/');
-    for (const secret of [user.password, t.lastOtp(user.username)!, token]) expect(log).not.toContain(secret);
+    for (const secret of [user.password, t.lastOtp(user.username)!, token])
+      expect(log).not.toContain(secret);
   });
 });

@@ -15,7 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const labels = (token: string) => t.app.inject({ method: 'GET', url: '/api/merchant-app-label/', headers: auth(token) });
+const labels = (token: string) =>
+  t.app.inject({ method: 'GET', url: '/api/merchant-app-label/', headers: auth(token) });
 
 describe('first step: user id and password', () => {
   it('answers 200 {"status":true}, sends a five-digit code and binds it with an HttpOnly cookie', async () => {
@@ -34,7 +35,10 @@ describe('first step: user id and password', () => {
     ['a wrong password', () => ({ username: user.username, password: `${user.password}x` })],
     ['an unknown user', () => ({ username: 'nobody', password: user.password })],
     ['an empty password', () => ({ username: user.username, password: '' })],
-    ['the user name in other case', () => ({ username: user.username.toUpperCase(), password: user.password })],
+    [
+      'the user name in other case',
+      () => ({ username: user.username.toUpperCase(), password: user.password }),
+    ],
   ])('answers 205 without body or code for %s', async (_, body) => {
     const response = await t.client().login(body());
     expect(response.statusCode).toBe(205);
@@ -101,7 +105,10 @@ describe('second step: the code', () => {
     const locked = t.client();
     await locked.login(user);
     const next = t.lastOtp(user.username)!;
-    for (let i = 0; i < 5; i++) expect((await locked.login({ otp: next === '00000' ? '11111' : '00000' })).statusCode).toBe(205);
+    for (let i = 0; i < 5; i++)
+      expect((await locked.login({ otp: next === '00000' ? '11111' : '00000' })).statusCode).toBe(
+        205,
+      );
     expect((await locked.login({ otp: next })).statusCode).toBe(205);
   });
 
@@ -113,7 +120,12 @@ describe('second step: the code', () => {
     const wrong = otp === '00000' ? '11111' : '00000';
     await Promise.all(
       Array.from({ length: 20 }, () =>
-        t.app.inject({ method: 'POST', url: '/api/login/', payload: { otp: wrong }, headers: { cookie } }),
+        t.app.inject({
+          method: 'POST',
+          url: '/api/login/',
+          payload: { otp: wrong },
+          headers: { cookie },
+        }),
       ),
     );
     expect((await client.login({ otp })).statusCode).toBe(205);
@@ -176,14 +188,21 @@ describe('second step: the code', () => {
 describe('log-out', () => {
   it('revokes the session: the token reads nothing afterwards', async () => {
     const token = await t.signIn(user);
-    const response = await t.app.inject({ method: 'POST', url: '/api/logout/', headers: auth(token) });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/logout/',
+      headers: auth(token),
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json().status).toBe(true);
     expect((await labels(token)).statusCode).toBe(401);
-    expect((await t.app.inject({ method: 'POST', url: '/api/logout/', headers: auth(token) })).statusCode).toBe(401);
+    expect(
+      (await t.app.inject({ method: 'POST', url: '/api/logout/', headers: auth(token) }))
+        .statusCode,
+    ).toBe(401);
   });
 
-  it('leaves the user\'s other sessions alive', async () => {
+  it("leaves the user's other sessions alive", async () => {
     const first = await t.signIn(user);
     const second = await t.signIn(user);
     await t.app.inject({ method: 'POST', url: '/api/logout/', headers: auth(first) });
@@ -208,7 +227,10 @@ describe('sessions', () => {
     const rows = await t.db.selectFrom('sessions').select('token_hash').execute();
     expect(rows).toHaveLength(1);
     expect(rows[0]!.token_hash).not.toContain(token);
-    const challenges = await t.db.selectFrom('otp_challenges').select(['otp_hash', 'binding_hash']).execute();
+    const challenges = await t.db
+      .selectFrom('otp_challenges')
+      .select(['otp_hash', 'binding_hash'])
+      .execute();
     const otp = t.lastOtp(user.username)!;
     for (const row of challenges) expect(`${row.otp_hash} ${row.binding_hash}`).not.toContain(otp);
   });

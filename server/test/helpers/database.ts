@@ -54,4 +54,3 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     drop: async () => {},
   };
 }
-

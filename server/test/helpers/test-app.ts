@@ -59,7 +59,11 @@ export class Client {
       ...options,
       headers: { ...(cookie ? { cookie } : {}), ...options.headers },
     });
-    for (const { name, value, maxAge } of response.cookies as { name: string; value: string; maxAge?: number }[]) {
+    for (const { name, value, maxAge } of response.cookies as {
+      name: string;
+      value: string;
+      maxAge?: number;
+    }[]) {
       if (maxAge === 0 || value === '') this.cookies.delete(name);
       else this.cookies.set(name, value);
     }
@@ -80,7 +84,10 @@ export interface TestApp {
   accounts: ReturnType<typeof createAccountServices>;
   client(): Client;
   addMerchant(changes?: MerchantChanges): Promise<Merchant>;
-  addUser(merchant: Merchant, options?: { sessionLimit?: number; isCustomer?: boolean }): Promise<{ username: string; password: string }>;
+  addUser(
+    merchant: Merchant,
+    options?: { sessionLimit?: number; isCustomer?: boolean },
+  ): Promise<{ username: string; password: string }>;
   /** The last code sent to the user, read back from the OTP file. */
   lastOtp(username: string): string | undefined;
   /** Both sign-in steps; returns the token. */
@@ -88,7 +95,10 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function startTestApp(env: Record<string, string> = {}, deps: Partial<AppDeps> = {}): Promise<TestApp> {
+export async function startTestApp(
+  env: Record<string, string> = {},
+  deps: Partial<AppDeps> = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'parking-app-'));
   const database = await createTestDatabase();
   const config = { ...loadConfig({ ...testEnv(dir), ...env }), database: database.config };
@@ -110,7 +120,12 @@ export async function startTestApp(env: Record<string, string> = {}, deps: Parti
     async addUser(merchant, options = {}) {
       const username = `user${++users}${randomBytes(3).toString('hex')}`;
       const password = `pw-${randomBytes(6).toString('hex')}`;
-      await accounts.users.create({ merchant: String(merchant.id), username, password, ...options });
+      await accounts.users.create({
+        merchant: String(merchant.id),
+        username,
+        password,
+        ...options,
+      });
       return { username, password };
     },
     lastOtp(username) {
@@ -129,7 +144,8 @@ export async function startTestApp(env: Record<string, string> = {}, deps: Parti
       const first = await client.login(user);
       if (first.statusCode !== 200) throw new Error(`sign-in step 1 answered ${first.statusCode}`);
       const second = await client.login({ otp: t.lastOtp(user.username) });
-      if (second.statusCode !== 200) throw new Error(`sign-in step 2 answered ${second.statusCode}`);
+      if (second.statusCode !== 200)
+        throw new Error(`sign-in step 2 answered ${second.statusCode}`);
       return second.json().data.token_detail as string;
     },
     async close() {
@@ -155,7 +171,10 @@ export function multipart(fields: Record<string, string>, files: Record<string, 
     body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.txt"\r\nContent-Type: text/plain\r\n\r\n${value}\r\n`;
   }
   body += `--${boundary}--\r\n`;
-  return { payload: Buffer.from(body), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.from(body),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** Signs a fresh attendant of a fresh standard lot in. */
@@ -168,7 +187,12 @@ export async function attendantOf(t: TestApp, changes: MerchantChanges = {}) {
 
 export function parkIn(t: TestApp, token: string, fields: Record<string, string>) {
   const form = multipart({ name: '', mobile: '', price: '0', ...fields });
-  return t.app.inject({ method: 'POST', url: '/api/parkinguser/', payload: form.payload, headers: { ...form.headers, ...auth(token) } });
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/parkinguser/',
+    payload: form.payload,
+    headers: { ...form.headers, ...auth(token) },
+  });
 }
 
 export function exit(t: TestApp, token: string, vehicleNumber: string) {

@@ -7,12 +7,16 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const get = (url: string, token: string) => t.app.inject({ method: 'GET', url, headers: auth(token) });
-
+const get = (url: string, token: string) =>
+  t.app.inject({ method: 'GET', url, headers: auth(token) });
 
 describe('merchant settings the app copies at sign-in', () => {
   it('labels: the ten texts as strings', async () => {
-    const { token } = await attendantOf(t, { header_name: 'Gate 4', footer_home: 'Home', home_settled: '' });
+    const { token } = await attendantOf(t, {
+      header_name: 'Gate 4',
+      footer_home: 'Home',
+      home_settled: '',
+    });
     const response = await get('/api/merchant-app-label/', token);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -33,7 +37,11 @@ describe('merchant settings the app copies at sign-in', () => {
   });
 
   it('permission fields: the six rules as booleans', async () => {
-    const { token } = await attendantOf(t, { name_visibility: true, mobile_visibility: true, mobile_mandatory: true });
+    const { token } = await attendantOf(t, {
+      name_visibility: true,
+      mobile_visibility: true,
+      mobile_mandatory: true,
+    });
     const response = await get('/api/permission-field/', token);
     expect(response.json()).toEqual({
       status: true,
@@ -49,7 +57,12 @@ describe('merchant settings the app copies at sign-in', () => {
   });
 
   it('profile: every member with its JSON type, prices as decimal text, the charging unit as text', async () => {
-    const { merchant, token } = await attendantOf(t, { is_truck: false, truck_price: null, chargingUnitHours: 2, resellerId: 7 });
+    const { merchant, token } = await attendantOf(t, {
+      is_truck: false,
+      truck_price: null,
+      chargingUnitHours: 2,
+      resellerId: 7,
+    });
     const response = await get('/api/create-merchant/', token);
     expect(response.statusCode).toBe(200);
     const { status, data } = response.json();
@@ -97,28 +110,44 @@ describe('merchant settings the app copies at sign-in', () => {
 
   it('shows an admin change at the next fetch', async () => {
     const { merchant, token } = await attendantOf(t);
-    await t.accounts.merchants.update(String(merchant.id), { car_price: 4550, header_name: 'New Name', is_ev: false });
-    expect((await get('/api/create-merchant/', token)).json().data).toMatchObject({ car_price: '45.50', is_ev: false });
+    await t.accounts.merchants.update(String(merchant.id), {
+      car_price: 4550,
+      header_name: 'New Name',
+      is_ev: false,
+    });
+    expect((await get('/api/create-merchant/', token)).json().data).toMatchObject({
+      car_price: '45.50',
+      is_ev: false,
+    });
     expect((await get('/api/merchant-app-label/', token)).json().data.header_name).toBe('New Name');
   });
 });
 
 describe('access', () => {
-  it.each(['/api/merchant-app-label/', '/api/create-merchant/', '/api/permission-field/', '/api/parkinguser/'])(
-    '%s answers 401 without a live token',
-    async (url) => {
-      for (const headers of [{}, { authorization: 'Token null' }, { authorization: 'Token ' + 'a'.repeat(43) }, { authorization: 'Bearer x' }]) {
-        const response = await t.app.inject({ method: 'GET', url, headers });
-        expect(response.statusCode).toBe(401);
-        expect(response.json()).toEqual({ status: false, message: expect.any(String) });
-      }
-    },
-  );
+  it.each([
+    '/api/merchant-app-label/',
+    '/api/create-merchant/',
+    '/api/permission-field/',
+    '/api/parkinguser/',
+  ])('%s answers 401 without a live token', async (url) => {
+    for (const headers of [
+      {},
+      { authorization: 'Token null' },
+      { authorization: 'Token ' + 'a'.repeat(43) },
+      { authorization: 'Bearer x' },
+    ]) {
+      const response = await t.app.inject({ method: 'GET', url, headers });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ status: false, message: expect.any(String) });
+    }
+  });
 
   it("reads the signed-in user's own merchant, never another's", async () => {
     const mine = await attendantOf(t, { name: 'Mine', header_name: 'Mine' });
     const theirs = await attendantOf(t, { name: 'Theirs', header_name: 'Theirs' });
     expect((await get('/api/create-merchant/', mine.token)).json().data.name).toBe('Mine');
-    expect((await get('/api/merchant-app-label/', theirs.token)).json().data.header_name).toBe('Theirs');
+    expect((await get('/api/merchant-app-label/', theirs.token)).json().data.header_name).toBe(
+      'Theirs',
+    );
   });
 });

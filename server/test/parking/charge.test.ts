@@ -16,7 +16,10 @@ describe('chargeFor', () => {
     [23 * HOUR + 59 * MINUTE, 24, 15000, 24, 15000],
     [-30 * MINUTE, 1, 4000, 1, 4000],
     [5 * HOUR, 1, 0, 5, 0],
-  ])('a stay of %i µs with a %i-hour unit at %i paise: %i hours, %i paise', (stay, unitHours, unitPrice, hours, price) => {
-    expect(chargeFor(stay, unitHours, unitPrice)).toEqual({ hours, price });
-  });
+  ])(
+    'a stay of %i µs with a %i-hour unit at %i paise: %i hours, %i paise',
+    (stay, unitHours, unitPrice, hours, price) => {
+      expect(chargeFor(stay, unitHours, unitPrice)).toEqual({ hours, price });
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HOUR, SECOND } from '../helpers/clock.ts';
-import { attendantOf, auth, exit, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import {
+  attendantOf,
+  auth,
+  exit,
+  parkIn,
+  startTestApp,
+  type TestApp,
+} from '../helpers/test-app.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -12,7 +19,9 @@ describe('exit by vehicle number', () => {
   it('answers the exited record in a one-element data array', async () => {
     const { merchant, token } = await attendantOf(t);
     t.clock.set('2024-03-05T04:30:00.000Z');
-    const parked = (await parkIn(t, token, { name: 'RAVI', vehicle_number: 'KA01AB1234', status: 'Car' })).json().data;
+    const parked = (
+      await parkIn(t, token, { name: 'RAVI', vehicle_number: 'KA01AB1234', status: 'Car' })
+    ).json().data;
     t.clock.advance(2 * HOUR + 250);
     const response = await exit(t, token, 'KA01AB1234');
     expect(response.statusCode).toBe(200);
@@ -51,9 +60,15 @@ describe('exit by vehicle number', () => {
   it('charges by the price and unit printed on the ticket, not by later changes', async () => {
     const { merchant, token } = await attendantOf(t);
     await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
-    await t.accounts.merchants.update(String(merchant.id), { car_price: 9900, chargingUnitHours: 5 });
+    await t.accounts.merchants.update(String(merchant.id), {
+      car_price: 9900,
+      chargingUnitHours: 5,
+    });
     t.clock.advance(90 * 60 * SECOND);
-    expect((await exit(t, token, 'KA01AB1234')).json().data[0]).toMatchObject({ price: '80.00', vehicle_hour: '2' });
+    expect((await exit(t, token, 'KA01AB1234')).json().data[0]).toMatchObject({
+      price: '80.00',
+      vehicle_hour: '2',
+    });
   });
 
   it('answers 404 "entry not exists" for a number not parked, also at a second exit', async () => {
@@ -63,13 +78,18 @@ describe('exit by vehicle number', () => {
     expect(unknown.json()).toEqual({ message: 'entry not exists', status: false });
     await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
     expect((await exit(t, token, 'KA01AB1234')).statusCode).toBe(200);
-    expect((await exit(t, token, 'KA01AB1234')).json()).toEqual({ message: 'entry not exists', status: false });
+    expect((await exit(t, token, 'KA01AB1234')).json()).toEqual({
+      message: 'entry not exists',
+      status: false,
+    });
   });
 
   it('gives exactly one 200 for 20 concurrent exits of one vehicle', async () => {
     const { token } = await attendantOf(t);
     await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
-    const answers = await Promise.all(Array.from({ length: 20 }, () => exit(t, token, 'KA01AB1234')));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => exit(t, token, 'KA01AB1234')),
+    );
     const statuses = answers.map((a) => a.statusCode);
     expect(statuses.filter((s) => s === 200)).toHaveLength(1);
     expect(statuses.filter((s) => s === 404)).toHaveLength(19);
@@ -92,8 +112,22 @@ describe('exit by vehicle number', () => {
 
   it('answers 400 without a vehicle number and 401 without a live token', async () => {
     const { token } = await attendantOf(t);
-    expect((await t.app.inject({ method: 'PUT', url: '/api/parkinguser/', headers: auth(token) })).statusCode).toBe(400);
-    expect((await t.app.inject({ method: 'PUT', url: '/api/parkinguser/?vehicle_number=', headers: auth(token) })).statusCode).toBe(400);
-    expect((await t.app.inject({ method: 'PUT', url: '/api/parkinguser/?vehicle_number=X1' })).statusCode).toBe(401);
+    expect(
+      (await t.app.inject({ method: 'PUT', url: '/api/parkinguser/', headers: auth(token) }))
+        .statusCode,
+    ).toBe(400);
+    expect(
+      (
+        await t.app.inject({
+          method: 'PUT',
+          url: '/api/parkinguser/?vehicle_number=',
+          headers: auth(token),
+        })
+      ).statusCode,
+    ).toBe(400);
+    expect(
+      (await t.app.inject({ method: 'PUT', url: '/api/parkinguser/?vehicle_number=X1' }))
+        .statusCode,
+    ).toBe(401);
   });
 });

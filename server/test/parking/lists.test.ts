@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HOUR, MINUTE } from '../helpers/clock.ts';
-import { attendantOf, auth, exit, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import {
+  attendantOf,
+  auth,
+  exit,
+  parkIn,
+  startTestApp,
+  type TestApp,
+} from '../helpers/test-app.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -8,8 +15,10 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const list = (token: string, query = '') => t.app.inject({ method: 'GET', url: `/api/parkinguser/${query}`, headers: auth(token) });
-const numbers = (body: { data: { vehicle_number: string }[] }) => body.data.map((r) => r.vehicle_number);
+const list = (token: string, query = '') =>
+  t.app.inject({ method: 'GET', url: `/api/parkinguser/${query}`, headers: auth(token) });
+const numbers = (body: { data: { vehicle_number: string }[] }) =>
+  body.data.map((r) => r.vehicle_number);
 
 describe('parked list', () => {
   it("holds the merchant's vehicles parked now, newest first", async () => {
@@ -25,7 +34,9 @@ describe('parked list', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json().status).toBe(true);
     expect(numbers(response.json())).toEqual(['A3', 'A1']);
-    expect(response.json().data.every((r: { time_status: string }) => r.time_status === 'IN')).toBe(true);
+    expect(response.json().data.every((r: { time_status: string }) => r.time_status === 'IN')).toBe(
+      true,
+    );
   });
 
   it('is an empty list for an empty lot', async () => {
@@ -52,11 +63,18 @@ describe('exited list', () => {
     await exitAt(token, 'EARLY6', '2024-03-05T18:30:00.000000Z');
     await parkIn(t, token, { vehicle_number: 'STILL', status: 'Car' });
 
-    const response = await list(token, `?merchant_id=${user.username}&vehicle_date_range=2024-03-05`);
+    const response = await list(
+      token,
+      `?merchant_id=${user.username}&vehicle_date_range=2024-03-05`,
+    );
     expect(response.statusCode).toBe(200);
     expect(numbers(response.json())).toEqual(['LATE5', 'EARLY5']);
     const record = response.json().data[0];
-    expect(record).toMatchObject({ time_status: 'OUT', status: 'Bike', vehicle_out_time: '2024-03-05T18:29:00.000000Z' });
+    expect(record).toMatchObject({
+      time_status: 'OUT',
+      status: 'Bike',
+      vehicle_out_time: '2024-03-05T18:29:00.000000Z',
+    });
     expect(typeof record.created_on).toBe('string');
   });
 
@@ -64,7 +82,9 @@ describe('exited list', () => {
     const { user, token } = await attendantOf(t);
     await exitAt(token, 'FIRST', '2024-03-01T10:00:00Z');
     await exitAt(token, 'SECOND', '2024-03-03T10:00:00Z');
-    expect(numbers((await list(token, `?merchant_id=${user.username}&vehicle_date_range=`)).json())).toEqual(['SECOND', 'FIRST']);
+    expect(
+      numbers((await list(token, `?merchant_id=${user.username}&vehicle_date_range=`)).json()),
+    ).toEqual(['SECOND', 'FIRST']);
   });
 
   it("accepts the merchant's numeric id as merchant_id", async () => {
@@ -78,8 +98,15 @@ describe('exited list', () => {
     const mine = await attendantOf(t);
     const theirs = await attendantOf(t);
     await exitAt(theirs.token, 'THEIRS', '2024-03-05T10:00:00Z');
-    expect((await list(mine.token, `?merchant_id=${mine.user.username}&vehicle_date_range=2024-03-05`)).json().data).toEqual([]);
-    const forged = await list(mine.token, `?merchant_id=${theirs.user.username}&vehicle_date_range=2024-03-05`);
+    expect(
+      (
+        await list(mine.token, `?merchant_id=${mine.user.username}&vehicle_date_range=2024-03-05`)
+      ).json().data,
+    ).toEqual([]);
+    const forged = await list(
+      mine.token,
+      `?merchant_id=${theirs.user.username}&vehicle_date_range=2024-03-05`,
+    );
     expect(forged.statusCode).toBe(403);
     expect(forged.json().status).toBe(false);
   });
@@ -90,7 +117,10 @@ describe('exited list', () => {
     ['a day in another form', '{user}', '05-03-2024', 400],
   ])('refuses %s', async (_, merchantId, day, status) => {
     const { user, token } = await attendantOf(t);
-    const response = await list(token, `?merchant_id=${merchantId.replace('{user}', user.username)}&vehicle_date_range=${day}`);
+    const response = await list(
+      token,
+      `?merchant_id=${merchantId.replace('{user}', user.username)}&vehicle_date_range=${day}`,
+    );
     expect(response.statusCode).toBe(status);
   });
 });

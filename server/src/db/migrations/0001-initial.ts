@@ -1,4 +1,10 @@
-import { SqliteAdapter, sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
+import {
+  SqliteAdapter,
+  sql,
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Kysely,
+} from 'kysely';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- a migration runs against the schema of its time, not today's types */
 type AnyDb = Kysely<any>;
@@ -17,17 +23,55 @@ const flag = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo(0);
 const label = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo('');
 
 const merchantTexts = [
-  'code', 'email', 'mobile', 'status', 'company_name', 'address', 'addparking_set',
-  'city', 'pincode', 'state', 'country', 'description', 'profile_img',
+  'code',
+  'email',
+  'mobile',
+  'status',
+  'company_name',
+  'address',
+  'addparking_set',
+  'city',
+  'pincode',
+  'state',
+  'country',
+  'description',
+  'profile_img',
 ] as const;
 const merchantFlags = [
-  'is_merchant', 'is_reseller', 'is_bike', 'is_car', 'is_auto', 'is_pickup', 'is_ev', 'is_truck',
-  'name_visibility', 'name_mandatory', 'mobile_visibility', 'mobile_mandatory', 'captcha_visibility', 'captcha_mandatory',
+  'is_merchant',
+  'is_reseller',
+  'is_bike',
+  'is_car',
+  'is_auto',
+  'is_pickup',
+  'is_ev',
+  'is_truck',
+  'name_visibility',
+  'name_mandatory',
+  'mobile_visibility',
+  'mobile_mandatory',
+  'captcha_visibility',
+  'captcha_mandatory',
 ] as const;
-const prices = ['bike_price', 'car_price', 'auto_price', 'pickup_price', 'ev_price', 'truck_price'] as const;
+const prices = [
+  'bike_price',
+  'car_price',
+  'auto_price',
+  'pickup_price',
+  'ev_price',
+  'truck_price',
+] as const;
 const labels = [
-  'header_name', 'footer_home', 'footer_enter_user', 'footer_profile', 'home_colection_price',
-  'home_settled', 'home_unsettled', 'home_button_in', 'home_button_out', 'all_enter_user',
+  'header_name',
+  'footer_home',
+  'footer_enter_user',
+  'footer_profile',
+  'home_colection_price',
+  'home_settled',
+  'home_unsettled',
+  'home_button_in',
+  'home_button_out',
+  'all_enter_user',
 ] as const;
 
 export async function up(db: AnyDb): Promise<void> {
@@ -36,7 +80,9 @@ export async function up(db: AnyDb): Promise<void> {
   merchants = merchants.addColumn('admin_id', 'integer').addColumn('reseller_id', 'integer');
   for (const column of merchantFlags) merchants = merchants.addColumn(column, 'integer', flag);
   for (const column of prices) merchants = merchants.addColumn(column, 'bigint');
-  merchants = merchants.addColumn('charging_unit_hours', 'integer', (col) => col.notNull().defaultTo(1));
+  merchants = merchants.addColumn('charging_unit_hours', 'integer', (col) =>
+    col.notNull().defaultTo(1),
+  );
   for (const column of labels) merchants = merchants.addColumn(column, 'text', label);
   await merchants
     .addColumn('time_zone', 'text', notNull)
@@ -59,7 +105,9 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db, db.schema.createTable('otp_challenges'))
-    .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('binding_hash', 'text', (col) => col.notNull().unique())
     .addColumn('otp_hash', 'text', notNull)
     .addColumn('attempts', 'integer', flag)
@@ -67,17 +115,27 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('used_at', 'bigint')
     .addColumn('created_at', 'bigint', notNull)
     .execute();
-  await db.schema.createIndex('otp_challenges_expiry').on('otp_challenges').column('expires_at').execute();
+  await db.schema
+    .createIndex('otp_challenges_expiry')
+    .on('otp_challenges')
+    .column('expires_at')
+    .execute();
 
   await withId(db, db.schema.createTable('sessions'))
-    .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('token_hash', 'text', (col) => col.notNull().unique())
     .addColumn('created_at', 'bigint', notNull)
     .addColumn('last_seen_at', 'bigint', notNull)
     .addColumn('expires_at', 'bigint', notNull)
     .addColumn('revoked_at', 'bigint')
     .execute();
-  await db.schema.createIndex('sessions_user').on('sessions').columns(['user_id', 'expires_at']).execute();
+  await db.schema
+    .createIndex('sessions_user')
+    .on('sessions')
+    .columns(['user_id', 'expires_at'])
+    .execute();
 
   await withId(db, db.schema.createTable('parking_records'))
     .addColumn('merchant_id', 'integer', (col) => col.notNull().references('merchants.id'))
