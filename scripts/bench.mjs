@@ -13,8 +13,13 @@ if (build.status !== 0) throw new Error('the app build failed');
 // First load = the entry script plus every chunk index.html preloads.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const gzBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+const gzBytes = scripts.reduce(
+  (sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length,
+  0,
+);
 const kib = gzBytes / 1024;
 const budget = 200;
-console.log(`first-load JS: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} file(s) (budget ${budget} KiB) ${kib <= budget ? 'OK' : 'OVER'}`);
+console.log(
+  `first-load JS: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} file(s) (budget ${budget} KiB) ${kib <= budget ? 'OK' : 'OVER'}`,
+);
 process.exitCode = kib <= budget ? 0 : 1;

@@ -10,7 +10,11 @@ mkdirSync(out, { recursive: true });
 
 function run(label, cwd, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return result.status ?? 1;
 }
 
@@ -26,7 +30,9 @@ function vitest(label, workspace) {
   if (!existsSync(report)) return { passed: 0, failed: 1, status };
   const json = JSON.parse(readFileSync(report, 'utf8'));
   // A file that fails to load has no tests but counts as a failure.
-  const brokenFiles = json.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  const brokenFiles = json.testResults.filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  ).length;
   return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles, status };
 }
 
@@ -34,9 +40,15 @@ function playwright() {
   const build = run('app build for browser tests', root, 'npm', ['run', 'build', '-w', 'app']);
   if (build !== 0) return { passed: 0, failed: 1, status: build };
   const report = join(out, 'playwright.json');
-  const status = run('browser tests', join(root, 'app'), 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
-  });
+  const status = run(
+    'browser tests',
+    join(root, 'app'),
+    'npx',
+    ['playwright', 'test', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    },
+  );
   if (!existsSync(report)) return { passed: 0, failed: 1, status };
   const { stats } = JSON.parse(readFileSync(report, 'utf8'));
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };

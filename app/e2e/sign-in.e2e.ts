@@ -1,9 +1,20 @@
 import { test, expect } from './fixtures/test';
-import { enterOtp, fillCredentials, openSignIn, signIn, snackBar, swipeOpenDrawer } from './fixtures/pages';
+import {
+  enterOtp,
+  fillCredentials,
+  openSignIn,
+  signIn,
+  snackBar,
+  swipeOpenDrawer,
+} from './fixtures/pages';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './fixtures/server';
 
 test.describe('sign-in', () => {
-  test('checks both fields and keeps only letters and digits in the user id', async ({ app, server, snap }) => {
+  test('checks both fields and keeps only letters and digits in the user id', async ({
+    app,
+    server,
+    snap,
+  }) => {
     await openSignIn(app, server);
     await app.getByRole('button', { name: 'Sign In' }).click();
     await expect(app.getByText('Please Enter your User Id')).toBeVisible();
@@ -47,7 +58,10 @@ test.describe('sign-in', () => {
     await expect(app.getByTestId('shell-title')).toHaveText('Demo Parking');
   });
 
-  test('a wrong password and a wrong OTP each give their notice and keep the screen', async ({ app, server }) => {
+  test('a wrong password and a wrong OTP each give their notice and keep the screen', async ({
+    app,
+    server,
+  }) => {
     await openSignIn(app, server);
     await fillCredentials(app, DEMO_USER, 'not-the-password');
     await expect(snackBar(app)).toHaveText('Please Enter Correct UserId or Password');
@@ -61,8 +75,21 @@ test.describe('sign-in', () => {
     await expect(app).toHaveURL(/\/otp$/);
   });
 
-  test('a user at the limit of live sessions is told the login limit is full', async ({ app, server }) => {
-    server.admin('add-user', '--merchant', 'DEMO', '--username', 'gate2', '--password', 'gate2-pass-99', '--session-limit', '1');
+  test('a user at the limit of live sessions is told the login limit is full', async ({
+    app,
+    server,
+  }) => {
+    server.admin(
+      'add-user',
+      '--merchant',
+      'DEMO',
+      '--username',
+      'gate2',
+      '--password',
+      'gate2-pass-99',
+      '--session-limit',
+      '1',
+    );
     const first = await app.context().browser()!.newContext();
     const other = await first.newPage();
     await signIn(other, server, 'gate2', 'gate2-pass-99');
@@ -76,7 +103,11 @@ test.describe('sign-in', () => {
     await app.waitForURL('**/sign-in');
   });
 
-  test('log-out from the drawer returns to sign-in with everything forgotten', async ({ app, server, snap }) => {
+  test('log-out from the drawer returns to sign-in with everything forgotten', async ({
+    app,
+    server,
+    snap,
+  }) => {
     await signIn(app, server);
     await swipeOpenDrawer(app);
     await expect(app.getByTestId('drawer')).toContainText('demo@example.com');
@@ -87,7 +118,11 @@ test.describe('sign-in', () => {
     await app.getByText('Log Out').click();
     await app.waitForURL('**/sign-in');
     await expect
-      .poll(() => app.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))))
+      .poll(() =>
+        app.evaluate(() =>
+          Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+        ),
+      )
       .toEqual([]);
     await app.reload();
     await app.waitForURL('**/sign-in');
@@ -107,7 +142,9 @@ test.describe('sign-in', () => {
     await expect(app.getByTestId('drawer')).toBeVisible();
   });
 
-  test('with the server stopped, signing in says there is no internet connection', async ({ app }) => {
+  test('with the server stopped, signing in says there is no internet connection', async ({
+    app,
+  }) => {
     const lonely = await startServer();
     await openSignIn(app, lonely);
     await lonely.stop();

@@ -10,7 +10,9 @@ const loadSignIn = () => import('../session/send-otscreen');
 const loadShell = () => import('../session/bottom-navigation-bar-screen');
 
 const SendOtscreen = lazy(() => loadSignIn().then((m) => ({ default: m.SendOtscreen })));
-const OtpScreen = lazy(() => import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })));
+const OtpScreen = lazy(() =>
+  import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })),
+);
 const BottomNavigationBarScreen = lazy(() =>
   loadShell().then((m) => ({ default: m.BottomNavigationBarScreen })),
 );
@@ -19,7 +21,9 @@ const SaveVehicleDetailScreen = lazy(() =>
     default: m.SaveVehicleDetailScreen,
   })),
 );
-const PrintScreen = lazy(() => import('../exit/print-screen').then((m) => ({ default: m.PrintScreen })));
+const PrintScreen = lazy(() =>
+  import('../exit/print-screen').then((m) => ({ default: m.PrintScreen })),
+);
 const QRCodeScannerPage = lazy(() =>
   import('../exit/qr-code-scanner-page').then((m) => ({ default: m.QRCodeScannerPage })),
 );

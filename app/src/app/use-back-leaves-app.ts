@@ -7,12 +7,11 @@ export function useBackLeavesApp(): void {
   const router = useIonRouter();
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        -1,
-        () => {
-          if (!router.canGoBack()) exitApp();
-        },
-      );
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(-1, () => {
+        if (!router.canGoBack()) exitApp();
+      });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

@@ -15,5 +15,7 @@ export const VehicleTypeContext = createContext<() => VehicleTypeNotifier>(() =>
 export function VehicleTypeProvider({ children }: { children: ReactNode }) {
   const notifier = useRef<VehicleTypeNotifier | null>(null);
   const lookUp = useRef(() => (notifier.current ??= new VehicleTypeNotifier()));
-  return <VehicleTypeContext.Provider value={lookUp.current}>{children}</VehicleTypeContext.Provider>;
+  return (
+    <VehicleTypeContext.Provider value={lookUp.current}>{children}</VehicleTypeContext.Provider>
+  );
 }

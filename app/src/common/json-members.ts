@@ -11,7 +11,9 @@ export class JsonMemberError extends TypeError {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonMemberError(`"${key}" must be ${expected}, got ${JSON.stringify(value) ?? 'nothing'}`);
+  throw new JsonMemberError(
+    `"${key}" must be ${expected}, got ${JSON.stringify(value) ?? 'nothing'}`,
+  );
 }
 
 export function requiredString(json: JsonObject, key: string): string {

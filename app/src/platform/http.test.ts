@@ -39,7 +39,10 @@ describe('http', () => {
   it('builds URLs from the base setting without a doubled slash and sends the headers', async () => {
     const { sendRequest, serverBaseUrl, authorizationHeader } = await http();
     expect(serverBaseUrl).toBe(base);
-    const reply = await sendRequest('/api/x/', { method: 'GET', headers: authorizationHeader('t0k') });
+    const reply = await sendRequest('/api/x/', {
+      method: 'GET',
+      headers: authorizationHeader('t0k'),
+    });
     expect(reply).toEqual({ status: 200, body: '{"status":true}' });
     expect(seen.at(-1)).toMatchObject({ method: 'GET', url: '/api/x/' });
     expect(seen.at(-1)?.headers.authorization).toBe('Token t0k');

@@ -6,7 +6,9 @@
 
 /** Scheme and host of the server, no trailing slash. Defaults to the page's own origin. */
 export const serverBaseUrl: string = (
-  import.meta.env.VITE_SERVER_BASE_URL || globalThis.location?.origin || ''
+  import.meta.env.VITE_SERVER_BASE_URL ||
+  globalThis.location?.origin ||
+  ''
 ).replace(/\/+$/, '');
 
 export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
@@ -54,7 +56,6 @@ export async function sendRequest(path: string, request: HttpRequest): Promise<H
 export function decodeJson(body: string): unknown {
   return JSON.parse(body);
 }
-
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,10 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore, platformPersistence, type PreferencePersistence } from './preference-store';
+import {
+  PreferenceStore,
+  platformPersistence,
+  type PreferencePersistence,
+} from './preference-store';
 import { isFlagSet, storedTextOf } from './preference-encoding';
 
 async function freshLaunch(): Promise<PreferenceStore> {

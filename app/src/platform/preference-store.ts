@@ -15,7 +15,9 @@ export interface PreferencePersistence {
 }
 
 /** @capacitor/preferences for everything but the token, which goes to the vault. */
-export function platformPersistence(vault: TokenVault = platformTokenVault()): PreferencePersistence {
+export function platformPersistence(
+  vault: TokenVault = platformTokenVault(),
+): PreferencePersistence {
   return {
     async loadAll() {
       const values = new Map<string, StoredValue>();

@@ -37,7 +37,15 @@ const PROFILE = {
   is_bike: true,
   is_car: false,
 };
-const PRICE_KEYS = ['bike_price', 'auto_price', 'car_price', 'pickup_price', 'ev_price', 'truck_price', 'custom_hours'];
+const PRICE_KEYS = [
+  'bike_price',
+  'auto_price',
+  'car_price',
+  'pickup_price',
+  'ev_price',
+  'truck_price',
+  'custom_hours',
+];
 
 describe('ProfileService.getCurrentMerchantData', () => {
   it('stores the seven price settings and reads the profile with the token', async () => {
@@ -45,8 +53,21 @@ describe('ProfileService.getCurrentMerchantData', () => {
     stub.reply('GET /api/create-merchant/', { status: 200, json: { status: true, data: PROFILE } });
     const profile = await new ProfileService().getCurrentMerchantData();
     expect(stub.seen[0].headers.authorization).toBe('Token tok-1');
-    expect(PRICE_KEYS.map((k) => store.getString(k))).toEqual(['20', '30', '40', 'null', '35', '80', '1']);
-    expect(profile).toMatchObject({ id: 3, name: 'City Mall', email: 'mall@example.com', country: null });
+    expect(PRICE_KEYS.map((k) => store.getString(k))).toEqual([
+      '20',
+      '30',
+      '40',
+      'null',
+      '35',
+      '80',
+      '1',
+    ]);
+    expect(profile).toMatchObject({
+      id: 3,
+      name: 'City Mall',
+      email: 'mall@example.com',
+      country: null,
+    });
   });
 
   it.each([
@@ -74,7 +95,10 @@ describe('ProfileService.getCurrentMerchantData', () => {
 
   it('fails without storing when the status is not a boolean or data is missing', async () => {
     const { store, ProfileService } = await load();
-    stub.reply('GET /api/create-merchant/', { status: 200, json: { status: 'yes', data: PROFILE } });
+    stub.reply('GET /api/create-merchant/', {
+      status: 200,
+      json: { status: 'yes', data: PROFILE },
+    });
     await expect(new ProfileService().getCurrentMerchantData()).rejects.toThrow();
     stub.reply('GET /api/create-merchant/', { status: 200, json: { status: true } });
     await expect(new ProfileService().getCurrentMerchantData()).rejects.toThrow();
@@ -85,7 +109,10 @@ describe('ProfileService.getCurrentMerchantData', () => {
 describe('vehicle types and field rules', () => {
   it('stores all six flags or none', async () => {
     const { store, ProfileService } = await load();
-    stub.reply('GET /api/create-merchant/', { status: 200, json: { data: { is_ev: true, is_truck: false } } });
+    stub.reply('GET /api/create-merchant/', {
+      status: 200,
+      json: { data: { is_ev: true, is_truck: false } },
+    });
     await new ProfileService().showVehicleType();
     expect(store.getString('is_ev')).toBe('true');
     expect(store.getString('is_truck')).toBe('false');

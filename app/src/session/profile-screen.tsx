@@ -9,7 +9,9 @@ import './profile-screen.css';
 
 /** The shell's third tab: who the merchant is. */
 export function ProfileScreen() {
-  const profile = useMerchantProfile((loaded) => debugLog(`user profile == ${JSON.stringify(loaded)}`));
+  const profile = useMerchantProfile((loaded) =>
+    debugLog(`user profile == ${JSON.stringify(loaded)}`),
+  );
   if (!profile) {
     return (
       <div className="profile-screen profile-screen--loading">

@@ -71,7 +71,12 @@ export function SendOtscreen() {
               error={errors.password}
               testId="password"
             />
-            <CustomButton label={TEXTS.signIn} onPress={() => void sendOtp()} color={SIGN_IN_COLOR} radius={11} />
+            <CustomButton
+              label={TEXTS.signIn}
+              onPress={() => void sendOtp()}
+              color={SIGN_IN_COLOR}
+              radius={11}
+            />
             {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
           </form>
         </div>

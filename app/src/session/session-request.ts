@@ -8,5 +8,9 @@ export async function sendWithToken(
   body?: FormData,
 ): Promise<HttpReply> {
   const store = await obtainPreferenceStore();
-  return sendRequest(path, { method, headers: authorizationHeader(store.getString('token')), body });
+  return sendRequest(path, {
+    method,
+    headers: authorizationHeader(store.getString('token')),
+    body,
+  });
 }

@@ -52,7 +52,10 @@ function scriptFollowUps() {
     .reply('GET /api/merchant-app-label/', { status: 200, json: { status: true, data: LABELS } })
     .reply('GET /api/create-merchant/', {
       status: 200,
-      json: { status: true, data: { is_bike: true, is_car: 'true', is_auto: null, is_ev: 1, is_truck: false } },
+      json: {
+        status: true,
+        data: { is_bike: true, is_car: 'true', is_auto: null, is_ev: 1, is_truck: false },
+      },
     })
     .reply('GET /api/permission-field/', {
       status: 200,
@@ -115,9 +118,9 @@ describe('VerifyOtpServices.login', () => {
     ]);
     expect(stub.seen.slice(1).every((r) => r.headers.authorization === 'Token tok-123')).toBe(true);
     const stored = (keys: string[]) => keys.map((k) => store.getString(k));
-    expect(stored(['token', 'merchant_id', 'userId', 'is_admin', 'is_merchant', 'is_reseller'])).toEqual(
-      ['tok-123', '7', 'gate1', 'false', 'true', 'null'],
-    );
+    expect(
+      stored(['token', 'merchant_id', 'userId', 'is_admin', 'is_merchant', 'is_reseller']),
+    ).toEqual(['tok-123', '7', 'gate1', 'false', 'true', 'null']);
     expect(store.getBool('isLoggedIn')).toBe(true);
     expect(store.getString('header_name')).toBe('City Mall Parking');
     expect(stored(['is_bike', 'is_car', 'is_auto', 'is_pickup', 'is_ev', 'is_truck'])).toEqual([
@@ -132,15 +135,44 @@ describe('VerifyOtpServices.login', () => {
     expect(screen.openInPlace).toHaveBeenCalledWith('/shell');
   });
 
-  const withData = (data: object, top: object = {}) => ({ ...OTP_OK, ...top, data: { ...OTP_OK.data, ...data } });
+  const withData = (data: object, top: object = {}) => ({
+    ...OTP_OK,
+    ...top,
+    data: { ...OTP_OK.data, ...data },
+  });
 
   it.each([
-    ['no status', { status: 200, json: { customer_id: 7, data: OTP_OK.data } }, 'Data not found', true],
-    ['is_customer false', { status: 200, json: withData({ is_customer: false }) }, 'User not found', true],
-    ['no token_detail', { status: 200, json: withData({ token_detail: undefined }) }, 'An Error Occurred', false],
-    ['a token that is a number', { status: 200, json: withData({ token_detail: 5 }) }, 'An Error Occurred', false],
+    [
+      'no status',
+      { status: 200, json: { customer_id: 7, data: OTP_OK.data } },
+      'Data not found',
+      true,
+    ],
+    [
+      'is_customer false',
+      { status: 200, json: withData({ is_customer: false }) },
+      'User not found',
+      true,
+    ],
+    [
+      'no token_detail',
+      { status: 200, json: withData({ token_detail: undefined }) },
+      'An Error Occurred',
+      false,
+    ],
+    [
+      'a token that is a number',
+      { status: 200, json: withData({ token_detail: 5 }) },
+      'An Error Occurred',
+      false,
+    ],
     ['a body that is an array', { status: 200, json: [OTP_OK] }, 'An Error Occurred', false],
-    ['status as text', { status: 200, json: withData({}, { status: 'true' }) }, 'An Error Occurred', true],
+    [
+      'status as text',
+      { status: 200, json: withData({}, { status: 'true' }) },
+      'An Error Occurred',
+      true,
+    ],
     ['205', { status: 205 }, 'incorrect otp', false],
     ['500', { status: 500 }, 'Server not found', false],
     ['a dropped connection', 'drop', 'No Internet Connection', false],

@@ -8,7 +8,9 @@ import type { UserProfile } from './user-profile';
  * Fetches the merchant's profile when the screen opens; a failure shows a red notice and
  * leaves the profile unknown. A reply that arrives after the screen is gone is dropped.
  */
-export function useMerchantProfile(onLoaded?: (profile: UserProfile) => void): UserProfile | undefined {
+export function useMerchantProfile(
+  onLoaded?: (profile: UserProfile) => void,
+): UserProfile | undefined {
   const [profile, setProfile] = useState<UserProfile>();
   useEffect(() => {
     let alive = true;

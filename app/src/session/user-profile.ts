@@ -52,11 +52,15 @@ type BooleanMember = (typeof BOOLEAN_MEMBERS)[number];
 /** The merchant's profile as the server sends it; every member is read with its own kind. */
 export type UserProfile = { readonly id: number; readonly admin: number | null } & {
   readonly resellers: number | null;
-} & { readonly [K in StringMember]: string | null } & { readonly [K in BooleanMember]: boolean | null };
+} & { readonly [K in StringMember]: string | null } & {
+  readonly [K in BooleanMember]: boolean | null;
+};
 
 export const UserProfile = {
   fromJson(json: JsonObject): UserProfile {
-    const strings = Object.fromEntries(STRING_MEMBERS.map((key) => [key, optionalString(json, key)]));
+    const strings = Object.fromEntries(
+      STRING_MEMBERS.map((key) => [key, optionalString(json, key)]),
+    );
     const booleans = Object.fromEntries(
       BOOLEAN_MEMBERS.map((key) => [key, optionalBoolean(json, key)]),
     );

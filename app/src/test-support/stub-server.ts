@@ -10,8 +10,7 @@ export interface SeenRequest {
 }
 
 export type StubReply =
-  | { status: number; json?: unknown; text?: string; delayMs?: number }
-  | 'drop';
+  { status: number; json?: unknown; text?: string; delayMs?: number } | 'drop';
 
 /**
  * A scripted HTTP server on loopback: each "METHOD /path" answers with its scripted reply,
@@ -29,7 +28,12 @@ export class StubServer {
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
         const url = req.url ?? '';
-        this.seen.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks).toString() });
+        this.seen.push({
+          method: req.method ?? '',
+          url,
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString(),
+        });
         const reply = this.replies.get(`${req.method} ${url.split('?')[0]}`) ?? { status: 599 };
         if (reply === 'drop') {
           req.socket.destroy();
