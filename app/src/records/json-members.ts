@@ -6,6 +6,7 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const REAL_SIGNS = /[.eE]/;
+const REAL_NUMBER = 'real number';
 
 /**
  * Decodes a reply body like JSON.parse, except that a number written with a fraction or an
@@ -27,7 +28,7 @@ export function decodeKeepingReals(body: string): unknown {
       const token = body.slice(at, end);
       // A malformed token is left alone, so that decoding still rejects it.
       if (REAL_SIGNS.test(token) && JSON_NUMBER.test(token)) {
-        marked += `${body.slice(copied, at)}{"real number":"${token}"}`;
+        marked += `${body.slice(copied, at)}{"${REAL_NUMBER}":"${token}"}`;
         copied = end;
       }
       at = end;
@@ -36,6 +37,14 @@ export function decodeKeepingReals(body: string): unknown {
     }
   }
   return decodeJson(copied === 0 ? body : marked + body.slice(copied));
+}
+
+/** The number text of a value that decodeKeepingReals marked as a real, else undefined. */
+export function realNumberLexeme(value: unknown): string | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const keys = Object.keys(value);
+  const lexeme = value[REAL_NUMBER];
+  return keys.length === 1 && typeof lexeme === 'string' ? lexeme : undefined;
 }
 
 function isNumberChar(code: number): boolean {

@@ -1,0 +1,56 @@
+/** Every text the two vehicle lists and their details sheets show, in one place. */
+export const LIST_TEXTS = {
+  dataNotFound: 'data not found',
+  parkedSearchHint: 'Search...',
+  allUsers: 'All Users',
+  exitedSearchHint: 'Search',
+  selectDate: 'Select Date : ',
+  submit: 'Submit',
+  showAllExitUsers: 'Show All Exit Users',
+  // A record whose date-time is missing or unreadable still gets its row; this stands in for it.
+  timeUnknown: 'time unknown',
+  loading: 'Loading',
+} as const;
+
+export const SHEET_TEXTS = {
+  referenceNo: 'Reference No. -  ',
+  vehicleInfo: 'Vehicle Info',
+  vehicleNo: 'Vehicle No.',
+  vehicleType: 'Vehicle Type',
+  inTime: 'IN Time',
+  outTime: 'OUT Time',
+  unit: 'Unit',
+  totalHours: 'TOTAL hours',
+  amount: 'AMOUNT',
+  absent: 'NULL',
+  perHour: '/hr.',
+  rupees: '₹ ',
+  print: 'Print',
+  close: 'Close',
+  qrAlt: 'QR code of the vehicle record',
+} as const;
+
+export const PICKER_TEXTS = {
+  title: 'Select date',
+  cancel: 'CANCEL',
+  ok: 'OK',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  month: 'Month',
+  year: 'Year',
+  weekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+} as const;
