@@ -19,7 +19,14 @@ const gzBytes = scripts.reduce(
 );
 const kib = gzBytes / 1024;
 const budget = 200;
+const withinSize = kib <= budget;
 console.log(
-  `first-load JS: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} file(s) (budget ${budget} KiB) ${kib <= budget ? 'OK' : 'OVER'}`,
+  `first-load JS: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} file(s) (budget ${budget} KiB) ${withinSize ? 'OK' : 'OVER'}`,
 );
-process.exitCode = kib <= budget ? 0 : 1;
+
+// The list filters and home sums over 100k records (budget 50 ms each), as vitest benchmarks.
+const benches = spawnSync('npx', ['vitest', 'bench', '--run'], {
+  cwd: join(root, 'app'),
+  stdio: 'inherit',
+});
+process.exitCode = withinSize && benches.status === 0 ? 0 : 1;
