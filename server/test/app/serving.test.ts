@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.ts';
+import { createDatabase } from '../../src/db/database.ts';
 import { startTestApp, type TestApp } from '../helpers/test-app.ts';
 
 let dist: string;
@@ -76,5 +78,17 @@ describe('serving the app', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(big.statusCode).toBe(413);
+  });
+
+  it('reports an unreachable database on the health endpoint with 503', async () => {
+    t = await startTestApp();
+    // Nothing listens on port 1: every query fails to connect.
+    const db = createDatabase({ kind: 'postgres', url: 'postgres://nobody@127.0.0.1:1/none' });
+    const app = await buildApp(t.config, { db });
+    const response = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({ status: false, message: 'database unavailable' });
+    await app.close();
+    await db.destroy();
   });
 });
