@@ -1,4 +1,74 @@
-// The dashboard arrives with the dashboard work; the tab exists so the shell can show it.
+import { Fragment, useCallback, useState } from 'react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { PATHS } from '../app/paths';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { CustomCardContainer } from './custom-card-container';
+import { homeCardRows } from './home-card-rows';
+import { HOME_TEXTS } from './home-texts';
+import { ParkOutDialog } from './park-out-dialog';
+import { buildSizeBox, customElebatedbutton } from './screen-helpers';
+import { TodayCollectionRow } from './today-collection-row';
+import { useHomeScreen } from './use-home-screen';
+import './home-screen.css';
+
+const PARK_IN_COLOR = '#306594';
+const PARK_OUT_COLOR = '#f88d54';
+
+/** The first tab: today's collection, the parked count per type, and the ways in and out. */
 export function HomeScreen() {
-  return <div className="ion-padding" data-testid="home-screen" />;
+  const home = useHomeScreen();
+  const screen = useScreenNavigator();
+  const [parkOutShown, setParkOutShown] = useState(false);
+  const closeParkOut = useCallback(() => setParkOutShown(false), []);
+
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => home.refresh(() => void event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="home-screen__heading" data-testid="collection-heading">
+        {home.heading}
+      </div>
+      <TodayCollectionRow settled={home.settled} unsettled={home.unsettled} />
+      <div className="home-screen__panel">
+        {homeCardRows(home.flags, home.counts).map((row, i) => (
+          <div key={i} className="home-screen__row">
+            {row.map((card) => (
+              <Fragment key={card.title}>
+                {card.gapBefore && <div className="home-screen__gap" />}
+                <CustomCardContainer
+                  image={card.image}
+                  title={card.title}
+                  countText={card.countText}
+                />
+              </Fragment>
+            ))}
+          </div>
+        ))}
+        <div className="home-screen__buttons">
+          {customElebatedbutton(
+            PARK_IN_COLOR,
+            () => screen.openOnTop(PATHS.entry),
+            HOME_TEXTS.parkIn,
+          )}
+          {buildSizeBox(11)}
+          {customElebatedbutton(PARK_OUT_COLOR, () => setParkOutShown(true), HOME_TEXTS.parkOut)}
+        </div>
+      </div>
+      {parkOutShown && (
+        <ParkOutDialog
+          onClose={closeParkOut}
+          onVehicleNumber={() => {
+            closeParkOut();
+            screen.openOnTop(PATHS.exitSearch);
+          }}
+          // The dialog stays open under the scanner, so "back" from it finds the dialog again.
+          onScanner={() => screen.openOnTop(PATHS.scanner)}
+        />
+      )}
+    </div>
+  );
 }

@@ -1,5 +1,110 @@
-// The price list dialog arrives with the dashboard work; the drawer already opens and closes it.
+import { useEffect, useState } from 'react';
+import type { VehicleType } from '../common/vehicle-types';
+import { debugLog } from '../platform/debug-log';
+import { showSnackBar } from '../platform/notices';
+import { isFlagSet } from '../platform/preference-encoding';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { ProfileService } from '../session/profile-service';
+import { DashboardDialog } from './dashboard-dialog';
+import './vehicles-prices.css';
+
+export const PRICES_TEXTS = {
+  title: 'Parking Charges',
+  rupees: '₹ ',
+  unit: 'UNIT',
+  perHour: '/hr.',
+  close: 'Close',
+  loadFailed: 'Failed to load user profile data: ',
+} as const;
+
+type PriceKey =
+  'bike_price' | 'car_price' | 'auto_price' | 'truck_price' | 'pickup_price' | 'ev_price';
+
+// In the order the cards stand.
+const PRICE_CARDS: readonly { key: PriceKey; label: string; flagKey: VehicleType['flagKey'] }[] = [
+  { key: 'bike_price', label: 'BIKE PRICE', flagKey: 'is_bike' },
+  { key: 'car_price', label: 'CAR PRICE', flagKey: 'is_car' },
+  { key: 'auto_price', label: 'AUTO PRICE', flagKey: 'is_auto' },
+  { key: 'truck_price', label: 'TRUCK PRICE', flagKey: 'is_truck' },
+  { key: 'pickup_price', label: 'PICK PRICE', flagKey: 'is_pickup' },
+  { key: 'ev_price', label: 'EV PRICE', flagKey: 'is_ev' },
+];
+
+type SettingKey = PriceKey | 'custom_hours';
+// The profile fetch stores these seven together.
+const SETTING_KEYS: readonly SettingKey[] = [
+  'bike_price',
+  'auto_price',
+  'car_price',
+  'pickup_price',
+  'ev_price',
+  'truck_price',
+  'custom_hours',
+];
+
+interface StoredPrices {
+  settings: Readonly<Record<SettingKey, string>>;
+  shown: readonly (typeof PRICE_CARDS)[number][];
+}
+
+const NO_SETTINGS = Object.fromEntries(SETTING_KEYS.map((key) => [key, ''])) as Record<
+  SettingKey,
+  string
+>;
+
+/** The price list the drawer shows as a dialog; "Close" removes it. */
 export function VehiclesPrices({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
-  if (isOpen) queueMicrotask(onClose);
-  return null;
+  // Created anew, and loaded again, each time it opens.
+  return isOpen ? <PriceList onClose={onClose} /> : null;
+}
+
+function PriceList({ onClose }: { onClose: () => void }) {
+  const [prices, setPrices] = useState<StoredPrices>({ settings: NO_SETTINGS, shown: [] });
+
+  useEffect(() => {
+    let alive = true;
+    // loadProfileData: stores the settings afresh for the next opening; a failure is told.
+    new ProfileService().getCurrentMerchantData().catch((error: unknown) => {
+      if (alive) showSnackBar(PRICES_TEXTS.loadFailed + String(error));
+    });
+    // saveParkingDetails: shows what an earlier fetch stored.
+    void obtainPreferenceStore().then((store) => {
+      if (!alive) return;
+      debugLog(`bike_price: ${store.getString('bike_price') ?? 'null'}`);
+      const stored = SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
+      const shown = PRICE_CARDS.filter((card) => isFlagSet(store.getString(card.flagKey)));
+      const anyStored = stored.some(([, value]) => value !== '');
+      setPrices((before) => ({
+        shown,
+        settings: anyStored
+          ? (Object.fromEntries(stored) as Record<SettingKey, string>)
+          : before.settings,
+      }));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <DashboardDialog title={PRICES_TEXTS.title} onDismiss={onClose} testId="vehicles-prices">
+      <div className="vehicles-prices__cards">
+        {prices.shown.map((card) => (
+          <div key={card.key} className="vehicles-prices__card" data-testid="price-card">
+            <span>{card.label}</span>
+            <span>{PRICES_TEXTS.rupees + prices.settings[card.key]}</span>
+          </div>
+        ))}
+        <div className="vehicles-prices__card" data-testid="price-card">
+          <span>{PRICES_TEXTS.unit}</span>
+          <span>{prices.settings.custom_hours + PRICES_TEXTS.perHour}</span>
+        </div>
+      </div>
+      <div className="vehicles-prices__actions">
+        <button type="button" className="vehicles-prices__close" onClick={onClose}>
+          {PRICES_TEXTS.close}
+        </button>
+      </div>
+    </DashboardDialog>
+  );
 }

@@ -1,0 +1,91 @@
+import { VEHICLE_TYPES } from '../common/vehicle-types';
+import { debugLog } from '../platform/debug-log';
+import { formatDay, today } from '../platform/date-time';
+import { failureNotice } from '../platform/http';
+import { SnackBarRed } from '../platform/notices';
+import { isFlagSet } from '../platform/preference-encoding';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { BookingService } from '../records/booking-service';
+import { ExitService } from '../records/exit-service';
+import { ProfileService } from '../session/profile-service';
+import { NO_TYPE_FLAGS, type TypeFlags } from './home-card-rows';
+import type { HomeOperations } from './home-loads';
+import { parkedTotals, settledTotal } from './home-sums';
+
+export interface HomeState {
+  readonly heading: string;
+  readonly flags: TypeFlags;
+  readonly counts: ReadonlyMap<string, number>;
+  /** Whole rupees. */
+  readonly settled: bigint;
+  readonly unsettled: bigint;
+}
+
+export const INITIAL_HOME_STATE: HomeState = {
+  heading: '',
+  flags: NO_TYPE_FLAGS,
+  counts: new Map(),
+  settled: 0n,
+  unsettled: 0n,
+};
+
+// Stored together at sign-in; only the first is shown, the buttons keep their own texts.
+const HEADING_LABEL_KEYS = ['home_colection_price', 'home_button_in', 'home_button_out'] as const;
+
+export interface HomeScreenHandle {
+  /** Whether the tab is still shown; nothing is applied or reported for a tab that is gone. */
+  alive(): boolean;
+  apply(change: Partial<HomeState>): void;
+}
+
+/** The home tab's loads, sharing one profile service for every fetch of the tab. */
+export function createHomeOperations(screen: HomeScreenHandle): HomeOperations {
+  const profileService = new ProfileService();
+  return {
+    async showVehicleTypeAndSaveParkingDetails() {
+      try {
+        await profileService.showVehicleType();
+      } catch (error) {
+        if (screen.alive()) SnackBarRed(failureNotice(error));
+      }
+    },
+
+    async loadAppBarTitle() {
+      const store = await obtainPreferenceStore();
+      const labels = HEADING_LABEL_KEYS.map((key) => store.getString(key));
+      debugLog(`is_bike: ${store.getString('is_bike') ?? 'null'}`);
+      const flags = Object.fromEntries(
+        VEHICLE_TYPES.map((type) => [type.flagKey, isFlagSet(store.getString(type.flagKey))]),
+      ) as Record<keyof TypeFlags, boolean>;
+      screen.apply({ flags });
+      if (!labels.some((label) => label !== undefined && label !== '')) return;
+      const [heading] = labels;
+      if (heading === undefined) debugLog('home heading: home_colection_price is missing');
+      else screen.apply({ heading });
+    },
+
+    async fetchUsers() {
+      const users = await new BookingService().getAllUsersData();
+      screen.apply(parkedTotals(users));
+    },
+
+    async exitFetchUsers() {
+      const store = await obtainPreferenceStore();
+      const merchantId = store.getString('userId') ?? 'null';
+      try {
+        const users = await new ExitService().getAllExitUsersData(merchantId, formatDay(today()));
+        screen.apply({ settled: settledTotal(users) });
+      } catch (error) {
+        // No notice: the settled amount keeps what it showed.
+        debugLog(`settled amount not refreshed: ${String(error)}`);
+      }
+    },
+
+    updateVehicleFields: () => profileService.saveParkingDetails(),
+
+    async getCurrentUserData() {
+      // Only for the prices the fetch stores on the way.
+      await profileService.getCurrentMerchantData();
+    },
+  };
+}
