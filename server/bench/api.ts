@@ -121,14 +121,11 @@ await run('POST park-in, then PUT exit of the same number', {
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: config.defaultTimeZone }).format(
   new Date(),
 );
-await run("GET today's exits", {
-  requests: [
-    {
-      method: 'GET',
-      path: `/api/parkinguser/?merchant_id=demo&vehicle_date_range=${today}`,
-      headers: { authorization },
-    },
-  ],
+const exitsPath = `/api/parkinguser/?merchant_id=demo&vehicle_date_range=${today}`;
+const exits = await fetch(`${base}${exitsPath}`, { headers: { authorization } });
+const exitCount = ((await exits.json()) as { data: unknown[] }).data.length;
+await run(`GET today's exits (${exitCount})`, {
+  requests: [{ method: 'GET', path: exitsPath, headers: { authorization } }],
 });
 
 await app.close();
