@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
+import type { HomeState } from './home-operations';
+
+vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+
+const stub = new StubServer();
+beforeAll(() => stub.start());
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await stub.stop();
+});
+beforeEach(() => stub.reset());
+
+/** The home tab's operations on a fresh store, recording what they would show. */
+async function homeTab(stored: Record<string, string> = {}, alive = true) {
+  pointAtServer(stub.url);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const notices = vi.mocked(await import('../platform/notices'));
+  notices.SnackBarRed.mockClear();
+  const { obtainPreferenceStore } = await import('../platform/preference-store');
+  const store = await obtainPreferenceStore();
+  store.clear();
+  store.setString('token', 'tok-7');
+  for (const [key, value] of Object.entries(stored)) store.setString(key, value);
+  const { createHomeOperations } = await import('./home-operations');
+  const applied: Partial<HomeState>[] = [];
+  const home = createHomeOperations({
+    alive: () => alive,
+    apply: (change) => applied.push(change),
+  });
+  return { home, applied, notices };
+}
+
+const exited = (id: number, price: string) => ({
+  id,
+  vehicle_number: `KA${id}`,
+  price,
+  status: 'Car',
+  time_status: 'OUT',
+  vehicle_out_time: '2024-03-05T10:00:00Z',
+  created_on: '2024-03-05T08:00:00Z',
+});
+
+describe('loadAppBarTitle', () => {
+  it('turns on only the types stored as exactly "true" and takes the collection heading', async () => {
+    const { home, applied } = await homeTab({
+      is_bike: 'true',
+      is_car: 'True',
+      is_auto: '1',
+      is_pickup: 'null',
+      is_ev: 'true',
+      home_colection_price: "Today's Collection",
+      home_button_in: 'IN',
+      home_button_out: 'OUT',
+    });
+    await home.loadAppBarTitle();
+    expect(applied).toEqual([
+      {
+        flags: {
+          is_bike: true,
+          is_car: false,
+          is_auto: false,
+          is_pickup: false,
+          is_ev: true,
+          is_truck: false,
+        },
+      },
+      { heading: "Today's Collection" },
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['no labels stored: the heading stays', {}, undefined],
+    [
+      'all three empty: the heading stays',
+      { home_colection_price: '', home_button_in: '', home_button_out: '' },
+      undefined,
+    ],
+    [
+      'only a button label: the empty heading is taken',
+      { home_colection_price: '', home_button_in: 'IN', home_button_out: '' },
+      '',
+    ],
+    ['the heading missing from its group: it stays', { home_button_in: 'IN' }, undefined],
+  ])('%s', async (_, stored, heading) => {
+    const { home, applied } = await homeTab(stored);
+    await home.loadAppBarTitle();
+    expect(applied.find((change) => 'heading' in change)?.heading).toBe(heading);
+  });
+});
+
+describe('exitFetchUsers', () => {
+  it("asks for today's exits of the stored user and sums them to whole rupees", async () => {
+    const { home, applied } = await homeTab({ userId: 'gate 1&x' });
+    stub.reply('GET /api/parkinguser/', {
+      status: 200,
+      json: { status: true, data: [exited(1, '40.50'), exited(2, '59.60')] },
+    });
+    const localDay = () => new Date().toLocaleDateString('en-CA');
+    const days = [localDay()];
+    await home.exitFetchUsers();
+    days.push(localDay());
+    const query = new URLSearchParams(stub.seen[0].url.split('?')[1]);
+    expect(query.get('merchant_id')).toBe('gate 1&x');
+    // The local day, read on either side of the call in case it ran across midnight.
+    expect(days).toContain(query.get('vehicle_date_range'));
+    expect(applied).toEqual([{ settled: 100n }]);
+  });
+
+  it('sends the text null when no user id is stored', async () => {
+    const { home } = await homeTab();
+    stub.reply('GET /api/parkinguser/', { status: 200, json: { data: [] } });
+    await home.exitFetchUsers();
+    expect(stub.seen[0].url).toMatch(/\?merchant_id=null&vehicle_date_range=/);
+  });
+
+  it.each<[string, StubReply, Partial<HomeState>[]]>([
+    [
+      'a status other than 200 makes it ₹ 0',
+      { status: 500, json: { data: [exited(1, '40')] } },
+      [{ settled: 0n }],
+    ],
+    ['a dropped connection leaves it as it was', 'drop', []],
+    ['a reply that is not JSON leaves it as it was', { status: 200, text: '<html>' }, []],
+  ])('%s, with no notice', async (_, reply, expected) => {
+    const { home, applied, notices } = await homeTab({ userId: 'demo' });
+    stub.reply('GET /api/parkinguser/', reply);
+    await home.exitFetchUsers();
+    expect(applied).toEqual(expected);
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
+  });
+});
+
+describe('showVehicleTypeAndSaveParkingDetails', () => {
+  it.each<[string, StubReply, string]>([
+    ['a dropped connection', 'drop', 'No Internet Connection'],
+    ['a reply without "data"', { status: 200, json: { status: true } }, 'An Error Occurred'],
+  ])('reports %s in red and keeps the stored types', async (_, reply, notice) => {
+    const { home, notices } = await homeTab({ is_bike: 'true' });
+    stub.reply('GET /api/create-merchant/', reply);
+    await home.showVehicleTypeAndSaveParkingDetails();
+    expect(notices.SnackBarRed.mock.calls).toEqual([[notice]]);
+    const { obtainPreferenceStore } = await import('../platform/preference-store');
+    expect((await obtainPreferenceStore()).getString('is_bike')).toBe('true');
+  });
+
+  it('says nothing once the tab is gone', async () => {
+    const { home, notices } = await homeTab({}, false);
+    stub.reply('GET /api/create-merchant/', 'drop');
+    await home.showVehicleTypeAndSaveParkingDetails();
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
+  });
+});
