@@ -30,18 +30,7 @@ function toMerchant(row: Selectable<MerchantTable>): Merchant {
 }
 
 function toColumns(changes: MerchantChanges): Updateable<MerchantTable> {
-  const {
-    createdOn: _c,
-    timeZone,
-    chargingUnitHours,
-    adminId,
-    resellerId,
-    id: _i,
-    ...rest
-  } = changes as MerchantChanges & {
-    createdOn?: number;
-    id?: number;
-  };
+  const { timeZone, chargingUnitHours, adminId, resellerId, ...rest } = changes;
   const columns: Record<string, unknown> = { ...rest };
   if (timeZone !== undefined) columns.time_zone = timeZone;
   if (chargingUnitHours !== undefined) columns.charging_unit_hours = chargingUnitHours;
@@ -89,12 +78,10 @@ export class MerchantRepository {
   }
 
   async create(
-    fields: MerchantChanges & { name: string; timeZone: string; createdOn: number },
+    fields: MerchantChanges & { name: string; timeZone: string },
+    createdOn: number,
   ): Promise<Merchant> {
-    const values = {
-      ...toColumns(fields),
-      created_on: fields.createdOn,
-    } as Insertable<MerchantTable>;
+    const values = { ...toColumns(fields), created_on: createdOn } as Insertable<MerchantTable>;
     const { id } = await this.db
       .insertInto('merchants')
       .values(values)

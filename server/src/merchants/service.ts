@@ -69,7 +69,7 @@ export class MerchantService {
   async create(fields: MerchantChanges & { name: string; timeZone: string }): Promise<Merchant> {
     check(fields);
     await this.checkCodeFree(fields.code);
-    return this.repository.create({ ...fields, createdOn: this.clock.now() });
+    return this.repository.create(fields, this.clock.now());
   }
 
   async update(ref: string, changes: MerchantChanges): Promise<Merchant> {
