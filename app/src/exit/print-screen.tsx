@@ -1,5 +1,150 @@
-import { PendingPage } from '../common/pending-page';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { PATHS } from '../app/paths';
+import { CustomButton } from '../common/custom-button';
+import { handedData } from '../common/screen-handoff';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { debugLog } from '../platform/debug-log';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { qrImageDataUrl } from '../platform/qr-image';
+import { printReceipt } from '../platform/receipt-printer';
+import { ProfileService } from '../session/profile-service';
+import type { UserProfile } from '../session/user-profile';
+import { entryTicketOf, type EntryTicket } from './entry-ticket';
+import { entryTicketMessage } from './entry-ticket-message';
+import { plainTextOf } from './qr-plain-text';
+import { TicketUnavailable } from './ticket-unavailable';
+import './print-screen.css';
 
+const TEXTS = {
+  title: 'Vehicle Info',
+  reference: 'Reference No. -  ',
+  heading: 'Vehicle Info',
+  vehicleNo: 'Vehicle No.',
+  vehicleType: 'Vehicle Type',
+  inDate: 'IN Date',
+  inTime: 'IN Time',
+  unit: 'Unit',
+  perHour: '/hr.',
+  amount: 'AMOUNT',
+  rupees: '₹ ',
+  print: 'PRINT ',
+};
+const PRINT_COLOR = '#F3755B';
+
+/** A record value as the ticket shows it; an absent one shows nothing. */
+const shown = (value: unknown) => (value === undefined || value === null ? '' : plainTextOf(value));
+
+/** The entry ticket of a vehicle just parked in, from the server's reply handed over by the form. */
 export function PrintScreen() {
-  return <PendingPage testId="ticket" />;
+  const [reply] = useState(() => handedData(PATHS.ticket));
+  const ticket = useMemo(() => entryTicketOf(reply), [reply]);
+  useEffect(() => {
+    debugLog(`ticket reply: ${plainTextOf(reply)}`);
+  });
+  return (
+    <IonPage data-testid="ticket-screen">
+      <IonHeader>
+        <IonToolbar className="print-screen__bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={PATHS.shell} />
+          </IonButtons>
+          <div className="print-screen__title">{TEXTS.title}</div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {typeof ticket === 'string' ? (
+          <TicketUnavailable reason={ticket} />
+        ) : (
+          <Ticket ticket={ticket} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Ticket({ ticket }: { ticket: EntryTicket }) {
+  const screen = useScreenNavigator();
+  const [profile, setProfile] = useState<UserProfile>();
+  const [headerTitle, setHeaderTitle] = useState('');
+  const [profileSettled, setProfileSettled] = useState(false);
+  const [qrImage, setQrImage] = useState<string>();
+
+  useEffect(() => {
+    let alive = true;
+    // loadProfileData
+    void (async () => {
+      try {
+        const loaded = await new ProfileService().getCurrentMerchantData();
+        if (!alive) return;
+        setProfile(loaded);
+        const header = (await obtainPreferenceStore()).getString('header_name');
+        if (alive && header) setHeaderTitle(header);
+      } catch (error) {
+        debugLog(`Failed to load user profile data: ${String(error)}`);
+      }
+      if (alive) setProfileSettled(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    qrImageDataUrl(ticket.qrText).then(
+      (image) => alive && setQrImage(image),
+      (error: unknown) => debugLog(`ticket QR code not drawn: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [ticket.qrText]);
+
+  // Built from whatever has loaded by the time PRINT is tapped; printing is not waited for.
+  const getBatteryLevel = () =>
+    void printReceipt(() => entryTicketMessage(ticket, profile, headerTitle));
+
+  const onPrint = () => {
+    getBatteryLevel();
+    screen.openAsRoot(PATHS.shell);
+  };
+
+  const record = ticket.record;
+  const rows: [string, string][] = [
+    [TEXTS.vehicleNo, shown(record.vehicle_number)],
+    [TEXTS.vehicleType, shown(record.status).toUpperCase()],
+    [TEXTS.inDate, ticket.enterDate],
+    [TEXTS.inTime, ticket.enterTime],
+    [TEXTS.unit, shown(record.vehicle_hour) + TEXTS.perHour],
+    [TEXTS.amount, TEXTS.rupees + shown(record.price)],
+  ];
+  return (
+    // Busy while the merchant profile that the printed ticket needs is loading.
+    <div className="print-screen" aria-busy={!profileSettled} data-testid="ticket">
+      <div className="print-screen__qr">
+        {qrImage && <img src={qrImage} alt="" data-testid="ticket-qr" />}
+      </div>
+      <div className="print-screen__reference" data-testid="ticket-reference">
+        {TEXTS.reference + shown(record.id)}
+      </div>
+      <div className="print-screen__heading">{TEXTS.heading}</div>
+      <dl className="print-screen__rows" data-testid="ticket-rows">
+        {rows.map(([label, value]) => (
+          <div className="print-screen__row" key={label}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <CustomButton label={TEXTS.print} onPress={onPrint} color={PRINT_COLOR} radius={4} />
+    </div>
+  );
 }

@@ -1,0 +1,86 @@
+import { asJsonObject, JsonMemberError } from '../common/json-members';
+import { PATHS } from '../app/paths';
+import { debugLog } from '../platform/debug-log';
+import { decodeKeepingReals } from '../records/json-members';
+import { PriceBoxStore } from '../session/price-box-store';
+import type { PriceState } from '../session/price-state';
+import { sendWithToken } from '../session/session-request';
+import { SaveVehicleDetails } from './save-vehicle-details';
+
+export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };
+
+const ENTRY_PATH = '/api/parkinguser/';
+const NO_PRICES: PriceState = { bikePrice: '0', carPrice: '0', autoPrice: '0' };
+
+/** What the entry form lets the service do with it. */
+export interface EntryScreenContext {
+  /** Replaces the form with another screen, handing it data. */
+  openInPlace(path: string, data: unknown): void;
+  /** Shows a dialog over the form whose one button closes it. */
+  showDialog(message: string, button: string): void;
+}
+
+/** The local price record's price for a type; every type but these three goes for "0". */
+async function localPriceOf(vehicleType: string): Promise<string> {
+  // The shell opens the box without waiting; a form reached by reloading its page comes first.
+  await PriceBoxStore.initPriceBox();
+  const prices = PriceBoxStore.getPriceBox().get(0, NO_PRICES);
+  switch (vehicleType) {
+    case 'Bike':
+      return prices.bikePrice;
+    case 'Car':
+      return prices.carPrice;
+    case 'Auto':
+      return prices.autoPrice;
+    default:
+      return '0';
+  }
+}
+
+export class SaveMerchantDetailsService {
+  /**
+   * Sends a new entry. Accepted: the ticket replaces the form, with the whole reply. Refused:
+   * the already-entered dialog. Anything else is only logged; this never fails towards the form.
+   */
+  async saveParkingUserDetail(
+    context: EntryScreenContext,
+    mobile: string,
+    name: string,
+    vehicleType: string,
+    vehicleNumber: string,
+  ): Promise<void> {
+    try {
+      const entry = new SaveVehicleDetails(
+        name,
+        mobile,
+        vehicleNumber,
+        vehicleType,
+        await localPriceOf(vehicleType),
+      );
+      debugLog(`name: ${entry.name}`);
+      debugLog(`mobile: ${entry.mobile}`);
+      debugLog(`vehicle_number: ${entry.vehicle_number}`);
+      debugLog(`status: ${entry.status}`);
+      debugLog(`price: ${entry.price}`);
+      const reply = await sendWithToken('POST', ENTRY_PATH, entry.formData());
+      debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
+      if (reply.status !== 200) {
+        debugLog(`Failed to save user details. Status code: ${reply.status}`);
+        return;
+      }
+      // Reals keep their written form, so the ticket's code shows 20.0 as the server wrote it.
+      const response = asJsonObject(decodeKeepingReals(reply.body));
+      if (typeof response.status !== 'boolean') {
+        throw new JsonMemberError('"status" must be a boolean');
+      }
+      if (response.status) context.openInPlace(PATHS.ticket, response);
+      else this.showErrorDialog(context);
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    }
+  }
+
+  showErrorDialog(context: EntryScreenContext): void {
+    context.showDialog(ENTRY_TEXTS.alreadyEntered, ENTRY_TEXTS.ok);
+  }
+}

@@ -1,0 +1,38 @@
+import type { UserProfile } from '../session/user-profile';
+import { compactJsonOf } from './compact-json';
+import type { EntryTicket } from './entry-ticket';
+import { merchantAddressMembers } from './receipt-members';
+
+/**
+ * The printer message of an entry ticket: the 23 members in the printer's order, record values
+ * in the JSON type they came in. Throws while the merchant profile is not loaded, which ends
+ * the print without one.
+ */
+export function entryTicketMessage(
+  ticket: EntryTicket,
+  profile: UserProfile | undefined,
+  headerTitle: string,
+): string {
+  if (!profile) throw new Error('the merchant profile has not loaded');
+  const record = ticket.record;
+  return compactJsonOf({
+    vehicle_number: record.vehicle_number,
+    name: record.name,
+    mobile: record.mobile,
+    status: record.status,
+    time_status: record.time_status,
+    price: record.price,
+    vehicle_hour: record.vehicle_hour,
+    id: record.id,
+    headerTitle,
+    ...merchantAddressMembers(profile),
+    exit_first_price: '',
+    custom_hours: record.vehicle_hour,
+    description: profile.description,
+    enter_date: ticket.enterDate,
+    enter_time: ticket.enterTime,
+    exit_date: '',
+    exit_time: '',
+    is_exit: 'false',
+  });
+}

@@ -1,0 +1,31 @@
+import type { JsonObject } from '../common/json-members';
+import { displayDateTime, splitDisplayDateTime } from '../platform/date-time';
+import { isJsonObject } from '../platform/http';
+import { plainTextOf } from './qr-plain-text';
+
+/** The ticket of an accepted entry: the new record, its QR text and its entry date and time. */
+export interface EntryTicket {
+  readonly record: JsonObject;
+  readonly qrText: string;
+  /** "yyyy-MM-dd" in the device's time zone. */
+  readonly enterDate: string;
+  /** " HH:mm:ss", with its leading blank. */
+  readonly enterTime: string;
+}
+
+/** Why a reply makes no ticket: nothing was handed over, no record, or no readable entry time. */
+export type NoTicket = 'no-reply' | 'no-record' | 'no-entry-time';
+
+export function entryTicketOf(reply: unknown): EntryTicket | NoTicket {
+  if (!isJsonObject(reply)) return 'no-reply';
+  const record = reply.data;
+  if (!isJsonObject(record)) return 'no-record';
+  if (typeof record.created_on !== 'string') return 'no-entry-time';
+  let entered: { date: string; time: string };
+  try {
+    entered = splitDisplayDateTime(displayDateTime(record.created_on));
+  } catch {
+    return 'no-entry-time';
+  }
+  return { record, qrText: plainTextOf(record), enterDate: entered.date, enterTime: entered.time };
+}
