@@ -1,9 +1,9 @@
 import { Fragment, useCallback, useState } from 'react';
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { PATHS } from '../app/paths';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { CustomCardContainer } from './custom-card-container';
 import { homeCardRows } from './home-card-rows';
+import { HomeRefresher } from './home-refresher';
 import { HOME_TEXTS } from './home-texts';
 import { ParkOutDialog } from './park-out-dialog';
 import { buildSizeBox, customElebatedbutton } from './screen-helpers';
@@ -23,12 +23,7 @@ export function HomeScreen() {
 
   return (
     <div className="home-screen" data-testid="home-screen">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => home.refresh(() => void event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <HomeRefresher onRefresh={home.refresh} />
       <div className="home-screen__heading" data-testid="collection-heading">
         {home.heading}
       </div>
