@@ -45,7 +45,13 @@ export function VehicleTypeWidget({ selected, onTap, image, label }: VehicleType
         alt=""
         width={RADIUS * 2}
         height={RADIUS * 2}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          borderRadius: '50%',
+        }}
       />
     </button>
   );

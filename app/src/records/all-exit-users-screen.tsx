@@ -1,5 +1,159 @@
-import { PendingPage } from '../common/pending-page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { PATHS } from '../app/paths';
+import type { VehicleType } from '../common/vehicle-types';
+import { formatDay, today } from '../platform/date-time';
+import { debugLog } from '../platform/debug-log';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { BottomSheet } from './bottom-sheet';
+import { DatePickerDialog } from './date-picker-dialog';
+import { ExitService } from './exit-service';
+import type { ExitUsers } from './exit-users';
+import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
+import { ListButton } from './list-button';
+import { RecordList } from './record-list';
+import { RecordRow } from './record-row';
+import { rowTimeOfDay } from './record-display';
+import { runFilter, searchableList, type SearchableList } from './run-filter';
+import { SearchField } from './search-field';
+import { LIST_TEXTS } from './texts';
+import { useDetailsSheet } from './use-details-sheet';
+import { useVehicleTypeSelection } from './use-vehicle-type-selection';
+import { VehicleTypeChipRow } from './vehicle-type-chip-row';
+import { acceptedChipTypes } from './vehicle-type-rules';
+import './all-exit-users-screen.css';
 
+const NO_RECORDS = searchableList<ExitUsers>([]);
+
+/** The vehicles that left on one day: today when the page opens, then the picked day. */
 export function AllExitUsersScreen() {
-  return <PendingPage testId="all-exit-users" />;
+  const [openingDay] = useState(() => formatDay(today()));
+  const [allRecords, setAllRecords] = useState<SearchableList<ExitUsers>>(NO_RECORDS);
+  const [shownRecords, setShownRecords] = useState<readonly ExitUsers[]>([]);
+  const [pickedDate, setPickedDate] = useState('');
+  const [title, setTitle] = useState('');
+  const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
+  const sheet = useDetailsSheet<ExitUsers>();
+  const alive = useRef(true);
+
+  // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
+  // fetch leaves the lists as they were and tells the attendant nothing.
+  const getFilterExitUsersData = useCallback(async (day: string) => {
+    try {
+      const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
+      const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
+      if (!alive.current) return;
+      setAllRecords(exits);
+      setShownRecords(exits.records);
+    } catch (error) {
+      debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const fetchCurrentDateExitUsers = () => getFilterExitUsersData(openingDay);
+    const loadAppBarTitle = async () => {
+      const store = await obtainPreferenceStore();
+      if (!alive.current) return;
+      setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+      const header = store.getString('header_name');
+      if (header) setTitle(header);
+    };
+    void fetchCurrentDateExitUsers();
+    void loadAppBarTitle();
+    return () => {
+      alive.current = false;
+    };
+  }, [getFilterExitUsersData, openingDay]);
+
+  return (
+    <IonPage data-testid="all-exit-users">
+      <IonHeader className="exit-users__header">
+        <IonToolbar className="exit-users__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={PATHS.shell} />
+          </IonButtons>
+          <div className="exit-users__title" data-testid="exit-users-title">
+            {title}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="exit-users">
+          <div className="exit-users__row">
+            <button
+              type="button"
+              className="exit-users__date-card"
+              onClick={() => setPickerOpen(true)}
+            >
+              <span className="exit-users__date-text" data-testid="picked-date">
+                {LIST_TEXTS.selectDate}
+                {pickedDate}
+              </span>
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+            </button>
+            <ListButton onPress={() => void getFilterExitUsersData(pickedDate)}>
+              {LIST_TEXTS.submit}
+            </ListButton>
+          </div>
+          <div className="exit-users__row">
+            <ListButton onPress={() => chooseVehicleType('')}>
+              {LIST_TEXTS.showAllExitUsers}
+            </ListButton>
+            <div className="exit-users__search">
+              <SearchField
+                hint={LIST_TEXTS.exitedSearchHint}
+                look="outlined"
+                onChange={(query) => setShownRecords(runFilter(allRecords, query))}
+              />
+            </div>
+          </div>
+          <VehicleTypeChipRow
+            types={chipTypes}
+            selectedVehicleType={selectedVehicleType}
+            onChoose={chooseVehicleType}
+          />
+          <RecordList
+            shown={shownRecords}
+            selectedVehicleType={selectedVehicleType}
+            renderRow={(record) => (
+              <RecordRow
+                vehicleNumber={record.vehicle_number}
+                time={rowTimeOfDay(record.vehicle_out_time)}
+                onTap={() => sheet.showUserDetails(record)}
+              />
+            )}
+          />
+        </div>
+        {pickerOpen && (
+          <DatePickerDialog
+            today={today()}
+            onCancel={() => setPickerOpen(false)}
+            onPick={(day) => {
+              setPickerOpen(false);
+              setPickedDate(formatDay(day));
+            }}
+          />
+        )}
+        {loadingDialog}
+        <BottomSheet isOpen={sheet.isOpen} onClosed={sheet.closed}>
+          {sheet.record && (
+            <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
+          )}
+        </BottomSheet>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,121 @@
-// The parked list arrives with the list work; the tab exists so the shell can show it.
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { VehicleType } from '../common/vehicle-types';
+import { debugLog } from '../platform/debug-log';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { ProfileService } from '../session/profile-service';
+import { BookingService } from './booking-service';
+import type { BookingUser } from './booking-user';
+import { BottomSheet } from './bottom-sheet';
+import { ListButton } from './list-button';
+import { RecordList } from './record-list';
+import { RecordRow } from './record-row';
+import { rowDateTime } from './record-display';
+import { runFilter, searchableList, type SearchableList } from './run-filter';
+import { SearchField } from './search-field';
+import { LIST_TEXTS } from './texts';
+import { useDetailsSheet } from './use-details-sheet';
+import { useVehicleTypeSelection } from './use-vehicle-type-selection';
+import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
+import { VehicleTypeChipRow } from './vehicle-type-chip-row';
+import { acceptedChipTypes } from './vehicle-type-rules';
+import './booking-screen.css';
+
+const NO_RECORDS = searchableList<BookingUser>([]);
+
+/** The shell's middle tab: the vehicles parked now, narrowed by type and by vehicle number. */
 export function BookingScreen() {
-  return <div className="ion-padding" data-testid="booking-screen" />;
+  const [allRecords, setAllRecords] = useState<SearchableList<BookingUser>>(NO_RECORDS);
+  const [shownRecords, setShownRecords] = useState<readonly BookingUser[]>([]);
+  // The fetch starts with the screen, so the first display already shows it loading.
+  const [loading, setLoading] = useState(true);
+  const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
+  const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
+  const sheet = useDetailsSheet<BookingUser>();
+
+  useEffect(() => {
+    let alive = true;
+    const fetchUsers = async () => {
+      try {
+        const users = searchableList(await new BookingService().getAllUsersData());
+        if (!alive) return;
+        setAllRecords(users);
+        setShownRecords(users.records);
+      } catch (error) {
+        debugLog(`parked list: ${String(error)}`);
+      } finally {
+        if (alive) setLoading(false);
+      }
+    };
+    // Only refreshes the stored prices; this tab shows nothing of the profile.
+    const loadProfileData = async () => {
+      try {
+        await new ProfileService().getCurrentMerchantData();
+      } catch (error) {
+        debugLog(`Failed to load user profile data: ${String(error)}`);
+      }
+    };
+    const loadAppBarTitle = async () => {
+      const store = await obtainPreferenceStore();
+      if (alive) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+    };
+    void fetchUsers();
+    void loadProfileData();
+    void loadAppBarTitle();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <div className="booking-screen booking-screen--centred" data-testid="booking-screen">
+        <IonSpinner name="circular" data-testid="booking-loading" />
+      </div>
+    );
+  }
+  if (allRecords.records.length === 0) {
+    return (
+      <div className="booking-screen booking-screen--centred" data-testid="booking-screen">
+        {LIST_TEXTS.dataNotFound}
+      </div>
+    );
+  }
+  return (
+    <div className="booking-screen" data-testid="booking-screen">
+      <div className="booking-screen__search">
+        <SearchField
+          hint={LIST_TEXTS.parkedSearchHint}
+          look="filled"
+          onChange={(query) => setShownRecords(runFilter(allRecords, query))}
+        />
+      </div>
+      <VehicleTypeChipRow
+        types={chipTypes}
+        selectedVehicleType={selectedVehicleType}
+        onChoose={chooseVehicleType}
+        leading={
+          <span className="booking-screen__all-users">
+            <ListButton onPress={() => chooseVehicleType('')}>{LIST_TEXTS.allUsers}</ListButton>
+          </span>
+        }
+      />
+      <div className="booking-screen__gap" />
+      <RecordList
+        shown={shownRecords}
+        selectedVehicleType={selectedVehicleType}
+        renderRow={(record) => (
+          <RecordRow
+            vehicleNumber={record.vehicle_number}
+            time={rowDateTime(record.created_on)}
+            onTap={() => sheet.showUserDetails(record)}
+          />
+        )}
+      />
+      {loadingDialog}
+      <BottomSheet isOpen={sheet.isOpen} onClosed={sheet.closed}>
+        {sheet.record && <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />}
+      </BottomSheet>
+    </div>
+  );
 }

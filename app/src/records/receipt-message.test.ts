@@ -94,7 +94,9 @@ describe('parkedReceiptMessage', () => {
 
   it('sends nulls for profile members the server left out, and empty texts from the empty profile', () => {
     const sparse = JSON.parse(parkedReceiptMessage(PARKED, UserProfile.fromJson({ id: 1 }), ''));
-    expect([sparse.address, sparse.merchant_name, sparse.custom_hours, sparse.description]).toEqual([null, null, null, null]);
+    expect([sparse.address, sparse.merchant_name, sparse.custom_hours, sparse.description]).toEqual(
+      [null, null, null, null],
+    );
     expect(sparse.headerTitle).toBe('');
     const empty = JSON.parse(parkedReceiptMessage(PARKED, UserProfile.empty(), ''));
     expect([empty.address, empty.pincode, empty.custom_hours]).toEqual(['', '', '']);
@@ -102,7 +104,12 @@ describe('parkedReceiptMessage', () => {
 
   it.each([
     ['the profile has not loaded', PARKED, undefined, /profile has not loaded/],
-    ['the record has no entry time', BookingUser.fromJson({ id: 1, vehicle_number: 'X', price: '1' }), PROFILE, /"created_on" is not a date-time: null/],
+    [
+      'the record has no entry time',
+      BookingUser.fromJson({ id: 1, vehicle_number: 'X', price: '1' }),
+      PROFILE,
+      /"created_on" is not a date-time: null/,
+    ],
     [
       'the entry time does not parse',
       BookingUser.fromJson({ id: 1, vehicle_number: 'X', price: '1', created_on: 'yesterday' }),
@@ -144,17 +151,27 @@ describe('exitedReceiptMessage', () => {
 
   it('refuses to build without a profile', () => {
     const exit = printableTimePieces('vehicle_out_time', EXITED.vehicle_out_time);
-    expect(() => exitedReceiptMessage(EXITED, undefined, '', exit)).toThrow(/profile has not loaded/);
+    expect(() => exitedReceiptMessage(EXITED, undefined, '', exit)).toThrow(
+      /profile has not loaded/,
+    );
   });
 });
 
 describe('printableTimePieces', () => {
   it('splits the display form at its comma, the time keeping its blank', () => {
-    expect(printableTimePieces('vehicle_out_time', '2024-03-05T12:35:09Z')).toEqual({ date: '2024-03-05', time: ' 18:05:09' });
-    expect(printableTimePieces('created_on', '2024-03-05 14:07:09')).toEqual({ date: '2024-03-05', time: ' 14:07:09' });
+    expect(printableTimePieces('vehicle_out_time', '2024-03-05T12:35:09Z')).toEqual({
+      date: '2024-03-05',
+      time: ' 18:05:09',
+    });
+    expect(printableTimePieces('created_on', '2024-03-05 14:07:09')).toEqual({
+      date: '2024-03-05',
+      time: ' 14:07:09',
+    });
   });
 
   it('names the member it could not read', () => {
-    expect(() => printableTimePieces('vehicle_out_time', '05/03/2024')).toThrow('the record\'s "vehicle_out_time" is not a date-time: "05/03/2024"');
+    expect(() => printableTimePieces('vehicle_out_time', '05/03/2024')).toThrow(
+      'the record\'s "vehicle_out_time" is not a date-time: "05/03/2024"',
+    );
   });
 });

@@ -25,11 +25,18 @@ describe('runFilter', () => {
 
   it('keeps exactly the records a lower-cased contains test keeps, duplicates included', () => {
     fc.assert(
-      fc.property(fc.array(fc.string({ maxLength: 8 }), { maxLength: 30 }), fc.string({ maxLength: 3 }), (texts, query) => {
-        const records = texts.map(plate);
-        const expected = query === '' ? records : records.filter((r) => r.vehicle_number.toLowerCase().includes(query.toLowerCase()));
-        expect(runFilter(searchableList(records), query)).toEqual(expected);
-      }),
+      fc.property(
+        fc.array(fc.string({ maxLength: 8 }), { maxLength: 30 }),
+        fc.string({ maxLength: 3 }),
+        (texts, query) => {
+          const records = texts.map(plate);
+          const expected =
+            query === ''
+              ? records
+              : records.filter((r) => r.vehicle_number.toLowerCase().includes(query.toLowerCase()));
+          expect(runFilter(searchableList(records), query)).toEqual(expected);
+        },
+      ),
     );
   });
 });

@@ -43,5 +43,9 @@ export function useVehicleTypeSelection(): VehicleTypeSelection {
     [updateVehicleType],
   );
 
-  return { selectedVehicleType, chooseVehicleType, loadingDialog: dialogOpen ? <LoadingDialog /> : null };
+  return {
+    selectedVehicleType,
+    chooseVehicleType,
+    loadingDialog: dialogOpen ? <LoadingDialog /> : null,
+  };
 }

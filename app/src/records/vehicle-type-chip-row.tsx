@@ -12,7 +12,12 @@ interface VehicleTypeChipRowProps {
 }
 
 /** The sideways-scrolling row of the accepted types' chips. */
-export function VehicleTypeChipRow({ types, selectedVehicleType, onChoose, leading }: VehicleTypeChipRowProps) {
+export function VehicleTypeChipRow({
+  types,
+  selectedVehicleType,
+  onChoose,
+  leading,
+}: VehicleTypeChipRowProps) {
   return (
     <div className="vehicle-type-chip-row" data-testid="chip-row">
       {leading}

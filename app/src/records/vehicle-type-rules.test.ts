@@ -29,7 +29,14 @@ describe('acceptedChipTypes', () => {
 
   it('keeps chip order whatever order the flags were stored in', () => {
     const all = Object.fromEntries(CHIP_TYPES.map((type) => [type.flagKey, 'true']).reverse());
-    expect(acceptedChipTypes(flags(all)).map((type) => type.name)).toEqual(['Bike', 'Car', 'Auto', 'Truck', 'Pickup', 'Ev']);
+    expect(acceptedChipTypes(flags(all)).map((type) => type.name)).toEqual([
+      'Bike',
+      'Car',
+      'Auto',
+      'Truck',
+      'Pickup',
+      'Ev',
+    ]);
   });
 });
 

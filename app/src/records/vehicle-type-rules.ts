@@ -5,8 +5,8 @@ import { isFlagSet } from '../platform/preference-encoding';
 const CHIP_ORDER = ['Bike', 'Car', 'Auto', 'Truck', 'Pickup', 'Ev'] as const;
 
 /** The six types in the order their chips appear. */
-export const CHIP_TYPES: readonly VehicleType[] = CHIP_ORDER.map(
-  (name) => VEHICLE_TYPES.find((type) => type.name === name)!,
+export const CHIP_TYPES: readonly VehicleType[] = CHIP_ORDER.map((name) =>
+  VEHICLE_TYPES.find((type) => type.name === name)!,
 );
 
 /** The chips to show, in chip order: a type counts as accepted only when its flag is "true". */

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { Temporal } from '../platform/temporal';
+import {
+  hasPickableDays,
+  isPickable,
+  monthWeeks,
+  PICKABLE_YEARS,
+  startingDay,
+} from './calendar-month';
+import { PICKER_TEXTS } from './texts';
+import './date-picker-dialog.css';
+
+interface DatePickerDialogProps {
+  today: Temporal.PlainDate;
+  onCancel: () => void;
+  onPick: (day: Temporal.PlainDate) => void;
+}
+
+const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+function headline(day: Temporal.PlainDate): string {
+  return `${SHORT_WEEKDAYS[day.dayOfWeek - 1]}, ${PICKER_TEXTS.months[day.month - 1]!.slice(0, 3)} ${day.day}`;
+}
+
+/** A calendar in a modal dialog; only the days from 2022-01-01 to 2040-01-01 can be chosen. */
+export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogProps) {
+  const [chosen, setChosen] = useState(() => startingDay(today));
+  const [month, setMonth] = useState(() => chosen.toPlainYearMonth());
+
+  const showMonth = (next: Temporal.PlainYearMonth) => {
+    if (hasPickableDays(next)) setMonth(next);
+  };
+  const previous = month.subtract({ months: 1 });
+  const next = month.add({ months: 1 });
+
+  return (
+    <div className="date-picker" onClick={onCancel} data-testid="date-picker">
+      <div
+        className="date-picker__dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={PICKER_TEXTS.title}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="date-picker__header">
+          <div className="date-picker__title">{PICKER_TEXTS.title}</div>
+          <div className="date-picker__headline" data-testid="date-picker-chosen">
+            {headline(chosen)}
+          </div>
+        </div>
+        <div className="date-picker__nav">
+          <button
+            type="button"
+            className="date-picker__step"
+            aria-label={PICKER_TEXTS.previousMonth}
+            disabled={!hasPickableDays(previous)}
+            onClick={() => showMonth(previous)}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <select
+            aria-label={PICKER_TEXTS.month}
+            value={month.month}
+            onChange={(event) => showMonth(month.with({ month: Number(event.target.value) }))}
+          >
+            {PICKER_TEXTS.months.map((name, i) => (
+              <option
+                key={name}
+                value={i + 1}
+                disabled={!hasPickableDays(month.with({ month: i + 1 }))}
+              >
+                {name}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label={PICKER_TEXTS.year}
+            value={month.year}
+            onChange={(event) => {
+              const year = Number(event.target.value);
+              const wanted = month.with({ year });
+              // In 2040 only January has days to pick.
+              setMonth(
+                hasPickableDays(wanted) ? wanted : Temporal.PlainYearMonth.from({ year, month: 1 }),
+              );
+            }}
+          >
+            {PICKABLE_YEARS.map((year) => (
+              <option key={year} value={year}>
+                {year}
+              </option>
+            ))}
+          </select>
+          <button
+            type="button"
+            className="date-picker__step"
+            aria-label={PICKER_TEXTS.nextMonth}
+            disabled={!hasPickableDays(next)}
+            onClick={() => showMonth(next)}
+          >
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="date-picker__grid" role="grid">
+          <div className="date-picker__week" role="row">
+            {PICKER_TEXTS.weekdays.map((name, i) => (
+              <span key={i} className="date-picker__weekday" role="columnheader">
+                {name}
+              </span>
+            ))}
+          </div>
+          {monthWeeks(month).map((week, w) => (
+            <div key={w} className="date-picker__week" role="row">
+              {week.map((day, d) =>
+                day === null ? (
+                  <span
+                    key={d}
+                    className="date-picker__day date-picker__day--blank"
+                    role="gridcell"
+                  />
+                ) : (
+                  <button
+                    key={d}
+                    type="button"
+                    role="gridcell"
+                    className={[
+                      'date-picker__day',
+                      day.equals(chosen) ? 'is-chosen' : '',
+                      day.equals(today) ? 'is-today' : '',
+                    ].join(' ')}
+                    aria-selected={day.equals(chosen)}
+                    aria-label={day.toString()}
+                    disabled={!isPickable(day)}
+                    onClick={() => setChosen(day)}
+                  >
+                    {day.day}
+                  </button>
+                ),
+              )}
+            </div>
+          ))}
+        </div>
+        <div className="date-picker__actions">
+          <button type="button" className="date-picker__action" onClick={onCancel}>
+            {PICKER_TEXTS.cancel}
+          </button>
+          <button type="button" className="date-picker__action" onClick={() => onPick(chosen)}>
+            {PICKER_TEXTS.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { RecordQrCode } from './record-qr-code';
+import { SHEET_TEXTS } from './texts';
+import './details-sheet.css';
+
+export type DetailLine = readonly [label: string, value: string];
+
+interface DetailsSheetProps {
+  qrText: string;
+  referenceNo: number;
+  lines: readonly DetailLine[];
+  onPrint: () => void;
+  onClose: () => void;
+  /** Flat buttons instead of raised ones. */
+  flat?: boolean;
+}
+
+/** The body both details sheets share: QR code, reference, the vehicle's lines and two buttons. */
+export function DetailsSheet({
+  qrText,
+  referenceNo,
+  lines,
+  onPrint,
+  onClose,
+  flat = false,
+}: DetailsSheetProps) {
+  const buttonClass = `details-sheet__button${flat ? ' details-sheet__button--flat' : ''}`;
+  return (
+    <div className="details-sheet" data-testid="details-sheet">
+      <RecordQrCode text={qrText} />
+      <div className="details-sheet__reference details-sheet__text">
+        {SHEET_TEXTS.referenceNo}
+        {referenceNo}
+      </div>
+      <div className="details-sheet__title details-sheet__text">{SHEET_TEXTS.vehicleInfo}</div>
+      <dl className="details-sheet__lines">
+        {lines.map(([label, value]) => (
+          <div className="details-sheet__line" key={label}>
+            <dt className="details-sheet__text">{label}</dt>
+            <dd className="details-sheet__text" data-testid={`detail-${label}`}>
+              {value}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <div className="details-sheet__buttons">
+        <button type="button" className={buttonClass} onClick={onPrint}>
+          {SHEET_TEXTS.print}
+        </button>
+        <button type="button" className={buttonClass} onClick={onClose}>
+          {SHEET_TEXTS.close}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { debugLog } from '../platform/debug-log';
+import { printReceipt } from '../platform/receipt-printer';
+import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
+import { DetailsSheet } from './details-sheet';
+import type { ExitUsers } from './exit-users';
+import { exitedReceiptMessage } from './receipt-message';
+import { printableTimePieces } from './record-time';
+import { SHEET_TEXTS } from './texts';
+import { useSheetProfile } from './use-sheet-profile';
+
+interface ExitUsersDetailsBottomSheetProps {
+  record: ExitUsers;
+  onClose: () => void;
+}
+
+/** An exited vehicle's details, from which its exit receipt is printed again. */
+export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetailsBottomSheetProps) {
+  const { profile, headerTitle } = useSheetProfile();
+
+  const getBatteryLevel = () => {
+    void printReceipt(() => {
+      const exit = printableTimePieces('vehicle_out_time', record.vehicle_out_time);
+      debugLog(exit.date);
+      return exitedReceiptMessage(record, profile, headerTitle, exit);
+    });
+  };
+
+  return (
+    <DetailsSheet
+      qrText={record.toString()}
+      referenceNo={record.id}
+      lines={[
+        [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
+        [SHEET_TEXTS.vehicleType, record.status.toUpperCase()],
+        [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
+        [SHEET_TEXTS.outTime, sheetDateTime(record.vehicle_out_time)],
+        [SHEET_TEXTS.unit, unitOf(profile)],
+        [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
+        [SHEET_TEXTS.amount, amountOf(record.price)],
+      ]}
+      onPrint={getBatteryLevel}
+      onClose={onClose}
+      flat
+    />
+  );
+}

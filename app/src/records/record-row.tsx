@@ -1,0 +1,30 @@
+import { IonIcon } from '@ionic/react';
+import { alarmOutline, chevronForward } from 'ionicons/icons';
+import './record-row.css';
+
+interface RecordRowProps {
+  vehicleNumber: string;
+  /** The time as the list shows it, blanks kept. */
+  time: string;
+  onTap: () => void;
+}
+
+/** One vehicle of a list: its number, a time under it, and a chevron to its details. */
+export function RecordRow({ vehicleNumber, time, onTap }: RecordRowProps) {
+  return (
+    <div className="record-row">
+      <button type="button" className="record-row__card" onClick={onTap} data-testid="record-row">
+        <span className="record-row__text">
+          <span className="record-row__number">{vehicleNumber}</span>
+          <span className="record-row__time">
+            <IonIcon icon={alarmOutline} aria-hidden="true" />
+            <span className="record-row__time-text" data-testid="record-time">
+              {time}
+            </span>
+          </span>
+        </span>
+        <IonIcon className="record-row__chevron" icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

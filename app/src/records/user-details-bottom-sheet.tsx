@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { debugLog } from '../platform/debug-log';
+import { printReceipt } from '../platform/receipt-printer';
+import type { BookingUser } from './booking-user';
+import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
+import { DetailsSheet } from './details-sheet';
+import { parkedReceiptMessage } from './receipt-message';
+import { SHEET_TEXTS } from './texts';
+import { useSheetProfile } from './use-sheet-profile';
+
+interface UserDetailsBottomSheetProps {
+  record: BookingUser;
+  onClose: () => void;
+}
+
+/** A parked vehicle's details, from which its entry ticket is printed again. */
+export function UserDetailsBottomSheet({ record, onClose }: UserDetailsBottomSheetProps) {
+  const { profile, headerTitle } = useSheetProfile();
+
+  // Every draw of the sheet leaves the record in the log.
+  useEffect(() => {
+    debugLog(record.toString());
+  });
+
+  const getBatteryLevel = () => {
+    void printReceipt(() => parkedReceiptMessage(record, profile, headerTitle));
+  };
+
+  return (
+    <DetailsSheet
+      qrText={record.toString()}
+      referenceNo={record.id}
+      lines={[
+        [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
+        [SHEET_TEXTS.vehicleType, upperOrNull(record.status)],
+        [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
+        [SHEET_TEXTS.unit, unitOf(profile)],
+        [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
+        [SHEET_TEXTS.amount, amountOf(record.price)],
+      ]}
+      onPrint={getBatteryLevel}
+      onClose={onClose}
+    />
+  );
+}
