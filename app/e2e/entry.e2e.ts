@@ -167,6 +167,32 @@ test.describe('park in', () => {
     expect(await printedMessages(app)).toEqual([]);
   });
 
+  test('PRINT before the merchant profile has loaded prints nothing and still opens the shell', async ({
+    app,
+    server,
+  }) => {
+    await signInAsNewAttendant(app, server);
+    await openEntryForm(app);
+    const log: string[] = [];
+    app.on('console', (line) => log.push(line.text()));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/api/create-merchant/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sendEntry(app, { number: uniqueVehicleNumber(), type: 'Pickup' });
+    await expect(app.getByTestId('ticket')).toHaveAttribute('aria-busy', 'true');
+    await capturePrints(app);
+    await app.getByRole('button', { name: 'PRINT' }).click();
+    await app.waitForURL('**/shell');
+    release();
+    expect(await printedMessages(app)).toEqual([]);
+    expect(log).toContainEqual(
+      expect.stringMatching(/^ReceiptPrinter: message not built: .*profile has not loaded/),
+    );
+  });
+
   test('a ticket page opened again after a reload says the ticket is gone and leads home', async ({
     app,
     server,
