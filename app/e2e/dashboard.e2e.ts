@@ -129,7 +129,7 @@ test.describe('park in and park out', () => {
     await expect(app.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('PARK OUT offers the vehicle number and the scanner, and a tap outside closes it', async ({
+  test('PARK OUT offers the vehicle number and the scanner, and a tap outside or Escape closes it', async ({
     app,
     snap,
   }) => {
@@ -160,6 +160,9 @@ test.describe('park in and park out', () => {
     await app.getByRole('button', { name: 'PARK OUT' }).click();
     await expect(dialog).toBeVisible();
     await app.mouse.click(20, 120);
+    await expect(dialog).toBeHidden();
+    await app.getByRole('button', { name: 'PARK OUT' }).click();
+    await app.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
   });
 });
