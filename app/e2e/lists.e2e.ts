@@ -192,6 +192,16 @@ test.describe('parked vehicles', () => {
     await expect(sheet).toBeVisible();
     await app.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
+
+    // A drag downwards closes it too.
+    await rows(parked).first().click();
+    const box = (await sheet.boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + 40);
+    await app.mouse.down();
+    for (let dy = 20; dy <= 200; dy += 20)
+      await app.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+    await app.mouse.up();
+    await expect(sheet).toHaveCount(0);
   });
 
   test('20,000 parked vehicles open, scroll and filter without freezing', async ({

@@ -148,11 +148,11 @@ export function AllExitUsersScreen() {
           />
         )}
         {loadingDialog}
-        <BottomSheet isOpen={sheet.isOpen} onClosed={sheet.closed}>
-          {sheet.record && (
+        {sheet.record && (
+          <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
             <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
-          )}
-        </BottomSheet>
+          </BottomSheet>
+        )}
       </IonContent>
     </IonPage>
   );

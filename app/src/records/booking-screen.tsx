@@ -113,9 +113,11 @@ export function BookingScreen() {
         )}
       />
       {loadingDialog}
-      <BottomSheet isOpen={sheet.isOpen} onClosed={sheet.closed}>
-        {sheet.record && <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />}
-      </BottomSheet>
+      {sheet.record && (
+        <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
+          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
+        </BottomSheet>
+      )}
     </div>
   );
 }

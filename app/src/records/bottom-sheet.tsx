@@ -1,26 +1,143 @@
-import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {
+  /** False slides the sheet away; it stays mounted until onClosed. */
   isOpen: boolean;
-  /** Called once the sheet has gone: by its own button, a tap outside or a drag down. */
+  /** Asks to close: a tap outside, a drag down, Escape or Android's back button. */
+  onClose: () => void;
+  /** The sheet has slid away and may be unmounted. */
   onClosed: () => void;
   children: ReactNode;
 }
 
-/** A modal sheet rising from the bottom, as high as its content; its content mounts on opening. */
-export function BottomSheet({ isOpen, onClosed, children }: BottomSheetProps) {
-  return (
-    <IonModal
-      className="bottom-sheet"
-      isOpen={isOpen}
-      onDidDismiss={onClosed}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
+const SLIDE_MS = 200;
+// A drag further than this, or a flick faster than this, closes the sheet.
+const CLOSING_DRAG_PX = 80;
+const CLOSING_SPEED_PX_PER_MS = 0.5;
+// Above the page's own back handling, so "back" closes the sheet and not the page under it.
+const BACK_BUTTON_PRIORITY = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * A modal sheet rising from the bottom, as high as its content. Plain elements, because an
+ * Ionic modal would add to every first download of the app. Mount it when it opens.
+ */
+export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheetProps) {
+  const [risen, setRisen] = useState(false);
+  const [dragPx, setDragPx] = useState(0);
+  const [contentScrolls, setContentScrolls] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startAt: number; pointerId: number }>(undefined);
+
+  // Drawn once below the screen first, so that it slides in.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setRisen(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Whether the content has to scroll decides who gets a vertical drag on it.
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const measure = new ResizeObserver(() =>
+      setContentScrolls(element.scrollHeight > element.clientHeight),
+    );
+    // The box stops growing at its height limit; its inner sheet does not.
+    measure.observe(element);
+    if (element.firstElementChild) measure.observe(element.firstElementChild);
+    return () => measure.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = window.setTimeout(onClosed, SLIDE_MS);
+    return () => window.clearTimeout(timer);
+  }, [isOpen, onClosed]);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    const onBack = (event: Event) =>
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, onClose);
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [isOpen, onClose]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (isOpen && event.button === 0) {
+      drag.current = {
+        startY: event.clientY,
+        startAt: event.timeStamp,
+        pointerId: event.pointerId,
+      };
+    }
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    const moved = Math.max(0, event.clientY - start.startY);
+    if (moved > 4 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setDragPx(moved);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    const moved = Math.max(0, event.clientY - start.startY);
+    const speed = moved / Math.max(1, event.timeStamp - start.startAt);
+    setDragPx(0);
+    if (moved > CLOSING_DRAG_PX || (moved > 10 && speed > CLOSING_SPEED_PX_PER_MS)) onClose();
+  };
+  const onPointerCancel = () => {
+    drag.current = undefined;
+    setDragPx(0);
+  };
+
+  const shown = isOpen && risen;
+  return createPortal(
+    <div
+      className={`bottom-sheet${shown ? ' bottom-sheet--shown' : ''}`}
+      data-testid="bottom-sheet"
     >
-      <div className="bottom-sheet__content">{children}</div>
-    </IonModal>
+      <div className="bottom-sheet__backdrop" onClick={onClose} />
+      <div
+        className="bottom-sheet__panel"
+        role="dialog"
+        aria-modal="true"
+        style={
+          shown && dragPx > 0
+            ? { transform: `translateY(${dragPx}px)`, transition: 'none' }
+            : undefined
+        }
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+      >
+        <div className="bottom-sheet__handle" aria-hidden="true" />
+        <div
+          ref={content}
+          className={`bottom-sheet__content${contentScrolls ? ' bottom-sheet__content--scrolls' : ''}`}
+        >
+          {children}
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Temporal } from '../platform/temporal';
@@ -35,7 +36,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
   const previous = month.subtract({ months: 1 });
   const next = month.add({ months: 1 });
 
-  return (
+  return createPortal(
     <div className="date-picker" onClick={onCancel} data-testid="date-picker">
       <div
         className="date-picker__dialog"
@@ -151,6 +152,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,10 +1,12 @@
+import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { LIST_TEXTS } from './texts';
 import './loading-dialog.css';
 
 /** A modal veil with a 50 by 50 spinner, shown while a type change redraws a list. */
 export function LoadingDialog() {
-  return (
+  // On the body, so that a page sliding in or out cannot carry it along.
+  return createPortal(
     <div
       className="loading-dialog"
       role="dialog"
@@ -15,6 +17,7 @@ export function LoadingDialog() {
       <div className="loading-dialog__box">
         <IonSpinner name="circular" className="loading-dialog__spinner" />
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
