@@ -143,7 +143,9 @@ test.describe('parked vehicles', () => {
 
     const sheet = app.getByTestId('details-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText(`Reference No. -  ${record.id}`);
+    expect(await sheet.getByTestId('reference-no').textContent()).toBe(
+      `Reference No. -  ${record.id}`,
+    );
     await expect(sheet).toContainText('Vehicle Info');
     const entry = localPieces(record.created_on);
     const expectedLines = {

@@ -1,3 +1,4 @@
+import { buildTextForSplash } from '../dashboard/screen-helpers';
 import { RecordQrCode } from './record-qr-code';
 import { SHEET_TEXTS } from './texts';
 import './details-sheet.css';
@@ -14,6 +15,9 @@ interface DetailsSheetProps {
   flat?: boolean;
 }
 
+const LINE_SIZE = 17;
+const TITLE_SIZE = 22;
+
 /** The body both details sheets share: QR code, reference, the vehicle's lines and two buttons. */
 export function DetailsSheet({
   qrText,
@@ -27,17 +31,18 @@ export function DetailsSheet({
   return (
     <div className="details-sheet" data-testid="details-sheet">
       <RecordQrCode text={qrText} />
-      <div className="details-sheet__reference details-sheet__text">
-        {SHEET_TEXTS.referenceNo}
-        {referenceNo}
+      <div className="details-sheet__reference" data-testid="reference-no">
+        {buildTextForSplash(`${SHEET_TEXTS.referenceNo}${referenceNo}`)}
       </div>
-      <div className="details-sheet__title details-sheet__text">{SHEET_TEXTS.vehicleInfo}</div>
+      <div className="details-sheet__title">
+        {buildTextForSplash(SHEET_TEXTS.vehicleInfo, { fontsize: TITLE_SIZE, fontweight: 'bold' })}
+      </div>
       <dl className="details-sheet__lines">
         {lines.map(([label, value]) => (
           <div className="details-sheet__line" key={label}>
-            <dt className="details-sheet__text">{label}</dt>
-            <dd className="details-sheet__text" data-testid={`detail-${label}`}>
-              {value}
+            <dt>{buildTextForSplash(label, { fontsize: LINE_SIZE })}</dt>
+            <dd data-testid={`detail-${label}`}>
+              {buildTextForSplash(value, { fontsize: LINE_SIZE })}
             </dd>
           </div>
         ))}
