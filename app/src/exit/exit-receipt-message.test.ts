@@ -7,6 +7,7 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
+import { decodeKeepingReals } from '../records/json-members';
 import { UserProfile } from '../session/user-profile';
 import { readExitReceipt } from './exit-receipt';
 import { exitReceiptMessage, priceBeforeFraction } from './exit-receipt-message';
@@ -53,6 +54,22 @@ describe('readExitReceipt', () => {
     expect(receipt.totalHours).toBe(4);
     expect(receipt.qrText).toBe(JSON.stringify(serverRecord));
     expect(receipt.qrText).not.toMatch(/\s/);
+  });
+
+  test('writes the QR text in the order received, reals as the server wrote them', () => {
+    const text = JSON.stringify({ ...serverRecord, rate: 'X' }).replace(
+      '"rate":"X"',
+      '"rate":20.0',
+    );
+    const decoded = decodeKeepingReals(text) as Record<string, unknown>;
+    expect(readExitReceipt(decoded).qrText).toBe(text);
+  });
+
+  test('refuses an id written as a real', () => {
+    const text = JSON.stringify(serverRecord).replace('"id":17', '"id":17.0');
+    expect(() => readExitReceipt(decodeKeepingReals(text) as Record<string, unknown>)).toThrow(
+      /"id" must be an integer/,
+    );
   });
 
   test.each([

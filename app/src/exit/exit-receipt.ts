@@ -1,9 +1,13 @@
 import type { JsonObject } from '../common/json-members';
 import { displayDateTime, parseServerDateTime } from '../platform/date-time';
 import { ExitUsers } from '../records/exit-users';
+import { compactJsonOf } from './compact-json';
 import { totalHours } from './total-hours';
 
-/** Everything the exit receipt shows and prints, worked out once from the server's record. */
+/**
+ * Everything the exit receipt shows and prints, worked out once from the server's record as
+ * the exit update decoded it (reals marked, see decodeKeepingReals).
+ */
 export interface ExitReceipt {
   readonly record: ExitUsers;
   /** The record as compact JSON, members in the order received: the receipt's QR code. */
@@ -24,7 +28,7 @@ export function readExitReceipt(json: JsonObject): ExitReceipt {
   const exit = parseServerDateTime(record.vehicle_out_time);
   return {
     record,
-    qrText: JSON.stringify(json),
+    qrText: compactJsonOf(json),
     entryTime: displayDateTime(record.created_on),
     exitTime: displayDateTime(record.vehicle_out_time),
     totalHours: totalHours(entry, exit),

@@ -1,5 +1,76 @@
-import { PendingPage } from '../common/pending-page';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { PATHS } from '../app/paths';
+import { CustomButton } from '../common/custom-button';
+import { LottieView } from '../common/lottie-view';
+import { handedData } from '../common/screen-handoff';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { applyExitReaction } from './exit-reaction';
+import { ExitTitleBar } from './exit-title-bar';
+import { APP_ORANGE } from './exit-theme';
+import { ExitUserServise } from './exit-user-servise';
+import type { ScannedContent } from './scanned-content';
+import { ScreenUnavailable } from './screen-unavailable';
+import './exit-user-screen.css';
 
+const TEXTS = {
+  title: 'Welcome',
+  hint: 'Enter your vehicle number',
+  submit: 'SUBMIT',
+  noTicket:
+    'No ticket has been scanned. Scan the QR code of a parking ticket to check a vehicle out.',
+};
+// Fully rounded ends: the corner radius is half the height.
+const SUBMIT_HEIGHT = 45;
+const ANIMATION = 'assets/animations/41146-sar-parking.json';
+
+/** The scanned ticket's vehicle number, sent as an exit update on every "SUBMIT". */
 export function ExitUserScreen() {
-  return <PendingPage testId="exit" />;
+  const screen = useScreenNavigator();
+  // Read once: the next scan hands over a new ticket for the next opening of this screen.
+  const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const updateData = async (vehicleNumber: string) => {
+    const result = await new ExitUserServise().updateTimeStatus(vehicleNumber);
+    if (alive.current) applyExitReaction(result, vehicleNumber, screen);
+  };
+
+  return (
+    <IonPage data-testid="exit">
+      <ExitTitleBar title={TEXTS.title} />
+      <IonContent>
+        {content ? (
+          <div className="exit-user-screen">
+            <LottieView asset={ANIMATION} className="exit-user-screen__animation" />
+            <IonInput
+              className="exit-user-screen__number"
+              fill="outline"
+              readonly
+              value={content.vehicle_number}
+              placeholder={TEXTS.hint}
+              aria-label={TEXTS.hint}
+              data-testid="exit-vehicle-number"
+            />
+            <div className="exit-user-screen__submit">
+              <CustomButton
+                label={TEXTS.submit}
+                onPress={() => void updateData(content.vehicle_number)}
+                color={APP_ORANGE}
+                radius={SUBMIT_HEIGHT / 2}
+              />
+            </div>
+          </div>
+        ) : (
+          <ScreenUnavailable message={TEXTS.noTicket} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

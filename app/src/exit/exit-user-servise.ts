@@ -1,6 +1,7 @@
 import type { JsonObject } from '../common/json-members';
 import { debugLog } from '../platform/debug-log';
-import { decodeJson, isJsonObject } from '../platform/http';
+import { isJsonObject } from '../platform/http';
+import { decodeKeepingReals } from '../records/json-members';
 import { sendWithToken } from '../session/session-request';
 
 /**
@@ -20,7 +21,8 @@ export class ExitUserServise {
         debugLog(`exit update: status ${reply.status}`);
         return false;
       }
-      const body = decodeJson(reply.body);
+      // Reals stay marked, so the receipt's QR code can write 20.0 as the server did.
+      const body = decodeKeepingReals(reply.body);
       if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
       return body;
     } catch (error) {

@@ -1,5 +1,187 @@
-import { PendingPage } from '../common/pending-page';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../app/paths';
+import { handedData } from '../common/screen-handoff';
+import { CustomButton } from '../common/custom-button';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { debugLog } from '../platform/debug-log';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { printReceipt } from '../platform/receipt-printer';
+import { ProfileService } from '../session/profile-service';
+import type { UserProfile } from '../session/user-profile';
+import type { ReceiptHandoff } from './exit-reaction';
+import { readExitReceipt, type ExitReceipt } from './exit-receipt';
+import { exitReceiptMessage } from './exit-receipt-message';
+import { ExitTitleBar } from './exit-title-bar';
+import { APP_ORANGE } from './exit-theme';
+import { ExitUserServise } from './exit-user-servise';
+import { ReceiptQrCode } from './receipt-qr-code';
+import { ScreenUnavailable } from './screen-unavailable';
+import './final-print-screen.css';
 
+const TEXTS = {
+  title: 'Vehicle Info',
+  referenceNo: 'Reference No. -  ',
+  heading: 'Vehicle Info',
+  vehicleNo: 'Vehicle No.',
+  vehicleType: 'Vehicle Type',
+  inTime: 'IN Time',
+  exitTime: 'Exit Time',
+  unit: 'Unit',
+  perHour: '/hr.',
+  amount: 'AMOUNT',
+  rupees: '₹ ',
+  totalHours: 'TOTAL hours',
+  withoutPrint: 'WITHOUT PRINT ',
+  withPrint: 'WITH PRINT ',
+  noReceipt: 'There is no exit receipt to show here. Check vehicles out from the home screen.',
+  unreadable:
+    'The vehicle has been checked out, but its receipt cannot be shown: the record the server sent has no readable times or amount.',
+};
+
+type Opened =
+  | { readonly kind: 'receipt'; readonly vehicleNumber: string; readonly receipt: ExitReceipt }
+  | { readonly kind: 'unavailable'; readonly message: string };
+
+function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
+  if (!handoff) return { kind: 'unavailable', message: TEXTS.noReceipt };
+  try {
+    return {
+      kind: 'receipt',
+      vehicleNumber: handoff.vehicleNumber,
+      receipt: readExitReceipt(handoff.record),
+    };
+  } catch (error) {
+    debugLog(`exit receipt: cannot show ${JSON.stringify(handoff.record)}: ${String(error)}`);
+    return { kind: 'unavailable', message: TEXTS.unreadable };
+  }
+}
+
+/** The receipt of a vehicle the server has just checked out: shown, printed or not, then home. */
 export function FinalPrintScreen() {
-  return <PendingPage testId="receipt" />;
+  const [opened] = useState(() =>
+    openReceipt(handedData(PATHS.receipt) as ReceiptHandoff | undefined),
+  );
+  return (
+    <IonPage data-testid="receipt">
+      <ExitTitleBar title={TEXTS.title} blue />
+      <IonContent>
+        {opened.kind === 'receipt' ? (
+          <ExitReceiptView vehicleNumber={opened.vehicleNumber} receipt={opened.receipt} />
+        ) : (
+          <ScreenUnavailable message={opened.message} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface Drawn {
+  readonly headerTitle: string;
+  readonly profile: UserProfile | undefined;
+}
+
+function ExitReceiptView({
+  vehicleNumber,
+  receipt,
+}: {
+  vehicleNumber: string;
+  receipt: ExitReceipt;
+}) {
+  const screen = useScreenNavigator();
+  const { record } = receipt;
+  // The profile is kept for printing as soon as it loads, but the screen shows it only from
+  // the redraw that a stored header title brings.
+  const profile = useRef<UserProfile | undefined>(undefined);
+  const [drawn, setDrawn] = useState<Drawn>({ headerTitle: '', profile: undefined });
+
+  useEffect(() => {
+    let alive = true;
+    const loadProfileData = async () => {
+      try {
+        const loaded = await new ProfileService().getCurrentMerchantData();
+        if (!alive) return;
+        profile.current = loaded;
+        const title = (await obtainPreferenceStore()).getString('header_name');
+        if (alive && title) setDrawn({ headerTitle: title, profile: loaded });
+      } catch (error) {
+        debugLog(`Failed to load user profile data: ${String(error)}`);
+      }
+    };
+    void loadProfileData();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    debugLog(receipt.qrText);
+    debugLog(`totalHours=${receipt.totalHours}`);
+  });
+
+  const getBatteryLevel = () => {
+    debugLog(receipt.qrText);
+    void printReceipt(() => {
+      if (!profile.current) throw new Error('the merchant profile has not loaded');
+      return exitReceiptMessage(receipt, profile.current, drawn.headerTitle);
+    });
+  };
+
+  const withPrint = () => {
+    getBatteryLevel();
+    screen.openAsRoot(PATHS.shell);
+  };
+
+  const withoutPrint = () => {
+    screen.openAsRoot(PATHS.shell);
+    // Sent once more on purpose; its reply is not looked at.
+    void new ExitUserServise().updateTimeStatus(vehicleNumber);
+  };
+
+  const rows: readonly (readonly [string, string])[] = [
+    [TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
+    [TEXTS.vehicleType, record.status.toUpperCase()],
+    [TEXTS.inTime, receipt.entryTime],
+    [TEXTS.exitTime, receipt.exitTime],
+    [TEXTS.unit, `${drawn.profile?.custom_hours ?? ''}${TEXTS.perHour}`],
+    [TEXTS.amount, `${TEXTS.rupees}${record.price}`],
+    [TEXTS.totalHours, String(receipt.totalHours)],
+  ];
+
+  return (
+    <div className="final-print" data-testid="receipt-view">
+      <ReceiptQrCode text={receipt.qrText} />
+      <div className="final-print__reference" data-testid="receipt-reference">
+        {TEXTS.referenceNo}
+        {record.id}
+      </div>
+      <h2 className="final-print__heading">{TEXTS.heading}</h2>
+      <dl className="final-print__rows" data-testid="receipt-rows">
+        {rows.map(([label, value]) => (
+          <div className="final-print__row" key={label}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <div className="final-print__buttons">
+        <div className="final-print__button">
+          <CustomButton
+            label={TEXTS.withoutPrint}
+            onPress={withoutPrint}
+            color={APP_ORANGE}
+            radius={11}
+          />
+        </div>
+        <div className="final-print__button">
+          <CustomButton
+            label={TEXTS.withPrint}
+            onPress={withPrint}
+            color={APP_ORANGE}
+            radius={11}
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,128 @@
-import { PendingPage } from '../common/pending-page';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { CustomButton } from '../common/custom-button';
+import { useScreenNavigator } from '../common/screen-navigator';
+import { debugLog } from '../platform/debug-log';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { BookingService } from '../records/booking-service';
+import type { BookingUser } from '../records/booking-user';
+import { runFilter, searchableList, type SearchableList } from '../records/run-filter';
+import { applyExitReaction } from './exit-reaction';
+import { ExitTitleBar } from './exit-title-bar';
+import { APP_ORANGE } from './exit-theme';
+import { ExitUserServise } from './exit-user-servise';
+import './one-user-data-accogin-vehicle-number.css';
 
+const TEXTS = {
+  label: 'Vehicle Number',
+  hint: 'Enter Vehicle Number',
+  empty: 'Please Enter Vehicle Number',
+  submit: 'SUBMIT',
+};
+
+const ROW_HEIGHT_GUESS = 64;
+
+/** Checks a vehicle out by its number, typed or picked from the parked vehicles. */
 export function OneUserDataAccoginVehicleNumber() {
-  return <PendingPage testId="exit-search" />;
+  const screen = useScreenNavigator();
+  const [service] = useState(() => new ExitUserServise());
+  const [headerTitle, setHeaderTitle] = useState('');
+  const [allUsers, setAllUsers] = useState<SearchableList<BookingUser>>(() => searchableList([]));
+  const [shown, setShown] = useState<readonly BookingUser[]>([]);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string>();
+  // The receipt takes the field's text as it is when the reply comes, not when it was sent.
+  const textNow = useRef('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const loadAppBarTitle = async () => {
+      const title = (await obtainPreferenceStore()).getString('header_name');
+      if (alive.current && title) setHeaderTitle(title);
+    };
+    const fetchAllEnterUsersData = async () => {
+      const users = await new BookingService().getAllUsersData();
+      if (!alive.current) return;
+      setAllUsers(searchableList(users));
+      setShown(users);
+    };
+    void loadAppBarTitle();
+    void fetchAllEnterUsersData();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const changeText = (next: string) => {
+    textNow.current = next;
+    setText(next);
+  };
+
+  const updateData = async () => {
+    if (text === '') {
+      setError(TEXTS.empty);
+      return;
+    }
+    setError(undefined);
+    const result = await service.updateTimeStatus(text.trim());
+    debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
+    if (alive.current) applyExitReaction(result, textNow.current.trim(), screen);
+  };
+
+  return (
+    <IonPage data-testid="exit-search">
+      <ExitTitleBar title={headerTitle} blue />
+      <IonContent scrollY={false}>
+        <div className="exit-search">
+          <div className="exit-search__form">
+            <label className="exit-search__label" htmlFor="exit-search-number">
+              {TEXTS.label}
+            </label>
+            <IonInput
+              id="exit-search-number"
+              className={`exit-search__field${error ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              autocapitalize="characters"
+              placeholder={TEXTS.hint}
+              aria-label={TEXTS.label}
+              value={text}
+              errorText={error}
+              data-testid="exit-search-number"
+              onIonInput={(event) => {
+                const typed = event.detail.value ?? '';
+                changeText(typed);
+                setShown(runFilter(allUsers, typed));
+              }}
+            />
+            <div className="exit-search__submit">
+              <CustomButton
+                label={TEXTS.submit}
+                onPress={() => void updateData()}
+                color={APP_ORANGE}
+                radius={11}
+              />
+            </div>
+          </div>
+          <Virtuoso
+            className="exit-search__list"
+            data-testid="exit-search-list"
+            data={shown}
+            defaultItemHeight={ROW_HEIGHT_GUESS}
+            computeItemKey={(_index, user) => user.id}
+            itemContent={(_index, user) => (
+              <button
+                type="button"
+                className="exit-search__card"
+                onClick={() => changeText(user.vehicle_number)}
+              >
+                {user.vehicle_number}
+              </button>
+            )}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { PATHS } from '../app/paths';
+import { QrScannerError, type QrScanner, type QrScannerOptions } from '../platform/qr-scanner';
+
+const navigator = { openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() };
+vi.mock('../common/screen-navigator', () => ({ useScreenNavigator: () => navigator }));
+vi.mock('../platform/qr-scanner', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/qr-scanner')>()),
+  startQrScanner: vi.fn(),
+}));
+const { startQrScanner } = vi.mocked(await import('../platform/qr-scanner'));
+const { QRCodeScannerPage } = await import('./qr-code-scanner-page');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function fakeScanner() {
+  return {
+    preview: 'video' as const,
+    hasTorch: false,
+    pause: vi.fn<() => void>(),
+    resume: vi.fn<() => void>(),
+    setTorch: vi.fn(async (_on: boolean) => {}),
+    stop: vi.fn(async () => {}),
+  } satisfies QrScanner;
+}
+
+/** Opens the page on a camera that starts when the test says so; gives its code callback. */
+async function openScanner() {
+  const scanner = fakeScanner();
+  let start = () => {};
+  let options: QrScannerOptions | undefined;
+  startQrScanner.mockClear();
+  startQrScanner.mockImplementation((given) => {
+    options = given;
+    return new Promise((resolve) => (start = () => resolve(scanner)));
+  });
+  const page = render(<QRCodeScannerPage />);
+  expect(startQrScanner).toHaveBeenCalledTimes(1);
+  const code = (text: string | undefined) => act(() => options?.onCode(text));
+  return { scanner, page, code, started: () => act(async () => start()) };
+}
+
+const alerts = (header: string) =>
+  [...document.querySelectorAll('ion-alert')].filter(
+    (alert) =>
+      alert.getAttribute('header') === header && !alert.classList.contains('overlay-hidden'),
+  );
+
+describe('QRCodeScannerPage', () => {
+  it('shows a progress indicator until the camera runs', async () => {
+    const { started } = await openScanner();
+    expect(screen.getByTestId('scanner-starting').textContent).toBe('Starting the camera…');
+    await started();
+    expect(screen.queryByTestId('scanner-starting')).toBeNull();
+  });
+
+  it('takes the first code with text: pauses, opens the exit screen once, and drops what follows', async () => {
+    const { scanner, code, started } = await openScanner();
+    await started();
+    code('{"vehicle_number":"KA01AB1234","id":7}');
+    code('{"vehicle_number":"KA01AB1234","id":7}');
+    code('{"vehicle_number":"MH02CD5678"}');
+    code('');
+    expect(scanner.pause).toHaveBeenCalledTimes(1);
+    expect(navigator.openOnTop.mock.calls).toEqual([
+      [PATHS.exit, { vehicle_number: 'KA01AB1234', id: 7 }],
+    ]);
+    expect(alerts('Data Not Found')).toHaveLength(0);
+  });
+
+  it('pauses a scanner handed over after a code was already taken', async () => {
+    const { scanner, code, started } = await openScanner();
+    code('{"vehicle_number":"KA01AB1234"}');
+    await started();
+    expect(scanner.pause).toHaveBeenCalledTimes(1);
+    expect(navigator.openOnTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "Data Not Found" for a code without text, once while it shows, and goes on scanning', async () => {
+    const { scanner, code, started } = await openScanner();
+    await started();
+    code('');
+    code(undefined);
+    await screen.findByText('Data Not Found');
+    expect(alerts('Data Not Found')).toHaveLength(1);
+    expect(scanner.pause).not.toHaveBeenCalled();
+    code('{"vehicle_number":"KA01AB1234"}');
+    expect(navigator.openOnTop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['text that is not JSON', 'KA01AB1234'],
+    ['a JSON text', '"KA01AB1234"'],
+    ['a list', '["KA01AB1234"]'],
+    ['a number as the vehicle number', '{"vehicle_number":1234}'],
+    ['no vehicle number', '{"number":"KA01AB1234"}'],
+  ])('holds the camera and explains a code with %s, opening nothing', async (_case, text) => {
+    const { scanner, code, started } = await openScanner();
+    await started();
+    code(text);
+    code('{"vehicle_number":"KA01AB1234"}');
+    await screen.findByText('Not a Parking Ticket');
+    expect(scanner.pause).toHaveBeenCalledTimes(1);
+    expect(navigator.openOnTop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'permission-refused',
+      'Camera permission was refused. Allow this app to use the camera to scan tickets.',
+    ],
+    ['no-camera', 'No camera was found on this device.'],
+    ['failed', 'The camera could not be started.'],
+  ] as const)('explains a camera that cannot start (%s)', async (problem, message) => {
+    startQrScanner.mockRejectedValue(new QrScannerError(problem, 'test'));
+    render(<QRCodeScannerPage />);
+    expect((await screen.findByTestId('scanner-problem')).textContent).toContain(message);
+  });
+
+  it('releases the camera when the page closes, also one still starting', async () => {
+    const first = await openScanner();
+    await first.started();
+    first.page.unmount();
+    expect(first.scanner.stop).toHaveBeenCalledTimes(1);
+
+    const second = await openScanner();
+    second.page.unmount();
+    await second.started();
+    expect(second.scanner.stop).toHaveBeenCalledTimes(1);
+  });
+});
