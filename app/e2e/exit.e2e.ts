@@ -1,0 +1,405 @@
+import type { Page } from '@playwright/test';
+import { signIn, snackBar } from './fixtures/pages';
+import { parkIn, qrTextOf, uniqueVehicleNumber } from './fixtures/entry';
+import { collection, homeCards, parkingApi } from './fixtures/dashboard';
+import {
+  atTheGate,
+  expect,
+  installFakeCamera,
+  isExitUpdate,
+  keepPrints,
+  moveEntryBack,
+  onScreen,
+  parkOut,
+  receiptRows,
+  recordExitUpdates,
+  showToCamera,
+  test,
+} from './fixtures/exit';
+
+interface ExitRecord {
+  id: number;
+  vehicle_number: string;
+  price: string;
+  vehicle_hour: string;
+  created_on: string;
+  vehicle_out_time: string;
+}
+
+const RECEIPT_MEMBERS = [
+  'vehicle_number',
+  'name',
+  'mobile',
+  'status',
+  'time_status',
+  'price',
+  'vehicle_hour',
+  'id',
+  'headerTitle',
+  'address',
+  'addparking_set',
+  'merchant_name',
+  'state',
+  'city',
+  'pincode',
+  'custom_hours',
+  'description',
+  'enter_date',
+  'enter_time',
+  'exit_date',
+  'exit_time',
+  'exit_first_price',
+  'is_exit',
+];
+
+const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
+
+/** A part of one screen; while pages slide, the one beneath is visible too. */
+const on = (page: Page, screen: string, testId: string) =>
+  page.getByTestId(screen).filter({ visible: true }).getByTestId(testId);
+
+/**
+ * The home tab loaded anew, by a reload. The shell that "WITH PRINT " and "WITHOUT PRINT " open
+ * as the root is, for now, the very one beneath the exit screens (with its tab as it was), so
+ * it cannot show the new totals by itself.
+ */
+async function homeLoadedAnew(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForURL('**/shell');
+}
+
+async function cameraRunning(page: Page): Promise<void> {
+  await onScreen(page, 'scanner');
+  await expect(on(page, 'scanner', 'scanner-starting')).toHaveCount(0);
+  await expect(on(page, 'scanner', 'scanner-problem')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      on(page, 'scanner', 'scanner-preview').evaluate((video: HTMLVideoElement) => video.paused),
+    )
+    .toBe(false);
+}
+
+test.describe('park out by the ticket QR code', () => {
+  test('the ticket checks the vehicle out; the receipt shows the server amount and hours, and WITH PRINT prints it and goes home', async ({
+    app,
+    lot: server,
+    snap,
+  }) => {
+    await installFakeCamera(app);
+    await signIn(app, server);
+    const number = uniqueVehicleNumber();
+    const ticket = await parkIn(app, { number, type: 'Car' });
+    // Parked two and a half hours ago: three hours at the car's 40 an hour.
+    moveEntryBack(server, number, 150);
+    await homeLoadedAnew(app);
+    await expect
+      .poll(() => collection(app))
+      .toEqual({ settled: '₹ 0 Settled', unsettled: '₹ 40 Unsettled' });
+    await expect.poll(() => homeCards(app)).toContain('Car|Entry :1');
+
+    await parkOut(app, 'SCANNER');
+    await cameraRunning(app);
+    await expect(on(app, 'scanner', 'title-bar')).toHaveText('QR Code Scanner');
+    await snap('scanner');
+
+    const exitReply = app.waitForResponse((response) => isExitUpdate(response.request()));
+    await showToCamera(app, ticket);
+    await onScreen(app, 'exit');
+    await expect(on(app, 'exit', 'title-bar')).toHaveText('Welcome');
+    const field = on(app, 'exit', 'exit-vehicle-number').locator('input');
+    await expect(field).toHaveValue(number);
+    await expect(field).toHaveAttribute('readonly', '');
+    // The scanner holds still behind the exit screen.
+    expect(
+      await app.getByTestId('scanner-preview').evaluate((video: HTMLVideoElement) => video.paused),
+    ).toBe(true);
+    await expect(
+      app.locator('.exit-user-screen__animation svg').filter({ visible: true }),
+    ).toBeVisible();
+    await snap('exit-screen');
+
+    await app.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+    const reply = (await (await exitReply).json()) as { data: ExitRecord[] };
+    const [record] = reply.data;
+    expect(record.price).toBe('120.00');
+    expect(record.vehicle_hour).toBe('3');
+
+    await onScreen(app, 'receipt');
+    await expect(on(app, 'receipt', 'title-bar')).toHaveText('Vehicle Info');
+    await expect(on(app, 'receipt', 'receipt-reference')).toHaveText(
+      `Reference No. -  ${record.id}`,
+    );
+    await expect
+      .poll(() => receiptRows(app))
+      .toEqual([
+        ['Vehicle No.', number],
+        ['Vehicle Type', 'CAR'],
+        ['IN Time', atTheGate(record.created_on)],
+        ['Exit Time', atTheGate(record.vehicle_out_time)],
+        ['Unit', '1/hr.'],
+        ['AMOUNT', `₹ ${record.price}`],
+        ['TOTAL hours', record.vehicle_hour],
+      ]);
+    const qr = on(app, 'receipt', 'receipt-qr');
+    await expect(qr).toBeVisible();
+    expect(await qrTextOf((await qr.getAttribute('src')) ?? '')).toBe(JSON.stringify(record));
+    await snap('receipt');
+
+    const prints = await keepPrints(app);
+    await app.getByRole('button', { name: 'WITH PRINT' }).click();
+    await app.waitForURL('**/shell');
+    const messages = await prints();
+    expect(messages).toHaveLength(1);
+    const message = JSON.parse(messages[0]) as Record<string, unknown>;
+    expect(Object.keys(message)).toEqual(RECEIPT_MEMBERS);
+    const [enterDate, enterTime] = atTheGate(record.created_on).split(',');
+    const [exitDate, exitTime] = atTheGate(record.vehicle_out_time).split(',');
+    expect(message).toMatchObject({
+      vehicle_number: number,
+      status: 'Car',
+      time_status: 'OUT',
+      price: '120',
+      vehicle_hour: 3,
+      id: record.id,
+      headerTitle: 'Demo Parking',
+      custom_hours: '1',
+      enter_date: enterDate,
+      enter_time: enterTime,
+      exit_date: exitDate,
+      exit_time: exitTime,
+      exit_first_price: '120.00',
+      is_exit: 'true',
+    });
+    expect(messages[0]).not.toMatch(/": /);
+
+    // The shell with nothing beneath it; its home tab counts the exit.
+    await expect(app.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await homeLoadedAnew(app);
+    await expect
+      .poll(() => collection(app))
+      .toEqual({ settled: '₹ 120 Settled', unsettled: '₹ 0 Unsettled' });
+    await expect.poll(() => homeCards(app)).toContain('Car|Entry :0');
+  });
+
+  test('a code that is no ticket gets a dialog and no exit update, and scanning goes on after OK', async ({
+    app,
+    lot: server,
+    snap,
+  }) => {
+    await installFakeCamera(app);
+    await signIn(app, server);
+    const updates = recordExitUpdates(app);
+    await parkOut(app, 'SCANNER');
+    await cameraRunning(app);
+
+    const dialog = app.locator('ion-alert').filter({ hasText: 'Not a Parking Ticket' });
+    for (const text of [
+      'hello, gate',
+      '{"vehicle_number":42}',
+      '["KA01AB1234"]',
+      '{"number":"KA01AB1234"}',
+    ]) {
+      await showToCamera(app, text);
+      await expect(dialog, text).toBeVisible();
+      if (text === 'hello, gate') {
+        await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+        await snap('scanner-not-a-ticket');
+      }
+      await showToCamera(app, null);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+    }
+    expect(updates).toEqual([]);
+
+    // The next code is read again: a ticket of a vehicle that is not parked.
+    const number = uniqueVehicleNumber();
+    await showToCamera(app, JSON.stringify({ vehicle_number: number }));
+    await onScreen(app, 'exit');
+    await app.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+    await expect(snackBar(app)).toHaveText(NOT_AVAILABLE);
+    await onScreen(app, 'exit');
+    expect(updates).toEqual([number]);
+  });
+});
+
+test.describe('park out by vehicle number', () => {
+  test('the search narrows the parked list, a card fills the field, and SUBMIT checks that vehicle out', async ({
+    app,
+    lot: server,
+    snap,
+  }) => {
+    const api = await parkingApi(server);
+    for (const number of ['KA01SR1001', 'DL05AB4004', 'MH02sr3003', 'KA01SR2002'])
+      await api.parkIn(number, 'Bike');
+    await signIn(app, server);
+    const updates = recordExitUpdates(app);
+    await parkOut(app, 'VEHICLE NUMBER');
+    await onScreen(app, 'exit-search');
+    await expect(on(app, 'exit-search', 'title-bar')).toHaveText('Demo Parking');
+    const cards = on(app, 'exit-search', 'exit-search-list').getByRole('button');
+    // The server lists the newest first; the screen keeps its order.
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'DL05AB4004', 'KA01SR1001']);
+
+    const submit = app
+      .getByTestId('exit-search')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'SUBMIT' });
+    await submit.click();
+    await expect(
+      app.getByText('Please Enter Vehicle Number').filter({ visible: true }),
+    ).toBeVisible();
+    expect(updates).toEqual([]);
+
+    const field = on(app, 'exit-search', 'exit-search-number').locator('input');
+    await field.pressSequentially('sr');
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'KA01SR1001']);
+    await field.press('Space');
+    await expect(cards).toHaveCount(0);
+    await field.fill('');
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'DL05AB4004', 'KA01SR1001']);
+    await field.pressSequentially('Sr2');
+    await expect(cards).toHaveText(['KA01SR2002']);
+    await field.fill('');
+    await field.pressSequentially('sr');
+    await cards.filter({ hasText: 'KA01SR2002' }).click();
+    await expect(field).toHaveValue('KA01SR2002');
+    await expect(cards).toHaveCount(3);
+    await snap('exit-search');
+
+    await submit.click();
+    await onScreen(app, 'receipt');
+    await expect
+      .poll(async () => (await receiptRows(app))[0])
+      .toEqual(['Vehicle No.', 'KA01SR2002']);
+    await expect.poll(async () => (await receiptRows(app))[5]).toEqual(['AMOUNT', '₹ 20.00']);
+
+    const prints = await keepPrints(app);
+    const secondUpdate = app.waitForResponse((response) => isExitUpdate(response.request()));
+    await app.getByRole('button', { name: 'WITHOUT PRINT' }).click();
+    await app.waitForURL('**/shell');
+    // The update is sent once more, and its refusal shows nothing.
+    expect((await secondUpdate).status()).toBe(404);
+    expect(updates).toEqual(['KA01SR2002', 'KA01SR2002']);
+    expect(await prints()).toEqual([]);
+    await expect(snackBar(app)).toHaveCount(0);
+    await homeLoadedAnew(app);
+    await expect
+      .poll(() => collection(app))
+      .toEqual({ settled: '₹ 20 Settled', unsettled: '₹ 60 Unsettled' });
+  });
+
+  test('an unknown number, blanks around it cut, gets "This vehicle Number Not Avaliable!"', async ({
+    app,
+    lot: server,
+  }) => {
+    await signIn(app, server);
+    const updates = recordExitUpdates(app);
+    await parkOut(app, 'VEHICLE NUMBER');
+    await onScreen(app, 'exit-search');
+    const number = uniqueVehicleNumber();
+    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(`  ${number} `);
+    await app
+      .getByTestId('exit-search')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'SUBMIT' })
+      .click();
+    await expect(snackBar(app)).toHaveText(NOT_AVAILABLE);
+    await onScreen(app, 'exit-search');
+    expect(updates).toEqual([number]);
+  });
+});
+
+test.describe('screens that cannot show what they are for', () => {
+  test('the exit screen and the receipt opened without their data say so and lead home', async ({
+    app,
+    lot: server,
+  }) => {
+    await signIn(app, server);
+    for (const [path, screen, text] of [
+      ['/exit', 'exit', 'No ticket has been scanned.'],
+      ['/receipt', 'receipt', 'There is no exit receipt to show here.'],
+    ]) {
+      await app.goto(server.url + path);
+      await expect(on(app, screen, 'screen-unavailable')).toContainText(text);
+      await on(app, screen, 'screen-unavailable')
+        .getByRole('button', { name: 'BACK TO HOME' })
+        .click();
+      await app.waitForURL('**/shell');
+    }
+  });
+
+  test('a checked-out record whose amount is not text gets a message instead of a receipt', async ({
+    app,
+    lot: server,
+    snap,
+  }) => {
+    await signIn(app, server);
+    const number = uniqueVehicleNumber();
+    await parkIn(app, { number, type: 'Auto' });
+    // The real exit, with the amount turned into a number on its way back.
+    await app.route('**/api/parkinguser/?vehicle_number=*', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { price: unknown }[] };
+      json.data[0].price = 30;
+      await route.fulfill({ response, json });
+    });
+    await parkOut(app, 'VEHICLE NUMBER');
+    await onScreen(app, 'exit-search');
+    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(number);
+    await app
+      .getByTestId('exit-search')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'SUBMIT' })
+      .click();
+    await onScreen(app, 'receipt');
+    await expect(on(app, 'receipt', 'screen-unavailable')).toContainText(
+      'The vehicle has been checked out, but its receipt cannot be shown',
+    );
+    await expect(on(app, 'receipt', 'receipt-view')).toHaveCount(0);
+    await snap('receipt-unreadable');
+  });
+});
+
+test.describe('the scanner without a camera', () => {
+  test('a browser with no camera is told so', async ({ app, lot: server }) => {
+    await signIn(app, server);
+    await parkOut(app, 'SCANNER');
+    await onScreen(app, 'scanner');
+    await expect(on(app, 'scanner', 'scanner-problem')).toContainText(
+      'No camera was found on this device.',
+    );
+  });
+});
+
+// Chromium's own stand-in camera, whose permission the page must ask for like a real one.
+const withCameraDevice = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+withCameraDevice.describe('the scanner and the camera permission', () => {
+  withCameraDevice(
+    'a refused permission is explained, and TRY AGAIN starts the camera once it is allowed',
+    async ({ app, lot: server, snap }) => {
+      await signIn(app, server);
+      await parkOut(app, 'SCANNER');
+      await onScreen(app, 'scanner');
+      const problem = on(app, 'scanner', 'scanner-problem');
+      await expect(problem).toContainText(
+        'Camera permission was refused. Allow this app to use the camera to scan tickets.',
+      );
+      await snap('scanner-permission-refused');
+
+      await app.context().grantPermissions(['camera'], { origin: server.url });
+      await problem.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await cameraRunning(app);
+    },
+  );
+});
