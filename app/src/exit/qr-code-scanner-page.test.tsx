@@ -29,8 +29,8 @@ function fakeScanner() {
 }
 
 /** Opens the page on a camera that starts when the test says so; gives its code callback. */
-async function openScanner() {
-  const scanner = fakeScanner();
+async function openScanner(hasTorch = false) {
+  const scanner = { ...fakeScanner(), hasTorch };
   let start = () => {};
   let options: QrScannerOptions | undefined;
   startQrScanner.mockClear();
@@ -119,6 +119,20 @@ describe('QRCodeScannerPage', () => {
     startQrScanner.mockRejectedValue(new QrScannerError(problem, 'test'));
     render(<QRCodeScannerPage />);
     expect((await screen.findByTestId('scanner-problem')).textContent).toContain(message);
+  });
+
+  it('offers the torch only where the camera has one, and switches it', async () => {
+    const without = await openScanner(false);
+    await without.started();
+    expect(screen.queryByTestId('torch')).toBeNull();
+    without.page.unmount();
+
+    const withTorch = await openScanner(true);
+    await withTorch.started();
+    await act(async () => screen.getByTestId('torch').click());
+    expect(withTorch.scanner.setTorch.mock.calls).toEqual([[true]]);
+    await act(async () => screen.getByTestId('torch').click());
+    expect(withTorch.scanner.setTorch.mock.calls).toEqual([[true], [false]]);
   });
 
   it('releases the camera when the page closes, also one still starting', async () => {

@@ -143,7 +143,11 @@ export function QRCodeScannerPage() {
 
   const behindPage = camera?.preview === 'behind-page';
   const torchButton = camera?.hasTorch && phase.kind === 'scanning' && (
-    <IonButton onClick={toggleTorch} aria-label={torchOn ? TEXTS.torchOff : TEXTS.torchOn}>
+    <IonButton
+      onClick={toggleTorch}
+      aria-label={torchOn ? TEXTS.torchOff : TEXTS.torchOn}
+      data-testid="torch"
+    >
       <IonIcon slot="icon-only" icon={torchOn ? flashlight : flashlightOutline} />
     </IonButton>
   );
