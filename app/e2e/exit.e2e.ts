@@ -58,13 +58,8 @@ const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
 const on = (page: Page, screen: string, testId: string) =>
   page.getByTestId(screen).filter({ visible: true }).getByTestId(testId);
 
-/**
- * The home tab loaded anew, by a reload. The shell that "WITH PRINT " and "WITHOUT PRINT " open
- * as the root is, for now, the very one beneath the exit screens (with its tab as it was), so
- * it cannot show the new totals by itself.
- */
+/** Back in the shell, opened afresh: its home tab has loaded the totals again. */
 async function homeLoadedAnew(page: Page): Promise<void> {
-  await page.reload();
   await page.waitForURL('**/shell');
 }
 

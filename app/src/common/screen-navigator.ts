@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
+import { countRootOpening } from './root-openings';
 import { handOff } from './screen-handoff';
 
 /** How a service or screen moves between pages, without holding on to React itself. */
@@ -24,7 +25,10 @@ export function useScreenNavigator(): ScreenNavigator {
         if (data !== undefined) handOff(path, data);
         router.push(path, 'none', 'replace');
       },
-      openAsRoot: (path) => router.navigateRoot(path),
+      openAsRoot: (path) => {
+        countRootOpening();
+        router.navigateRoot(path);
+      },
     }),
     [router],
   );

@@ -25,7 +25,7 @@ describe('applyExitReaction', () => {
 
   it('tells the attendant when no such vehicle is parked', () => {
     applyExitReaction({ message: 'entry not exists', status: false }, 'KA01', screen);
-    expect(notices.showSnackBar.mock.calls).toEqual([[NOT_AVAILABLE]]);
+    expect(notices.showSnackBar.mock.calls).toEqual([[NOT_AVAILABLE, 4000]]);
     expect(NOT_AVAILABLE).toBe('This vehicle Number Not Avaliable!');
     expect(screen.openOnTop).not.toHaveBeenCalled();
   });

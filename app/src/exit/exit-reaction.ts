@@ -9,6 +9,7 @@ import type { ExitUpdateResult } from './exit-user-servise';
 export const EXIT_DONE = 'Parkingusers Updated Successfully';
 export const ENTRY_NOT_EXISTS = 'entry not exists';
 export const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
+const NOT_AVAILABLE_MS = 4000;
 // The server has already checked the vehicle out, so the attendant must not simply try again.
 export const EXIT_WITHOUT_RECORD =
   'The vehicle was checked out, but the server sent no record to show the receipt.';
@@ -41,5 +42,5 @@ export function applyExitReaction(
     screen.openOnTop(PATHS.receipt, handoff);
     return;
   }
-  if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE);
+  if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);
 }

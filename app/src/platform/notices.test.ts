@@ -27,6 +27,14 @@ describe('notices', () => {
     expect(useNotices.getState().bottom).toBeNull();
   });
 
+  it('keeps a notice up for the time asked', () => {
+    showSnackBar('long one', 4000);
+    vi.advanceTimersByTime(3999);
+    expect(shown('bottom')).toBe('long one');
+    vi.advanceTimersByTime(1);
+    expect(shown('bottom')).toBeNull();
+  });
+
   it('queues red notices at the top apart from the bottom ones', () => {
     SnackBarRed('red one');
     SnackBarRed('red two');

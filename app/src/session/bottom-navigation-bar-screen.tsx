@@ -4,6 +4,7 @@ import { car, home, person } from 'ionicons/icons';
 import { HomeScreen } from '../dashboard/home-screen';
 import { VehiclesPrices } from '../dashboard/vehicles-prices';
 import { BookingScreen } from '../records/booking-screen';
+import { useRootOpenings } from '../common/root-openings';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { debugLog } from '../platform/debug-log';
@@ -32,14 +33,17 @@ export function BottomNavigationBarScreen() {
   const [drawerOpening, setDrawerOpening] = useState(0);
   const [drawerShown, setDrawerShown] = useState(false);
   const [pricesShown, setPricesShown] = useState(false);
+  // Opened afresh (after a ticket or a receipt), the shell starts over as if newly built.
+  const opening = useRootOpenings((state) => state.count);
 
   useEffect(() => {
+    setPricesShown(false);
     PriceBoxStore.initPriceBox().catch((error: unknown) =>
       debugLog(`price box: cannot open: ${String(error)}`),
     );
     void loadAppBarTitle();
     void setStatusBarColor(BAR_COLOR, false);
-  }, [loadAppBarTitle]);
+  }, [loadAppBarTitle, opening]);
 
   const fromDrawer = (action: () => void) => () => {
     void menu.current?.close();
@@ -79,7 +83,7 @@ export function BottomNavigationBarScreen() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="shell__body">
-          <Screen key={index} />
+          <Screen key={`${opening}:${index}`} />
         </IonContent>
         <nav className="shell__tabs">
           {TABS.map((tab, i) => (
