@@ -2,6 +2,7 @@ import type { Browser, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures/test';
 import { signIn } from './fixtures/pages';
 import { startServer } from './fixtures/server';
+import { gatePieces } from './fixtures/gate-time';
 import {
   capturePrints,
   entryForm,
@@ -23,28 +24,6 @@ const isEntryPost = (request: Request) =>
 function formFields(request: Request): [string, string][] {
   const body = request.postData() ?? '';
   return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1], m[2]]);
-}
-
-/** Date and " HH:mm:ss" of a server date-time at the gate (the browser runs in Asia/Kolkata). */
-function atTheGate(iso: string): { date: string; time: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Asia/Kolkata',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(iso))
-      .map((part) => [part.type, part.value]),
-  );
-  return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    time: ` ${parts.hour}:${parts.minute}:${parts.second}`,
-  };
 }
 
 /** The ticket's label and value pairs, texts exactly as on the page. */
@@ -92,7 +71,7 @@ test.describe('park in', () => {
 
     await app.waitForURL('**/ticket');
     await ticketReady(app);
-    const entered = atTheGate(String(record.created_on));
+    const entered = gatePieces(String(record.created_on));
     expect(await app.getByTestId('ticket-reference').textContent()).toBe(
       `Reference No. -  ${record.id}`,
     );

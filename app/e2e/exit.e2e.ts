@@ -1,9 +1,9 @@
+import { gateDateTime } from './fixtures/gate-time';
 import type { Page } from '@playwright/test';
 import { signIn, snackBar } from './fixtures/pages';
 import { parkIn, qrTextOf, uniqueVehicleNumber } from './fixtures/entry';
 import { collection, homeCards, parkingApi } from './fixtures/dashboard';
 import {
-  atTheGate,
   expect,
   installFakeCamera,
   isExitUpdate,
@@ -129,8 +129,8 @@ test.describe('park out by the ticket QR code', () => {
       .toEqual([
         ['Vehicle No.', number],
         ['Vehicle Type', 'CAR'],
-        ['IN Time', atTheGate(record.created_on)],
-        ['Exit Time', atTheGate(record.vehicle_out_time)],
+        ['IN Time', gateDateTime(record.created_on)],
+        ['Exit Time', gateDateTime(record.vehicle_out_time)],
         ['Unit', '1/hr.'],
         ['AMOUNT', `₹ ${record.price}`],
         ['TOTAL hours', record.vehicle_hour],
@@ -147,8 +147,8 @@ test.describe('park out by the ticket QR code', () => {
     expect(messages).toHaveLength(1);
     const message = JSON.parse(messages[0]) as Record<string, unknown>;
     expect(Object.keys(message)).toEqual(RECEIPT_MEMBERS);
-    const [enterDate, enterTime] = atTheGate(record.created_on).split(',');
-    const [exitDate, exitTime] = atTheGate(record.vehicle_out_time).split(',');
+    const [enterDate, enterTime] = gateDateTime(record.created_on).split(',');
+    const [exitDate, exitTime] = gateDateTime(record.vehicle_out_time).split(',');
     expect(message).toMatchObject({
       vehicle_number: number,
       status: 'Car',

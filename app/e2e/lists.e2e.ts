@@ -1,3 +1,4 @@
+import { gatePieces } from './fixtures/gate-time';
 import { signIn, swipeOpenDrawer } from './fixtures/pages';
 import {
   capturePrints,
@@ -6,7 +7,6 @@ import {
   detail,
   exitedList,
   expect,
-  localPieces,
   openParkedTab,
   parkedList,
   qrTextOf,
@@ -39,7 +39,7 @@ test.describe('parked vehicles', () => {
 
     // Newest first, as the server sends them, each with its entry time in the device's zone.
     await expect(rows(parked)).toHaveText([/^DL3CX9/, /^MH12 AB 0001/, /^KA01AB1234/]);
-    const entry = localPieces(first.created_on);
+    const entry = gatePieces(first.created_on);
     await expect(rows(parked).nth(2).getByTestId('record-time')).toHaveText(
       `${entry.date},${entry.time}`,
     );
@@ -147,7 +147,7 @@ test.describe('parked vehicles', () => {
       `Reference No. -  ${record.id}`,
     );
     await expect(sheet).toContainText('Vehicle Info');
-    const entry = localPieces(record.created_on);
+    const entry = gatePieces(record.created_on);
     const expectedLines = {
       'Vehicle No.': 'KA01AB1234',
       'Vehicle Type': 'CAR',
@@ -269,7 +269,7 @@ test.describe('exited vehicles', () => {
     await expect(rows(exited)).toHaveText([/^KA07EX0001/]);
     // The time of day keeps its leading blank and is followed by two more.
     expect(await rows(exited).getByTestId('record-time').textContent()).toBe(
-      `${localPieces(today.vehicle_out_time!).time}  `,
+      `${gatePieces(today.vehicle_out_time!).time}  `,
     );
     expect(await exited.getByTestId('picked-date').textContent()).toBe('Select Date : ');
     await snap('exited-list');
