@@ -33,4 +33,22 @@ test.describe('start-up', () => {
     // Ionic keeps pages that are still on the stack in the DOM; a replaced splash is gone.
     await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
   });
+
+  test('the page names an install manifest whose icons load', async ({ app, server }) => {
+    await app.goto(server.url);
+    const href = await app.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await app.request.get(new URL(href ?? '', server.url).href);
+    expect(manifest.ok()).toBe(true);
+    const { name, display, icons } = (await manifest.json()) as {
+      name: string;
+      display: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect({ name, display }).toEqual({ name: 'Gate Parking', display: 'standalone' });
+    expect(icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of icons) {
+      const image = await app.request.get(new URL(icon.src, server.url).href);
+      expect(image.headers()['content-type']).toBe('image/png');
+    }
+  });
 });
