@@ -59,6 +59,13 @@ describe('qrImageDataUrl', () => {
     expect(results[0].ecLevel).toBe('M');
   });
 
+  test('uses the error correction asked for a code read only off the screen', async () => {
+    const results = await readBarcodes(pngBytes(await qrImageDataUrl(longMessage, 300, 'L')), {
+      formats: ['QRCode'],
+    });
+    expect(results.map((r) => [r.text, r.ecLevel])).toEqual([[longMessage, 'L']]);
+  });
+
   test('renders at the asked width, quiet zone included', async () => {
     const png = pngBytes(await qrImageDataUrl(longMessage, 300));
     const view = new DataView(png.buffer, png.byteOffset);

@@ -5,6 +5,8 @@ import { SHEET_TEXTS } from './texts';
 const SHOWN_PX = 100;
 // Drawn at three times its shown size so that it stays sharp on dense screens.
 const DRAWN_PX = SHOWN_PX * 3;
+// The sheet's code is only ever read off the screen, so the lightest error correction will do.
+const ERROR_CORRECTION = 'L';
 
 /** A QR code of `text`, 100 across; the encoder loads with the first code shown. */
 export function RecordQrCode({ text }: { text: string }) {
@@ -12,7 +14,7 @@ export function RecordQrCode({ text }: { text: string }) {
   useEffect(() => {
     let alive = true;
     import('../platform/qr-image')
-      .then(({ qrImageDataUrl }) => qrImageDataUrl(text, DRAWN_PX))
+      .then(({ qrImageDataUrl }) => qrImageDataUrl(text, DRAWN_PX, ERROR_CORRECTION))
       .then(
         (url) => {
           if (alive) setSrc(url);
