@@ -12,6 +12,7 @@ import {
   qrTextOf,
   rows,
   searchField,
+  sheetAtRest,
   test,
 } from './fixtures/lists';
 import type { Page } from '@playwright/test';
@@ -195,13 +196,17 @@ test.describe('parked vehicles', () => {
     await app.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
 
-    // A drag downwards closes it too.
+    // A drag downwards closes it too, also one that starts on the QR code.
     await rows(parked).first().click();
-    const box = (await sheet.boundingBox())!;
-    await app.mouse.move(box.x + box.width / 2, box.y + 40);
+    await sheetAtRest(app);
+    const qrImage = app.getByTestId('record-qr');
+    await expect(qrImage).toBeVisible();
+    const box = (await qrImage.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await app.mouse.move(x, y);
     await app.mouse.down();
-    for (let dy = 20; dy <= 200; dy += 20)
-      await app.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+    for (let dy = 20; dy <= 200; dy += 20) await app.mouse.move(x, y + dy);
     await app.mouse.up();
     await expect(sheet).toHaveCount(0);
   });

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type DragEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import './bottom-sheet.css';
 
@@ -107,6 +114,9 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
     drag.current = undefined;
     setDragPx(0);
   };
+  // A mouse drag that starts on the QR code would pick the image up and cancel the pointer,
+  // so that the sheet could not be dragged down from there.
+  const onDragStart = (event: DragEvent<HTMLDivElement>) => event.preventDefault();
 
   const shown = isOpen && risen;
   return createPortal(
@@ -128,6 +138,7 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onDragStart={onDragStart}
       >
         <div className="bottom-sheet__handle" aria-hidden="true" />
         <div
