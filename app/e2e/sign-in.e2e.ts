@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
 import {
   enterOtp,
@@ -8,6 +9,15 @@ import {
   swipeOpenDrawer,
 } from './fixtures/pages';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './fixtures/server';
+
+/** A sign-in screen opened anew shows none of what was typed into an earlier one. */
+async function expectEmptySignIn(page: Page): Promise<void> {
+  for (const field of ['user-id', 'password']) {
+    await expect(page.getByTestId(field).locator('input').filter({ visible: true })).toHaveValue(
+      '',
+    );
+  }
+}
 
 test.describe('sign-in', () => {
   test('checks both fields and keeps only letters and digits in the user id', async ({
@@ -101,6 +111,7 @@ test.describe('sign-in', () => {
     await enterOtp(app, server.lastOtp('gate2'));
     await expect(snackBar(app)).toHaveText('Users login limit full');
     await app.waitForURL('**/sign-in');
+    await expectEmptySignIn(app);
   });
 
   test('log-out from the drawer returns to sign-in with everything forgotten', async ({
@@ -117,6 +128,7 @@ test.describe('sign-in', () => {
 
     await app.getByText('Log Out').click();
     await app.waitForURL('**/sign-in');
+    await expectEmptySignIn(app);
     await expect
       .poll(() =>
         app.evaluate(() =>

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { countRootOpening } from './root-openings';
+import { countOpening } from './page-openings';
 import { handOff } from './screen-handoff';
 
 /** How a service or screen moves between pages, without holding on to React itself. */
@@ -19,14 +19,16 @@ export function useScreenNavigator(): ScreenNavigator {
     () => ({
       openOnTop: (path, data) => {
         if (data !== undefined) handOff(path, data);
+        countOpening(path);
         router.push(path, 'forward', 'push');
       },
       openInPlace: (path, data) => {
         if (data !== undefined) handOff(path, data);
+        countOpening(path);
         router.push(path, 'none', 'replace');
       },
       openAsRoot: (path) => {
-        countRootOpening();
+        countOpening(path);
         router.navigateRoot(path);
       },
     }),

@@ -4,7 +4,7 @@ import { car, home, person } from 'ionicons/icons';
 import { HomeScreen } from '../dashboard/home-screen';
 import { VehiclesPrices } from '../dashboard/vehicles-prices';
 import { BookingScreen } from '../records/booking-screen';
-import { useRootOpenings } from '../common/root-openings';
+import { useOpeningCount } from '../common/page-openings';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { debugLog } from '../platform/debug-log';
@@ -34,7 +34,7 @@ export function BottomNavigationBarScreen() {
   const [drawerShown, setDrawerShown] = useState(false);
   const [pricesShown, setPricesShown] = useState(false);
   // Opened afresh (after a ticket or a receipt), the shell starts over as if newly built.
-  const opening = useRootOpenings((state) => state.count);
+  const opening = useOpeningCount(PATHS.shell);
 
   useEffect(() => {
     setPricesShown(false);

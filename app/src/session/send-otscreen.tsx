@@ -3,7 +3,9 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { CustomButton } from '../common/custom-button';
 import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
+import { useOpeningCount } from '../common/page-openings';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { PATHS } from '../app/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
 import './send-otscreen.css';
@@ -13,6 +15,19 @@ const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
 const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
+  // Opened again while an earlier sign-in screen is still on the stack (after a log-out, or
+  // when the login limit is full), the router shows that one: start it with empty fields.
+  const opening = useOpeningCount(PATHS.signIn);
+  return (
+    <IonPage>
+      <IonContent>
+        <SignInForm key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SignInForm() {
   const screen = useScreenNavigator();
   const [service] = useState(() => new AdminServices());
   const [userId, setUserId] = useState('');
@@ -40,47 +55,43 @@ export function SendOtscreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent>
-        <div className="send-otscreen">
-          <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
-          <img className="send-otscreen__picture" src={assetUrl('assets/images/come.png')} alt="" />
-          <form
-            className="send-otscreen__form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void sendOtp();
-            }}
-          >
-            <CustomTextFeild
-              label={TEXTS.userId}
-              icon={person}
-              value={userId}
-              onChange={setUserId}
-              allowed={USER_ID_CHARACTER}
-              error={errors.userId}
-              testId="user-id"
-            />
-            <CustomTextFeild
-              label={TEXTS.password}
-              icon={lockClosed}
-              isPassword
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
-              testId="password"
-            />
-            <CustomButton
-              label={TEXTS.signIn}
-              onPress={() => void sendOtp()}
-              color={SIGN_IN_COLOR}
-              radius={11}
-            />
-            {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="send-otscreen">
+      <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
+      <img className="send-otscreen__picture" src={assetUrl('assets/images/come.png')} alt="" />
+      <form
+        className="send-otscreen__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void sendOtp();
+        }}
+      >
+        <CustomTextFeild
+          label={TEXTS.userId}
+          icon={person}
+          value={userId}
+          onChange={setUserId}
+          allowed={USER_ID_CHARACTER}
+          error={errors.userId}
+          testId="user-id"
+        />
+        <CustomTextFeild
+          label={TEXTS.password}
+          icon={lockClosed}
+          isPassword
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          testId="password"
+        />
+        <CustomButton
+          label={TEXTS.signIn}
+          onPress={() => void sendOtp()}
+          color={SIGN_IN_COLOR}
+          radius={11}
+        />
+        {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
+      </form>
+    </div>
   );
 }
