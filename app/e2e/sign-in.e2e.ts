@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { eye, eyeOff } from 'ionicons/icons';
 import { test, expect } from './fixtures/test';
 import {
   enterOtp,
@@ -34,6 +35,15 @@ test.describe('sign-in', () => {
     const userId = app.getByTestId('user-id').locator('input');
     await userId.pressSequentially('de mo-1!');
     await expect(userId).toHaveValue('demo1');
+
+    const password = app.getByTestId('password').locator('input');
+    const eyeIcon = app.getByTestId('password').locator('ion-input-password-toggle ion-icon');
+    const drawn = () => eyeIcon.evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
+    await expect(password).toHaveAttribute('type', 'password');
+    expect(await drawn()).toBe(eyeOff);
+    await app.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    expect(await drawn()).toBe(eye);
   });
 
   test('a full sign-in opens the shell with the merchant labels, and the next launch goes straight there', async ({

@@ -1,4 +1,5 @@
 import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import './custom-text-feild.css';
 
 interface CustomTextFeildProps {
@@ -51,7 +52,8 @@ export function CustomTextFeild(props: CustomTextFeildProps) {
         }}
       >
         <IonIcon slot="start" icon={icon} aria-hidden="true" />
-        {isPassword && <IonInputPasswordToggle slot="end" />}
+        {/* Ionic's own pairing is the other way round: a crossed-out eye while hidden. */}
+        {isPassword && <IonInputPasswordToggle slot="end" showIcon={eyeOff} hideIcon={eye} />}
       </IonInput>
     </div>
   );
