@@ -64,6 +64,7 @@ test.describe('sign-in', () => {
     await enterOtp(app, server.lastOtp(DEMO_USER));
     await app.waitForURL('**/shell');
     await expect(app.getByTestId('shell-title')).toHaveText('Demo Parking');
+    await expect(app.getByTestId('shell-title')).toHaveCSS('font-size', '25px');
     await expect(app.getByTestId('tab-0')).toHaveText('Home');
     await expect(app.getByTestId('tab-1')).toHaveText('Parked');
     await expect(app.getByTestId('tab-2')).toHaveText('Profile');

@@ -10,6 +10,9 @@ test.describe('start-up', () => {
     const welcome = app.getByText('WELCOME YOU', { exact: true });
     await expect(welcome).toBeVisible();
     await expect(app.getByText('IN PARKING!', { exact: true })).toBeVisible();
+    for (const text of ['WELCOME YOU', 'IN PARKING!']) {
+      await expect(app.getByText(text, { exact: true })).toHaveCSS('font-size', '35px');
+    }
     await expect(app.locator('.splash__animation svg')).toBeVisible();
     const shownAt = Date.now();
     await snap('splash');
@@ -17,7 +20,7 @@ test.describe('start-up', () => {
     await app.waitForURL('**/sign-in');
     await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
-    await expect(app.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Login' })).toHaveCSS('font-size', '25px');
     await snap('sign-in-route');
   });
 
