@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { eye, eyeOff } from 'ionicons/icons';
+import { cash, eye, eyeOff, logOut, person } from 'ionicons/icons';
 import { test, expect } from './fixtures/test';
 import {
   enterOtp,
@@ -133,6 +133,11 @@ test.describe('sign-in', () => {
     await signIn(app, server);
     await swipeOpenDrawer(app);
     await expect(app.getByTestId('drawer')).toContainText('demo@example.com');
+    const entryIcons = await app
+      .getByTestId('drawer')
+      .locator('ion-item ion-icon')
+      .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { icon: string }).icon));
+    expect(entryIcons).toEqual([person, cash, logOut]);
     await expect(app.getByText('All Exit Users')).toBeVisible();
     await expect(app.getByText('Price of Vehicles')).toBeVisible();
     await snap('drawer');

@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { cash, logOut, people } from 'ionicons/icons';
+import { cash, logOut, person } from 'ionicons/icons';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -35,7 +35,7 @@ export function DrawerScreen({ onAllExitUsers, onPrices, onLoggedOut }: DrawerSc
       </div>
       <IonList lines="none">
         <IonItem button detail={false} onClick={onAllExitUsers}>
-          <IonIcon slot="start" icon={people} aria-hidden="true" />
+          <IonIcon slot="start" icon={person} aria-hidden="true" />
           <IonLabel>{DRAWER_TEXTS.allExitUsers}</IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={onPrices}>
