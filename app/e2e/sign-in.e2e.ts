@@ -74,7 +74,8 @@ test.describe('sign-in', () => {
     await expect(app.getByTestId('profile-screen')).toContainText('12 MG Road');
     await snap('profile-tab');
 
-    await app.reload();
+    // A launch starts at the splash, which routes by what sign-in stored.
+    await app.goto(server.url);
     await app.waitForURL('**/shell');
     await expect(app.getByTestId('shell-title')).toHaveText('Demo Parking');
   });
@@ -152,7 +153,7 @@ test.describe('sign-in', () => {
         ),
       )
       .toEqual([]);
-    await app.reload();
+    await app.goto(server.url);
     await app.waitForURL('**/sign-in');
   });
 
