@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { attendantOf } from '../auth/guard.ts';
-import { FailureReply } from '../shared/replies.ts';
 import { readEntry } from './entry-form.ts';
 import {
   EXIT_DONE,
   EXIT_NOT_PARKED,
+  ExitMissingReply,
   ExitQuery,
   ExitReply,
   ListQuery,
@@ -42,7 +42,7 @@ export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = as
 
   app.put<{ Querystring: ExitQuery }>(
     '/api/parkinguser/',
-    { schema: { querystring: ExitQuery, response: { 200: ExitReply, 404: FailureReply } } },
+    { schema: { querystring: ExitQuery, response: { 200: ExitReply, 404: ExitMissingReply } } },
     async (request, reply) => {
       const record = await parking.exit(attendantOf(request), request.query.vehicle_number);
       if (!record) return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false });

@@ -74,3 +74,9 @@ export const ExitReply = Type.Object({
   status: Type.Literal(true),
   data: Type.Array(RecordJson),
 });
+
+/** "message" first, as in the success reply. */
+export const ExitMissingReply = Type.Object({
+  message: Type.Literal(EXIT_NOT_PARKED),
+  status: Type.Literal(false),
+});

@@ -75,7 +75,7 @@ describe('exit by vehicle number', () => {
     const { token } = await attendantOf(t);
     const unknown = await exit(t, token, 'KA01AB1234');
     expect(unknown.statusCode).toBe(404);
-    expect(unknown.json()).toEqual({ message: 'entry not exists', status: false });
+    expect(unknown.body).toBe('{"message":"entry not exists","status":false}');
     await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
     expect((await exit(t, token, 'KA01AB1234')).statusCode).toBe(200);
     expect((await exit(t, token, 'KA01AB1234')).json()).toEqual({
