@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OtpSender } from '../../src/otp/sender.ts';
 import { auth, startTestApp, type TestApp } from '../helpers/test-app.ts';
@@ -121,5 +122,35 @@ describe('the request log', () => {
     expect(log).toContain('/api/logout/');
     for (const secret of [user.password, t.lastOtp(user.username)!, token])
       expect(log).not.toContain(secret);
+  });
+
+  it('never holds the raw bytes of a request the HTTP parser refused', async () => {
+    const lines: string[] = [];
+    const { t, user } = await appWithUser(
+      { LOG_LEVEL: 'trace' },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
+    const token = await t.signIn(user);
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const body = JSON.stringify(user);
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          `POST /api/login/ HTTP/1.1\r\nHost: x\r\nAuthorization: Token ${token}\r\n` +
+            `Content-Length: ${body.length}\r\nBad Header: y\r\n\r\n${body}`,
+        ),
+      );
+      socket.on('data', () => socket.end());
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    const log = lines.join('');
+    expect(log).toContain('client error');
+    for (const secret of [user.password, token]) {
+      expect(log).not.toContain(secret);
+      // The parser's error carries the packet as a list of byte values.
+      expect(log).not.toContain([...Buffer.from(secret)].join(','));
+    }
   });
 });
