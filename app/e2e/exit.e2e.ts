@@ -355,6 +355,57 @@ test.describe('screens that cannot show what they are for', () => {
   });
 });
 
+test.describe('a receipt from an unusual record', () => {
+  test('a checked-out record with a text id, no type and a numeric hours still gets its receipt, printed as it came', async ({
+    app,
+    lot: server,
+  }) => {
+    await signIn(app, server);
+    const number = uniqueVehicleNumber();
+    await parkIn(app, { number, type: 'Auto' });
+    let id = 0;
+    // The real exit, with members of other kinds on its way back; the receipt reads only the
+    // times and the amount as texts.
+    await app.route('**/api/parkinguser/?vehicle_number=*', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown>[] };
+      const [record] = json.data;
+      id = record.id as number;
+      record.id = String(id);
+      delete record.status;
+      record.vehicle_hour = 1;
+      await route.fulfill({ response, json });
+    });
+    await parkOut(app, 'VEHICLE NUMBER');
+    await onScreen(app, 'exit-search');
+    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(number);
+    await app
+      .getByTestId('exit-search')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'SUBMIT' })
+      .click();
+    await onScreen(app, 'receipt');
+    await expect(on(app, 'receipt', 'receipt-reference')).toHaveText(`Reference No. -  ${id}`);
+    await expect
+      .poll(async () => (await receiptRows(app)).slice(0, 2))
+      .toEqual([
+        ['Vehicle No.', number],
+        ['Vehicle Type', 'NULL'],
+      ]);
+    // The profile has loaded once the unit shows.
+    await expect.poll(async () => (await receiptRows(app))[4]).toEqual(['Unit', '1/hr.']);
+
+    const prints = await keepPrints(app);
+    await app.getByRole('button', { name: 'WITH PRINT' }).click();
+    await app.waitForURL('**/shell');
+    const messages = await prints();
+    expect(messages).toHaveLength(1);
+    const message = JSON.parse(messages[0]) as Record<string, unknown>;
+    expect(Object.keys(message)).toEqual(RECEIPT_MEMBERS);
+    expect(message).toMatchObject({ vehicle_number: number, status: null, id: String(id) });
+  });
+});
+
 test.describe('the scanner without a camera', () => {
   test('a browser with no camera is told so', async ({ app, lot: server }) => {
     await signIn(app, server);

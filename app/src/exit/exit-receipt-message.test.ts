@@ -65,15 +65,9 @@ describe('readExitReceipt', () => {
     expect(readExitReceipt(decoded).qrText).toBe(text);
   });
 
-  test('refuses an id written as a real', () => {
-    const text = JSON.stringify(serverRecord).replace('"id":17', '"id":17.0');
-    expect(() => readExitReceipt(decodeKeepingReals(text) as Record<string, unknown>)).toThrow(
-      /"id" must be an integer/,
-    );
-  });
-
   test.each([
     ['a price that is a number', { price: 40 }],
+    ['no price', { price: undefined }],
     ['an entry time that is not text', { created_on: 20240305 }],
     ['no exit time', { vehicle_out_time: null }],
     ['an entry time that is not a date-time', { created_on: 'yesterday' }],
@@ -94,6 +88,24 @@ describe('exitReceiptMessage', () => {
         '"description":"Open all day","enter_date":"2024-03-05","enter_time":" 10:00:00",' +
         '"exit_date":"2024-03-05","exit_time":" 13:00:00","exit_first_price":"40.00","is_exit":"true"}',
     );
+  });
+
+  test('passes the other members of the record on in the JSON type they came in', () => {
+    const text = JSON.stringify({ ...serverRecord, merchant_id: '1', vehicle_hour: 3 })
+      .replace('"id":17', '"id":17.0')
+      .replace('"status":"Car"', '"status":null')
+      .replace('"time_status":"OUT"', '"time_status":2');
+    const receipt = readExitReceipt(decodeKeepingReals(text) as Record<string, unknown>);
+    expect(receipt.qrText).toBe(text);
+    expect(receipt.totalHours).toBe(4);
+    const message = exitReceiptMessage(receipt, profile, 'Demo Parking');
+    expect(message).toMatch(
+      /^\{"vehicle_number":"ka01ab1234","name":"Asha","mobile":"9876543210",/,
+    );
+    expect(message).toContain(
+      '"status":null,"time_status":2,"price":"40","vehicle_hour":4,"id":17.0,',
+    );
+    expect(Object.keys(JSON.parse(message) as object)).toHaveLength(23);
   });
 
   test('writes null for what the record and profile lack, and an empty header title as ""', () => {

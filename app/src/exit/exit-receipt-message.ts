@@ -1,5 +1,6 @@
 import { splitDisplayDateTime } from '../platform/date-time';
 import type { UserProfile } from '../session/user-profile';
+import { compactJsonOf } from './compact-json';
 import type { ExitReceipt } from './exit-receipt';
 import { merchantAddressMembers } from './receipt-members';
 
@@ -9,7 +10,10 @@ export function priceBeforeFraction(price: string): string {
   return dot < 0 ? price : price.slice(0, dot);
 }
 
-/** The compact JSON text the printer gets for an exit receipt, its 23 members in order. */
+/**
+ * The compact JSON text the printer gets for an exit receipt, its 23 members in order. The
+ * record's members go in the JSON type they came in; one it lacks goes as null.
+ */
 export function exitReceiptMessage(
   receipt: ExitReceipt,
   profile: UserProfile,
@@ -18,13 +22,13 @@ export function exitReceiptMessage(
   const { record } = receipt;
   const entry = splitDisplayDateTime(receipt.entryTime);
   const exit = splitDisplayDateTime(receipt.exitTime);
-  return JSON.stringify({
+  return compactJsonOf({
     vehicle_number: record.vehicle_number,
     name: record.name,
     mobile: record.mobile,
     status: record.status,
     time_status: record.time_status,
-    price: priceBeforeFraction(record.price),
+    price: priceBeforeFraction(receipt.price),
     vehicle_hour: receipt.totalHours,
     id: record.id,
     headerTitle,
@@ -35,7 +39,7 @@ export function exitReceiptMessage(
     enter_time: entry.time,
     exit_date: exit.date,
     exit_time: exit.time,
-    exit_first_price: record.price,
+    exit_first_price: receipt.price,
     is_exit: 'true',
   });
 }

@@ -1,6 +1,5 @@
-import type { JsonObject } from '../common/json-members';
+import { requiredString, type JsonObject } from '../common/json-members';
 import { displayDateTime, parseServerDateTime } from '../platform/date-time';
-import { ExitUsers } from '../records/exit-users';
 import { compactJsonOf } from './compact-json';
 import { totalHours } from './total-hours';
 
@@ -9,7 +8,14 @@ import { totalHours } from './total-hours';
  * the exit update decoded it (reals marked, see decodeKeepingReals).
  */
 export interface ExitReceipt {
-  readonly record: ExitUsers;
+  /**
+   * The record as received. Only its times and amount are held to a kind; every other member
+   * is shown and printed in whatever JSON type it came, so an odd id or a missing type still
+   * leaves the attendant a receipt for a vehicle the server has already let out.
+   */
+  readonly record: JsonObject;
+  /** The record's "price", a text. */
+  readonly price: string;
   /** The record as compact JSON, members in the order received: the receipt's QR code. */
   readonly qrText: string;
   /** Entry and exit in the display form "yyyy-MM-dd, HH:mm:ss", device time zone. */
@@ -19,18 +25,19 @@ export interface ExitReceipt {
 }
 
 /**
- * Throws when the record cannot be shown as a receipt: a member of the wrong kind (a price
- * that is not text, say) or an entry or exit time that is not an ISO 8601 date-time.
+ * Throws when the record cannot be shown as a receipt: an entry time or amount that is not
+ * text, or an entry or exit time that is not an ISO 8601 date-time.
  */
 export function readExitReceipt(json: JsonObject): ExitReceipt {
-  const record = ExitUsers.fromJson(json);
-  const entry = parseServerDateTime(record.created_on);
-  const exit = parseServerDateTime(record.vehicle_out_time);
+  const createdOn = requiredString(json, 'created_on');
+  const price = requiredString(json, 'price');
+  const vehicleOutTime = requiredString(json, 'vehicle_out_time');
   return {
-    record,
+    record: json,
+    price,
     qrText: compactJsonOf(json),
-    entryTime: displayDateTime(record.created_on),
-    exitTime: displayDateTime(record.vehicle_out_time),
-    totalHours: totalHours(entry, exit),
+    entryTime: displayDateTime(createdOn),
+    exitTime: displayDateTime(vehicleOutTime),
+    totalHours: totalHours(parseServerDateTime(createdOn), parseServerDateTime(vehicleOutTime)),
   };
 }

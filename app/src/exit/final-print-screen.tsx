@@ -15,6 +15,7 @@ import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from './exit-theme';
 import { ExitUserServise } from './exit-user-servise';
+import { plainTextOf } from './qr-plain-text';
 import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import './final-print-screen.css';
@@ -139,12 +140,12 @@ function ExitReceiptView({
   };
 
   const rows: readonly (readonly [string, string])[] = [
-    [TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
-    [TEXTS.vehicleType, record.status.toUpperCase()],
+    [TEXTS.vehicleNo, plainTextOf(record.vehicle_number).toUpperCase()],
+    [TEXTS.vehicleType, plainTextOf(record.status).toUpperCase()],
     [TEXTS.inTime, receipt.entryTime],
     [TEXTS.exitTime, receipt.exitTime],
     [TEXTS.unit, `${drawn.profile?.custom_hours ?? ''}${TEXTS.perHour}`],
-    [TEXTS.amount, `${TEXTS.rupees}${record.price}`],
+    [TEXTS.amount, `${TEXTS.rupees}${receipt.price}`],
     [TEXTS.totalHours, String(receipt.totalHours)],
   ];
 
@@ -153,7 +154,7 @@ function ExitReceiptView({
       <ReceiptQrCode text={receipt.qrText} />
       <div className="final-print__reference" data-testid="receipt-reference">
         {TEXTS.referenceNo}
-        {record.id}
+        {plainTextOf(record.id)}
       </div>
       <h2 className="final-print__heading">{TEXTS.heading}</h2>
       <dl className="final-print__rows" data-testid="receipt-rows">
