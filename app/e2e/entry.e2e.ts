@@ -131,15 +131,23 @@ test.describe('park in', () => {
     await expect(app.getByTestId('entry-screen')).toBeHidden();
   });
 
-  test('going back from the ticket leaves it unprinted and does not show the form again', async ({
+  test('each drawing of the ticket logs its reply; going back leaves it unprinted and does not show the form again', async ({
     app,
     server,
   }) => {
     await signInAsNewAttendant(app, server);
     await openEntryForm(app);
+    const log: string[] = [];
+    app.on('console', (line) => log.push(line.text()));
     await capturePrints(app);
-    await sendEntry(app, { number: uniqueVehicleNumber(), type: 'Bike' });
+    const number = uniqueVehicleNumber();
+    await sendEntry(app, { number, type: 'Bike' });
     await ticketReady(app);
+    // The ticket is drawn again as its profile and code come in, and each drawing logs the reply.
+    const replyLines = () => log.filter((line) => line.startsWith('ticket reply: {status: true'));
+    await expect.poll(() => replyLines().length).toBeGreaterThan(1);
+    expect(new Set(replyLines()).size).toBe(1);
+    expect(replyLines()[0]).toContain(`vehicle_number: ${number}`);
     await app.getByTestId('ticket-screen').getByRole('button', { name: 'back' }).click();
     await expect(app).toHaveURL(/\/shell$/);
     await expect(app.getByTestId('entry-screen')).toBeHidden();

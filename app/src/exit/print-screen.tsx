@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -46,8 +46,12 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 export function PrintScreen() {
   const [reply] = useState(() => handedData(PATHS.ticket));
   const ticket = useMemo(() => entryTicketOf(reply), [reply]);
+  // Each drawing of the screen logs the reply it was handed. The ticket logs its own redraws,
+  // which come as its loads arrive; without a ticket only this page draws.
+  const logReply = useCallback(() => debugLog(`ticket reply: ${plainTextOf(reply)}`), [reply]);
+  const unavailable = typeof ticket === 'string';
   useEffect(() => {
-    debugLog(`ticket reply: ${plainTextOf(reply)}`);
+    if (unavailable) logReply();
   });
   return (
     <IonPage data-testid="ticket-screen">
@@ -63,15 +67,16 @@ export function PrintScreen() {
         {typeof ticket === 'string' ? (
           <TicketUnavailable reason={ticket} />
         ) : (
-          <Ticket ticket={ticket} />
+          <Ticket ticket={ticket} onDrawn={logReply} />
         )}
       </IonContent>
     </IonPage>
   );
 }
 
-function Ticket({ ticket }: { ticket: EntryTicket }) {
+function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void }) {
   const screen = useScreenNavigator();
+  useEffect(() => onDrawn());
   const [profile, setProfile] = useState<UserProfile>();
   const [headerTitle, setHeaderTitle] = useState('');
   const [profileSettled, setProfileSettled] = useState(false);
