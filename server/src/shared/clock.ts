@@ -3,11 +3,36 @@ export interface Clock {
   now(): number;
 }
 
-export const systemClock: Clock = {
-  now: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
-};
-
 export const MICROS_PER_SECOND = 1_000_000;
+
+/** More than this apart, the wall clock was set or the machine slept: the wall clock wins. */
+const MAX_DRIFT_MICROS = 5000;
+
+/**
+ * The monotonic clock gives the microseconds; the wall clock keeps them true, since the monotonic
+ * clock stands still while the machine sleeps and does not follow a clock that is set.
+ */
+export function wallClock(
+  wallMillis: () => number,
+  monotonicMillis: () => number,
+  originMillis: number,
+): Clock {
+  let origin = originMillis * 1000;
+  return {
+    now() {
+      const monotonic = monotonicMillis() * 1000;
+      const wall = wallMillis() * 1000;
+      if (Math.abs(origin + monotonic - wall) > MAX_DRIFT_MICROS) origin = wall - monotonic;
+      return Math.floor(origin + monotonic);
+    },
+  };
+}
+
+export const systemClock: Clock = wallClock(
+  () => Date.now(),
+  () => performance.now(),
+  performance.timeOrigin,
+);
 export const MICROS_PER_HOUR = 3600 * MICROS_PER_SECOND;
 
 /** ISO 8601 in UTC with six fractional digits, e.g. 2024-03-05T10:00:00.123456Z. */
