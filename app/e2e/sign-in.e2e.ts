@@ -97,6 +97,33 @@ test.describe('sign-in', () => {
     await expect(app).toHaveURL(/\/otp$/);
   });
 
+  test('an OTP accepted after the attendant went back does not open the shell, and the next OTP screen starts empty', async ({
+    app,
+    server,
+  }) => {
+    await openSignIn(app, server);
+    await fillCredentials(app, DEMO_USER, DEMO_PASSWORD);
+    await app.waitForURL('**/otp');
+    await app.route('**/api/login/', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    // The last fetch of a successful check, after which the shell would open.
+    const lastFetch = app.waitForResponse('**/api/permission-field/');
+    await enterOtp(app, server.lastOtp(DEMO_USER));
+    await app.goBack();
+    await app.waitForURL('**/sign-in');
+    await lastFetch;
+    await app.waitForTimeout(500);
+    await expect(app.getByTestId('shell')).toHaveCount(0);
+    await expect(app).toHaveURL(/\/sign-in$/);
+
+    await app.unrouteAll();
+    await app.getByRole('button', { name: 'Sign In' }).click();
+    await app.waitForURL('**/otp');
+    await expect(app.getByTestId('pin-code').filter({ visible: true })).toHaveValue('');
+  });
+
   test('a user at the limit of live sessions is told the login limit is full', async ({
     app,
     server,

@@ -35,3 +35,18 @@ export function useScreenNavigator(): ScreenNavigator {
     [router],
   );
 }
+
+/** A navigator that opens nothing once `isShown` says its screen is gone. */
+export function whileShown(screen: ScreenNavigator, isShown: () => boolean): ScreenNavigator {
+  return {
+    openOnTop: (path, data) => {
+      if (isShown()) screen.openOnTop(path, data);
+    },
+    openInPlace: (path, data) => {
+      if (isShown()) screen.openInPlace(path, data);
+    },
+    openAsRoot: (path) => {
+      if (isShown()) screen.openAsRoot(path);
+    },
+  };
+}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { LottieView } from '../common/lottie-view';
-import { useScreenNavigator } from '../common/screen-navigator';
+import { useOpeningCount } from '../common/page-openings';
+import { useScreenNavigator, whileShown } from '../common/screen-navigator';
+import { PATHS } from '../app/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
@@ -12,22 +14,43 @@ const ANIMATION = 'assets/animations/Animation - 1702046910876.json';
 const OTP_LENGTH = 5;
 
 export function OtpScreen() {
+  // The router keeps this page after "back" and shows it again on the next sign-in: each
+  // opening starts with an empty code.
+  const opening = useOpeningCount(PATHS.otp);
+  return (
+    <IonPage>
+      <IonContent>
+        <OtpForm key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OtpForm() {
   const screen = useScreenNavigator();
   const [service] = useState(() => new VerifyOtpServices());
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
-  const alive = useRef(true);
+  const shown = useRef(true);
   useEffect(() => {
-    alive.current = true;
+    shown.current = true;
     return () => {
-      alive.current = false;
+      shown.current = false;
     };
   }, []);
+  // "Back" hides the page without unmounting it.
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
 
   const verifyOtp = async () => {
     setLoading(true);
-    await service.login(screen, code);
-    if (alive.current) setLoading(false);
+    // An answer that comes after the attendant has gone back to sign-in opens nothing.
+    await service.login(
+      whileShown(screen, () => shown.current),
+      code,
+    );
+    if (shown.current) setLoading(false);
   };
 
   const onVerify = () => {
@@ -36,18 +59,14 @@ export function OtpScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent>
-        <div className="otp-screen">
-          <LottieView asset={ANIMATION} className="otp-screen__animation" />
-          <form noValidate onSubmit={(event) => event.preventDefault()}>
-            <PinCodeField length={OTP_LENGTH} value={code} onChange={setCode} />
-          </form>
-          <IonButton className="otp-screen__verify" onClick={onVerify}>
-            {loading ? <IonSpinner name="crescent" data-testid="verify-spinner" /> : TEXTS.verify}
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="otp-screen">
+      <LottieView asset={ANIMATION} className="otp-screen__animation" />
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        <PinCodeField length={OTP_LENGTH} value={code} onChange={setCode} />
+      </form>
+      <IonButton className="otp-screen__verify" onClick={onVerify}>
+        {loading ? <IonSpinner name="crescent" data-testid="verify-spinner" /> : TEXTS.verify}
+      </IonButton>
+    </div>
   );
 }
