@@ -4,6 +4,7 @@ import { signIn, snackBar } from './fixtures/pages';
 import { parkIn, qrTextOf, uniqueVehicleNumber } from './fixtures/entry';
 import { collection, homeCards, parkingApi } from './fixtures/dashboard';
 import {
+  cameraOpenings,
   expect,
   installFakeCamera,
   isExitUpdate,
@@ -139,6 +140,8 @@ test.describe('park out by the ticket QR code', () => {
     await expect(qr).toBeVisible();
     expect(await qrTextOf((await qr.getAttribute('src')) ?? '')).toBe(JSON.stringify(record));
     await snap('receipt');
+    // The camera was opened once and never again while the screens above it came and went.
+    expect(await cameraOpenings(app)).toBe(1);
 
     const prints = await keepPrints(app);
     await app.getByRole('button', { name: 'WITH PRINT' }).click();

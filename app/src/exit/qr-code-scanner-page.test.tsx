@@ -4,7 +4,8 @@ import { PATHS } from '../app/paths';
 import { QrScannerError, type QrScanner, type QrScannerOptions } from '../platform/qr-scanner';
 
 const navigator = { openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() };
-vi.mock('../common/screen-navigator', () => ({ useScreenNavigator: () => navigator }));
+// A new navigator on every call, as the router gives one on every route change.
+vi.mock('../common/screen-navigator', () => ({ useScreenNavigator: () => ({ ...navigator }) }));
 vi.mock('../platform/qr-scanner', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/qr-scanner')>()),
   startQrScanner: vi.fn(),
@@ -133,6 +134,17 @@ describe('QRCodeScannerPage', () => {
     expect(withTorch.scanner.setTorch.mock.calls).toEqual([[true]]);
     await act(async () => screen.getByTestId('torch').click());
     expect(withTorch.scanner.setTorch.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('keeps the one camera when the page redraws for a route change above it', async () => {
+    const { scanner, page, code, started } = await openScanner();
+    await started();
+    page.rerender(<QRCodeScannerPage />);
+    code('{"vehicle_number":"KA01AB1234"}');
+    page.rerender(<QRCodeScannerPage />);
+    expect(startQrScanner).toHaveBeenCalledTimes(1);
+    expect(scanner.stop).not.toHaveBeenCalled();
+    expect(navigator.openOnTop).toHaveBeenCalledTimes(1);
   });
 
   it('releases the camera when the page closes, also one still starting', async () => {

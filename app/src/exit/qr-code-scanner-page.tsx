@@ -45,6 +45,12 @@ type Dialog = 'data-not-found' | 'not-a-ticket' | undefined;
 /** Reads a ticket's QR code with the back camera and opens the exit screen with what it holds. */
 export function QRCodeScannerPage() {
   const screen = useScreenNavigator();
+  // The navigator changes with every route change, the opening of the exit screen above this
+  // page included: the camera must not restart for that, so its effect reads it from here.
+  const screenNow = useRef(screen);
+  useEffect(() => {
+    screenNow.current = screen;
+  }, [screen]);
   const video = useRef<HTMLVideoElement>(null);
   const scanner = useRef<QrScanner | undefined>(undefined);
   // Set by the first code with text: every later result is dropped until a dialog gives it back.
@@ -88,7 +94,7 @@ export function QRCodeScannerPage() {
         return;
       }
       if (dialogShown.current !== undefined) openDialog(undefined);
-      screen.openOnTop(PATHS.exit, content);
+      screenNow.current.openOnTop(PATHS.exit, content);
     };
 
     startQrScanner({ video: element, onCode }).then(
@@ -118,7 +124,7 @@ export function QRCodeScannerPage() {
       scanner.current = undefined;
       void started?.stop();
     };
-  }, [attempt, screen]);
+  }, [attempt]);
 
   const tryAgain = () => {
     setPhase({ kind: 'starting' });
