@@ -286,7 +286,7 @@ test.describe('park out by vehicle number', () => {
       .toEqual({ settled: '₹ 20 Settled', unsettled: '₹ 60 Unsettled' });
   });
 
-  test('an unknown number, blanks around it cut, gets "This vehicle Number Not Avaliable!"', async ({
+  test('blanks alone are sent as an empty number; an unknown number, blanks around it cut, gets "This vehicle Number Not Avaliable!"', async ({
     app,
     lot: server,
   }) => {
@@ -294,16 +294,26 @@ test.describe('park out by vehicle number', () => {
     const updates = recordExitUpdates(app);
     await parkOut(app, 'VEHICLE NUMBER');
     await onScreen(app, 'exit-search');
-    const number = uniqueVehicleNumber();
-    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(`  ${number} `);
-    await app
+    const field = on(app, 'exit-search', 'exit-search-number').locator('input');
+    const submit = app
       .getByTestId('exit-search')
       .filter({ visible: true })
-      .getByRole('button', { name: 'SUBMIT' })
-      .click();
+      .getByRole('button', { name: 'SUBMIT' });
+    // Blanks alone pass the check and go as an empty number, which the server refuses quietly.
+    await field.fill('   ');
+    const refused = app.waitForResponse((response) => isExitUpdate(response.request()));
+    await submit.click();
+    expect((await refused).status()).toBe(400);
+    expect(updates).toEqual(['']);
+    await expect(app.getByText('Please Enter Vehicle Number')).toHaveCount(0);
+    await expect(snackBar(app)).toHaveCount(0);
+
+    const number = uniqueVehicleNumber();
+    await field.fill(`  ${number} `);
+    await submit.click();
     await expect(snackBar(app)).toHaveText(NOT_AVAILABLE);
     await onScreen(app, 'exit-search');
-    expect(updates).toEqual([number]);
+    expect(updates).toEqual(['', number]);
   });
 });
 
