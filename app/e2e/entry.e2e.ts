@@ -225,6 +225,18 @@ test.describe('park in', () => {
     await expect(app.getByTestId('sending-strip')).toBeHidden();
   });
 
+  test('the form opened again right after going back starts empty', async ({ app, server }) => {
+    await signInAsNewAttendant(app, server);
+    for (const typed of ['KA01AB1234', '']) {
+      await openEntryForm(app);
+      const form = entryForm(app).vehicleNumber.filter({ visible: true });
+      await expect(form).toHaveValue('');
+      if (typed) await form.fill(typed);
+      await app.goBack();
+      await expect(app).toHaveURL(/\/shell$/);
+    }
+  });
+
   test('the field checks speak only on Processed and nothing is sent until they pass', async ({
     app,
     server,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { countOpening } from './page-openings';
 import { handOff } from './screen-handoff';
@@ -13,27 +13,35 @@ export interface ScreenNavigator {
   openAsRoot(path: string): void;
 }
 
+/**
+ * One navigator for the life of the screen. The router hands out a new object on every route
+ * change; a navigator that changed with it would rerun every effect that depends on it.
+ */
 export function useScreenNavigator(): ScreenNavigator {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
+  const latestRouter = useRef(router);
+  useLayoutEffect(() => {
+    latestRouter.current = router;
+  }, [router]);
+  return useMemo(() => {
+    const current = () => latestRouter.current;
+    return {
       openOnTop: (path, data) => {
         if (data !== undefined) handOff(path, data);
         countOpening(path);
-        router.push(path, 'forward', 'push');
+        current().push(path, 'forward', 'push');
       },
       openInPlace: (path, data) => {
         if (data !== undefined) handOff(path, data);
         countOpening(path);
-        router.push(path, 'none', 'replace');
+        current().push(path, 'none', 'replace');
       },
       openAsRoot: (path) => {
         countOpening(path);
-        router.navigateRoot(path);
+        current().navigateRoot(path);
       },
-    }),
-    [router],
-  );
+    };
+  }, []);
 }
 
 /** A navigator that opens nothing once `isShown` says its screen is gone. */
