@@ -59,6 +59,19 @@ const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
 const on = (page: Page, screen: string, testId: string) =>
   page.getByTestId(screen).filter({ visible: true }).getByTestId(testId);
 
+/** From the shell, checks a vehicle out by typing its number, up to the receipt screen. */
+async function exitByNumberToReceipt(page: Page, number: string): Promise<void> {
+  await parkOut(page, 'VEHICLE NUMBER');
+  await onScreen(page, 'exit-search');
+  await on(page, 'exit-search', 'exit-search-number').locator('input').fill(number);
+  await page
+    .getByTestId('exit-search')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'SUBMIT' })
+    .click();
+  await onScreen(page, 'receipt');
+}
+
 /** Back in the shell, opened afresh: its home tab has loaded the totals again. */
 async function homeLoadedAnew(page: Page): Promise<void> {
   await page.waitForURL('**/shell');
@@ -351,15 +364,7 @@ test.describe('screens that cannot show what they are for', () => {
       json.data[0].price = 30;
       await route.fulfill({ response, json });
     });
-    await parkOut(app, 'VEHICLE NUMBER');
-    await onScreen(app, 'exit-search');
-    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(number);
-    await app
-      .getByTestId('exit-search')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'SUBMIT' })
-      .click();
-    await onScreen(app, 'receipt');
+    await exitByNumberToReceipt(app, number);
     await expect(on(app, 'receipt', 'screen-unavailable')).toContainText(
       'The vehicle has been checked out, but its receipt cannot be shown',
     );
@@ -389,15 +394,7 @@ test.describe('a receipt from an unusual record', () => {
       record.vehicle_hour = 1;
       await route.fulfill({ response, json });
     });
-    await parkOut(app, 'VEHICLE NUMBER');
-    await onScreen(app, 'exit-search');
-    await on(app, 'exit-search', 'exit-search-number').locator('input').fill(number);
-    await app
-      .getByTestId('exit-search')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'SUBMIT' })
-      .click();
-    await onScreen(app, 'receipt');
+    await exitByNumberToReceipt(app, number);
     await expect(on(app, 'receipt', 'receipt-reference')).toHaveText(`Reference No. -  ${id}`);
     await expect
       .poll(async () => (await receiptRows(app)).slice(0, 2))
