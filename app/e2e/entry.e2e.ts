@@ -1,6 +1,6 @@
 import type { Browser, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures/test';
-import { signIn } from './fixtures/pages';
+import { signIn, staysOnScreen } from './fixtures/pages';
 import { startServer } from './fixtures/server';
 import { gatePieces } from './fixtures/gate-time';
 import {
@@ -229,11 +229,13 @@ test.describe('park in', () => {
     await signInAsNewAttendant(app, server);
     for (const typed of ['KA01AB1234', '']) {
       await openEntryForm(app);
+      // A form that shows and is then taken away again would pass a look at one moment.
+      await staysOnScreen(app, 'entry-screen');
       const form = entryForm(app).vehicleNumber.filter({ visible: true });
       await expect(form).toHaveValue('');
       if (typed) await form.fill(typed);
       await app.goBack();
-      await expect(app).toHaveURL(/\/shell$/);
+      await staysOnScreen(app, 'shell');
     }
   });
 

@@ -1,6 +1,6 @@
 import { gateDateTime } from './fixtures/gate-time';
 import type { Page } from '@playwright/test';
-import { signIn, snackBar } from './fixtures/pages';
+import { onScreen, signIn, snackBar } from './fixtures/pages';
 import { parkIn, qrTextOf, uniqueVehicleNumber } from './fixtures/entry';
 import { collection, homeCards, parkingApi } from './fixtures/dashboard';
 import {
@@ -10,7 +10,6 @@ import {
   isExitUpdate,
   keepPrints,
   moveEntryBack,
-  onScreen,
   parkOut,
   receiptRows,
   recordExitUpdates,

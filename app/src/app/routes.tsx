@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
-import { useOpeningCount } from '../common/page-openings';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from './paths';
 
@@ -59,29 +58,6 @@ function later(Screen: LazyExoticComponent<ComponentType>) {
   );
 }
 
-/**
- * The router may show a page it still holds (left moments ago, or beneath the current one)
- * instead of building it again; these pages must start afresh on every opening.
- */
-function BuiltAfresh({
-  path,
-  Screen,
-}: {
-  path: string;
-  Screen: LazyExoticComponent<ComponentType>;
-}) {
-  const opening = useOpeningCount(path);
-  return <Screen key={opening} />;
-}
-
-function afresh(path: string, Screen: LazyExoticComponent<ComponentType>) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <BuiltAfresh path={path} Screen={Screen} />
-    </Suspense>
-  );
-}
-
 export function AppRoutes() {
   useEffect(() => {
     void loadSignIn();
@@ -93,16 +69,13 @@ export function AppRoutes() {
       <Route path={PATHS.signIn} element={later(SendOtscreen)} />
       <Route path={PATHS.otp} element={later(OtpScreen)} />
       <Route path={PATHS.shell} element={later(BottomNavigationBarScreen)} />
-      <Route path={PATHS.entry} element={afresh(PATHS.entry, SaveVehicleDetailScreen)} />
-      <Route path={PATHS.ticket} element={afresh(PATHS.ticket, PrintScreen)} />
-      <Route path={PATHS.scanner} element={afresh(PATHS.scanner, QRCodeScannerPage)} />
-      <Route path={PATHS.exit} element={afresh(PATHS.exit, ExitUserScreen)} />
-      <Route
-        path={PATHS.exitSearch}
-        element={afresh(PATHS.exitSearch, OneUserDataAccoginVehicleNumber)}
-      />
-      <Route path={PATHS.receipt} element={afresh(PATHS.receipt, FinalPrintScreen)} />
-      <Route path={PATHS.exits} element={afresh(PATHS.exits, AllExitUsersScreen)} />
+      <Route path={PATHS.entry} element={later(SaveVehicleDetailScreen)} />
+      <Route path={PATHS.ticket} element={later(PrintScreen)} />
+      <Route path={PATHS.scanner} element={later(QRCodeScannerPage)} />
+      <Route path={PATHS.exit} element={later(ExitUserScreen)} />
+      <Route path={PATHS.exitSearch} element={later(OneUserDataAccoginVehicleNumber)} />
+      <Route path={PATHS.receipt} element={later(FinalPrintScreen)} />
+      <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
     </IonRouterOutlet>
   );
 }

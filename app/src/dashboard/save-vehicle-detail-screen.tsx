@@ -5,11 +5,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { EntryTextField } from './entry-text-field';
@@ -68,6 +68,14 @@ interface Dialog {
 
 /** The park-in form: vehicle number, the merchant's visitor fields and the vehicle type. */
 export function SaveVehicleDetailScreen() {
+  return (
+    <FreshPage path={PATHS.entry} testId="entry-screen">
+      <SaveVehicleDetailScreenContent />
+    </FreshPage>
+  );
+}
+
+function SaveVehicleDetailScreenContent() {
   const screen = useScreenNavigator();
   const [service] = useState(() => new SaveMerchantDetailsService());
   const [settings, setSettings] = useState(NOTHING_SHOWN);
@@ -131,7 +139,7 @@ export function SaveVehicleDetailScreen() {
   };
 
   return (
-    <IonPage data-testid="entry-screen">
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -219,6 +227,6 @@ export function SaveVehicleDetailScreen() {
         buttons={dialog ? [dialog.button] : []}
         onDidDismiss={() => setDialog(undefined)}
       />
-    </IonPage>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonInput } from '@ionic/react';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { LottieView } from '../common/lottie-view';
 import { handedData } from '../common/screen-handoff';
@@ -26,6 +27,14 @@ const ANIMATION = 'assets/animations/41146-sar-parking.json';
 
 /** The scanned ticket's vehicle number, sent as an exit update on every "SUBMIT". */
 export function ExitUserScreen() {
+  return (
+    <FreshPage path={PATHS.exit} testId="exit">
+      <ExitUserScreenContent />
+    </FreshPage>
+  );
+}
+
+function ExitUserScreenContent() {
   const screen = useScreenNavigator();
   // Read once: the next scan hands over a new ticket for the next opening of this screen.
   const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
@@ -43,7 +52,7 @@ export function ExitUserScreen() {
   };
 
   return (
-    <IonPage data-testid="exit">
+    <>
       <ExitTitleBar title={TEXTS.title} />
       <IonContent>
         {content ? (
@@ -71,6 +80,6 @@ export function ExitUserScreen() {
           <ScreenUnavailable message={TEXTS.noTicket} />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

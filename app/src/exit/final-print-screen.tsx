@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { handedData } from '../common/screen-handoff';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
@@ -60,11 +61,19 @@ function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
 
 /** The receipt of a vehicle the server has just checked out: shown, printed or not, then home. */
 export function FinalPrintScreen() {
+  return (
+    <FreshPage path={PATHS.receipt} testId="receipt">
+      <FinalPrintScreenContent />
+    </FreshPage>
+  );
+}
+
+function FinalPrintScreenContent() {
   const [opened] = useState(() =>
     openReceipt(handedData(PATHS.receipt) as ReceiptHandoff | undefined),
   );
   return (
-    <IonPage data-testid="receipt">
+    <>
       <ExitTitleBar title={TEXTS.title} blue />
       <IonContent>
         {opened.kind === 'receipt' ? (
@@ -73,7 +82,7 @@ export function FinalPrintScreen() {
           <ScreenUnavailable message={opened.message} />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

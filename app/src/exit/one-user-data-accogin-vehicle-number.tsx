@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonInput } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
+import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
@@ -25,6 +27,14 @@ const ROW_HEIGHT_GUESS = 64;
 
 /** Checks a vehicle out by its number, typed or picked from the parked vehicles. */
 export function OneUserDataAccoginVehicleNumber() {
+  return (
+    <FreshPage path={PATHS.exitSearch} testId="exit-search">
+      <OneUserDataAccoginVehicleNumberContent />
+    </FreshPage>
+  );
+}
+
+function OneUserDataAccoginVehicleNumberContent() {
   const screen = useScreenNavigator();
   const [service] = useState(() => new ExitUserServise());
   const [headerTitle, setHeaderTitle] = useState('');
@@ -72,7 +82,7 @@ export function OneUserDataAccoginVehicleNumber() {
   };
 
   return (
-    <IonPage data-testid="exit-search">
+    <>
       <ExitTitleBar title={headerTitle} blue />
       <IonContent scrollY={false}>
         <div className="exit-search">
@@ -123,6 +133,6 @@ export function OneUserDataAccoginVehicleNumber() {
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

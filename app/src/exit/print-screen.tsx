@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
@@ -44,6 +38,14 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 
 /** The entry ticket of a vehicle just parked in, from the server's reply handed over by the form. */
 export function PrintScreen() {
+  return (
+    <FreshPage path={PATHS.ticket} testId="ticket-screen">
+      <PrintScreenContent />
+    </FreshPage>
+  );
+}
+
+function PrintScreenContent() {
   const [reply] = useState(() => handedData(PATHS.ticket));
   const ticket = useMemo(() => entryTicketOf(reply), [reply]);
   // Each drawing of the screen logs the reply it was handed. The ticket logs its own redraws,
@@ -54,7 +56,7 @@ export function PrintScreen() {
     if (unavailable) logReply();
   });
   return (
-    <IonPage data-testid="ticket-screen">
+    <>
       <IonHeader>
         <IonToolbar className="print-screen__bar">
           <IonButtons slot="start">
@@ -70,7 +72,7 @@ export function PrintScreen() {
           <Ticket ticket={ticket} onDrawn={logReply} />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAlert, IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
@@ -44,6 +45,14 @@ type Dialog = 'data-not-found' | 'not-a-ticket' | undefined;
 
 /** Reads a ticket's QR code with the back camera and opens the exit screen with what it holds. */
 export function QRCodeScannerPage() {
+  return (
+    <FreshPage path={PATHS.scanner} testId="scanner">
+      <QRCodeScannerPageContent />
+    </FreshPage>
+  );
+}
+
+function QRCodeScannerPageContent() {
   const screen = useScreenNavigator();
   // The navigator changes with every route change, the opening of the exit screen above this
   // page included: the camera must not restart for that, so its effect reads it from here.
@@ -159,7 +168,7 @@ export function QRCodeScannerPage() {
   );
 
   return (
-    <IonPage data-testid="scanner">
+    <>
       <ExitTitleBar title={TEXTS.title} end={torchButton} />
       <IonContent
         scrollY={false}
@@ -214,6 +223,6 @@ export function QRCodeScannerPage() {
         buttons={[TEXTS.ok]}
         onDidDismiss={scanAgain}
       />
-    </IonPage>
+    </>
   );
 }

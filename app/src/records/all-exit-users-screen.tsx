@@ -5,11 +5,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { PATHS } from '../app/paths';
+import { FreshPage } from '../common/fresh-page';
 import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
@@ -36,6 +36,14 @@ const NO_RECORDS = searchableList<ExitUsers>([]);
 
 /** The vehicles that left on one day: today when the page opens, then the picked day. */
 export function AllExitUsersScreen() {
+  return (
+    <FreshPage path={PATHS.exits} testId="all-exit-users">
+      <AllExitUsersScreenContent />
+    </FreshPage>
+  );
+}
+
+function AllExitUsersScreenContent() {
   const [openingDay] = useState(() => formatDay(today()));
   const [allRecords, setAllRecords] = useState<SearchableList<ExitUsers>>(NO_RECORDS);
   const [shownRecords, setShownRecords] = useState<readonly ExitUsers[]>([]);
@@ -79,7 +87,7 @@ export function AllExitUsersScreen() {
   }, [getFilterExitUsersData, openingDay]);
 
   return (
-    <IonPage data-testid="all-exit-users">
+    <>
       <IonHeader className="exit-users__header">
         <IonToolbar className="exit-users__toolbar">
           <IonButtons slot="start">
@@ -154,6 +162,6 @@ export function AllExitUsersScreen() {
           </BottomSheet>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

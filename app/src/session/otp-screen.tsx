@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { LottieView } from '../common/lottie-view';
-import { useOpeningCount } from '../common/page-openings';
+import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator, whileShown } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { showSnackBar } from '../platform/notices';
@@ -14,15 +14,12 @@ const ANIMATION = 'assets/animations/Animation - 1702046910876.json';
 const OTP_LENGTH = 5;
 
 export function OtpScreen() {
-  // The router keeps this page after "back" and shows it again on the next sign-in: each
-  // opening starts with an empty code.
-  const opening = useOpeningCount(PATHS.otp);
   return (
-    <IonPage>
+    <FreshPage path={PATHS.otp}>
       <IonContent>
-        <OtpForm key={opening} />
+        <OtpForm />
       </IonContent>
-    </IonPage>
+    </FreshPage>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { CustomButton } from '../common/custom-button';
 import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
-import { useOpeningCount } from '../common/page-openings';
+import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { assetUrl } from '../platform/lottie';
@@ -15,15 +15,12 @@ const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
 const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
-  // Opened again while an earlier sign-in screen is still on the stack (after a log-out, or
-  // when the login limit is full), the router shows that one: start it with empty fields.
-  const opening = useOpeningCount(PATHS.signIn);
   return (
-    <IonPage>
+    <FreshPage path={PATHS.signIn}>
       <IonContent>
-        <SignInForm key={opening} />
+        <SignInForm />
       </IonContent>
-    </IonPage>
+    </FreshPage>
   );
 }
 
