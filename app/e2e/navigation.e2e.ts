@@ -1,8 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
-import { signInAsNewAttendant } from './fixtures/entry';
+import {
+  openEntryForm,
+  parkIn,
+  sendEntry,
+  signInAsNewAttendant,
+  uniqueVehicleNumber,
+} from './fixtures/entry';
 import { installFakeCamera, parkOut } from './fixtures/exit';
 import { staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import type { RunningServer } from './fixtures/server';
 
 /** The screens an attendant opens on top of the shell, and how each is opened. */
 const SCREENS: {
@@ -67,6 +74,114 @@ test.describe('going back and opening again', () => {
           await expect(app).toHaveURL(/\/shell$/);
           await staysOnScreen(app, 'shell');
           await screen.backFinds?.(app);
+        }
+      });
+    }
+  }
+});
+
+/** Android's back button as Ionic receives it on a device: its "backbutton" event. */
+async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** What lies on top of a page, how the attendant opens it, and the page it lies on. */
+const OVERLAYS: {
+  name: string;
+  /** The page under it; back after the overlay has closed leaves this page, if it is not the shell. */
+  page: string;
+  open: (page: Page, server: RunningServer) => Promise<Locator>;
+}[] = [
+  {
+    name: 'the duplicate-number dialog',
+    page: 'entry-screen',
+    open: async (page) => {
+      const number = uniqueVehicleNumber();
+      await parkIn(page, { number, type: 'Car' });
+      await openEntryForm(page);
+      await sendEntry(page, { number, type: 'Car' });
+      return page.getByRole('alertdialog');
+    },
+  },
+  {
+    name: 'the date picker',
+    page: 'all-exit-users',
+    open: async (page) => {
+      await openFromDrawer(page, 'All Exit Users');
+      await staysOnScreen(page, 'all-exit-users');
+      await page.getByTestId('picked-date').click();
+      return page.getByTestId('date-picker');
+    },
+  },
+  {
+    name: 'a details sheet',
+    page: 'shell',
+    open: async (page) => {
+      await parkIn(page, { number: uniqueVehicleNumber(), type: 'Bike' });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('booking-screen').getByTestId('record-row').first().click();
+      return page.getByTestId('details-sheet');
+    },
+  },
+  {
+    name: 'the price list',
+    page: 'shell',
+    open: async (page) => {
+      await openFromDrawer(page, 'Price of Vehicles');
+      return page.getByRole('dialog', { name: 'Parking Charges' });
+    },
+  },
+  {
+    name: 'the drawer',
+    page: 'shell',
+    open: async (page) => {
+      await swipeOpenDrawer(page);
+      return page.getByTestId('drawer');
+    },
+  },
+  {
+    name: 'the PARK OUT dialog',
+    page: 'shell',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'PARK OUT' }).click();
+      return page.getByTestId('park-out-dialog');
+    },
+  },
+];
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await swipeOpenDrawer(page);
+  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+}
+
+test.describe('back closes what lies on top first', () => {
+  const ways = [
+    { name: "the browser's back", back: (page: Page) => page.goBack() },
+    { name: "Android's back button", back: androidBack },
+  ];
+  for (const overlay of OVERLAYS) {
+    for (const way of ways) {
+      test(`${way.name} with ${overlay.name} open closes it, then leaves the page`, async ({
+        app,
+        server,
+      }) => {
+        // Ionic hands Android's button round only where it runs on a device; turn it on here.
+        await app.addInitScript(() => {
+          (window as unknown as { Ionic: object }).Ionic = { config: { hardwareBackButton: true } };
+        });
+        await signInAsNewAttendant(app, server);
+        const shown = await overlay.open(app, server);
+        await expect(shown).toBeVisible();
+        const url = app.url();
+
+        await way.back(app);
+        await expect(shown).toBeHidden();
+        await staysOnScreen(app, overlay.page);
+        expect(app.url()).toBe(url);
+
+        if (overlay.page !== 'shell') {
+          await way.back(app);
+          await staysOnScreen(app, 'shell');
         }
       });
     }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { VehicleTypeProvider } from './app/vehicle-type-provider';
+import { interceptBackSteps } from './platform/back-steps';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
 import { PriceStateAdapter } from './session/price-state-adapter';
@@ -11,6 +12,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('the page has no #root element');
   document.title = APP_TITLE;
 
+  interceptBackSteps();
   boxStore.registerAdapter(new PriceStateAdapter());
   boxStore.init(await applicationDocumentsDirectory());
 

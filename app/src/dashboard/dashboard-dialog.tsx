@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import './dashboard-dialog.css';
 
 interface DashboardDialogProps {
@@ -25,24 +26,15 @@ export function DashboardDialog({ title, onDismiss, children, testId }: Dashboar
 
   useEffect(() => panel.current?.focus(), [page]);
 
+  // Left open under a page opened from it, it gives "back" to that page.
+  useDismissOnBack(true, onDismiss, panel);
   useEffect(() => {
     // A page hidden under another is display:none, so its dialog has no layout box.
-    const showing = () => panel.current?.offsetParent != null;
-    const onBack = (event: Event) => {
-      if (!showing()) return;
-      (
-        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
-      ).detail.register(100, onDismiss);
-    };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && showing()) onDismiss();
+      if (event.key === 'Escape' && panel.current?.offsetParent != null) onDismiss();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [onDismiss]);
 
   const dialog = (

@@ -11,6 +11,7 @@ import {
 import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { EntryTextField } from './entry-text-field';
 import {
@@ -88,6 +89,7 @@ function SaveVehicleDetailScreenContent() {
   // State updates land after the tap handler returns; a second quick tap must see this at once.
   const sendingNow = useRef(false);
   const [dialog, setDialog] = useState<Dialog>();
+  useDismissOnBack(dialog !== undefined, () => setDialog(undefined));
   const alive = useRef(true);
 
   useEffect(() => {

@@ -7,12 +7,13 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {
   /** False slides the sheet away; it stays mounted until onClosed. */
   isOpen: boolean;
-  /** Asks to close: a tap outside, a drag down, Escape or Android's back button. */
+  /** Asks to close: a tap outside, a drag down, Escape or "back". */
   onClose: () => void;
   /** The sheet has slid away and may be unmounted. */
   onClosed: () => void;
@@ -23,12 +24,6 @@ const SLIDE_MS = 200;
 // A drag further than this, or a flick faster than this, closes the sheet.
 const CLOSING_DRAG_PX = 80;
 const CLOSING_SPEED_PX_PER_MS = 0.5;
-// Above the page's own back handling, so "back" closes the sheet and not the page under it.
-const BACK_BUTTON_PRIORITY = 100;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 /**
  * A modal sheet rising from the bottom, as high as its content. Plain elements, because an
@@ -68,19 +63,14 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
     return () => window.clearTimeout(timer);
   }, [isOpen, onClosed]);
 
+  useDismissOnBack(isOpen, onClose);
   useEffect(() => {
     if (!isOpen) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };
-    const onBack = (event: Event) =>
-      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, onClose);
     document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [isOpen, onClose]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

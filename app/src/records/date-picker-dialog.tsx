@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Temporal } from '../platform/temporal';
 import {
@@ -27,6 +28,7 @@ function headline(day: Temporal.PlainDate): string {
 
 /** A calendar in a modal dialog; only the days from 2022-01-01 to 2040-01-01 can be chosen. */
 export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogProps) {
+  useDismissOnBack(true, onCancel);
   const [chosen, setChosen] = useState(() => startingDay(today));
   const [month, setMonth] = useState(() => chosen.toPlainYearMonth());
 

@@ -5,6 +5,7 @@ import { HomeScreen } from '../dashboard/home-screen';
 import { VehiclesPrices } from '../dashboard/vehicles-prices';
 import { BookingScreen } from '../records/booking-screen';
 import { useOpeningCount } from '../common/page-openings';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { debugLog } from '../platform/debug-log';
@@ -44,6 +45,8 @@ export function BottomNavigationBarScreen() {
     void loadAppBarTitle();
     void setStatusBarColor(BAR_COLOR, false);
   }, [loadAppBarTitle, opening]);
+
+  useDismissOnBack(drawerShown, () => void menu.current?.close());
 
   const fromDrawer = (action: () => void) => () => {
     void menu.current?.close();

@@ -1,0 +1,61 @@
+/**
+ * "Back" closes what lies on top of a page before it leaves the page, as on Android: the
+ * hardware button (handed round by Ionic as `ionBackButton`) and the browser's back both come
+ * here first while an overlay is open.
+ */
+interface Overlay {
+  dismiss: () => void;
+  /** False while the overlay's page lies hidden under another page. */
+  isShowing: () => boolean;
+  /** The history entry it was opened on, to step forward to again after a browser back. */
+  state: unknown;
+  url: string;
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+// Above Ionic's own overlays (100) and menu (99), so the newest overlay of ours decides.
+const BACK_BUTTON_PRIORITY = 101;
+const overlays: Overlay[] = [];
+
+function topShowing(): Overlay | undefined {
+  for (let at = overlays.length - 1; at >= 0; at--) {
+    if (overlays[at]!.isShowing()) return overlays[at];
+  }
+  return undefined;
+}
+
+/**
+ * Starts listening. Must run before the router starts, so that a browser back that only
+ * closes an overlay never reaches the router.
+ */
+export function interceptBackSteps(): void {
+  document.addEventListener('ionBackButton', (event) => {
+    const overlay = topShowing();
+    if (overlay) {
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
+        overlay.dismiss(),
+      );
+    }
+  });
+  window.addEventListener('popstate', (event) => {
+    const overlay = topShowing();
+    if (!overlay) return;
+    event.stopImmediatePropagation();
+    // The browser has already stepped back: step onto the page's entry again.
+    history.pushState(overlay.state, '', overlay.url);
+    overlay.dismiss();
+  });
+}
+
+/** Lets "back" close an overlay while it is open; gives the call that lets go again. */
+export function closeOnBack(dismiss: () => void, isShowing: () => boolean): () => void {
+  const overlay: Overlay = { dismiss, isShowing, state: history.state, url: location.href };
+  overlays.push(overlay);
+  return () => {
+    const at = overlays.indexOf(overlay);
+    if (at >= 0) overlays.splice(at, 1);
+  };
+}
