@@ -184,8 +184,16 @@ test.describe('sign-in', () => {
     await app.waitForURL('**/sign-in');
   });
 
-  test('the drawer also opens with a touch swipe from the left edge', async ({ app, server }) => {
+  test('a touch swipe from the left edge opens the drawer and does not go back', async ({
+    app,
+    server,
+  }) => {
     await signIn(app, server);
+    const historyBefore = await app.evaluate(() => history.length);
+    // The browser's own edge-swipe navigation is off for the page.
+    for (const element of ['html', 'body']) {
+      await expect(app.locator(element)).toHaveCSS('overscroll-behavior-x', 'none');
+    }
     const cdp = await app.context().newCDPSession(app);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -196,6 +204,8 @@ test.describe('sign-in', () => {
     for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
     await touch('touchEnd', 300);
     await expect(app.getByTestId('drawer')).toBeVisible();
+    await expect(app).toHaveURL(/\/shell$/);
+    expect(await app.evaluate(() => history.length)).toBe(historyBefore);
   });
 
   test('with the server stopped, signing in says there is no internet connection', async ({
