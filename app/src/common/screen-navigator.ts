@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
 import { countOpening } from './page-openings';
 import { handOff } from './screen-handoff';
 
@@ -23,23 +23,24 @@ export function useScreenNavigator(): ScreenNavigator {
   useLayoutEffect(() => {
     latestRouter.current = router;
   }, [router]);
+  // A screen leaves once: the second tap of a double tap, landing while the next page slides
+  // in, must not open it again. Coming back to the screen lets it leave again.
+  const leaving = useRef(false);
+  useIonViewWillEnter(() => {
+    leaving.current = false;
+  });
   return useMemo(() => {
-    const current = () => latestRouter.current;
+    const leave = (path: string, data: unknown, go: (router: UseIonRouterResult) => void) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      if (data !== undefined) handOff(path, data);
+      countOpening(path);
+      go(latestRouter.current);
+    };
     return {
-      openOnTop: (path, data) => {
-        if (data !== undefined) handOff(path, data);
-        countOpening(path);
-        current().push(path, 'forward', 'push');
-      },
-      openInPlace: (path, data) => {
-        if (data !== undefined) handOff(path, data);
-        countOpening(path);
-        current().push(path, 'none', 'replace');
-      },
-      openAsRoot: (path) => {
-        countOpening(path);
-        current().navigateRoot(path);
-      },
+      openOnTop: (path, data) => leave(path, data, (r) => r.push(path, 'forward', 'push')),
+      openInPlace: (path, data) => leave(path, data, (r) => r.push(path, 'none', 'replace')),
+      openAsRoot: (path) => leave(path, undefined, (r) => r.navigateRoot(path)),
     };
   }, []);
 }

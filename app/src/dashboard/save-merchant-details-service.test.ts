@@ -113,37 +113,66 @@ describe('SaveMerchantDetailsService.saveParkingUserDetail', () => {
     expect(context.openInPlace).not.toHaveBeenCalled();
   });
 
-  it.each<[string, StubReply, RegExp]>([
+  it.each<[string, StubReply, RegExp, string]>([
     [
       'a 500',
       { status: 500, json: { status: true } },
       /^Failed to save user details\. Status code: 500$/,
+      'An Error Occurred',
+    ],
+    [
+      "a 400 with the server's reason",
+      { status: 400, json: { message: 'vehicle_number is not a registration number' } },
+      /^Failed to save user details\. Status code: 400$/,
+      'vehicle_number is not a registration number',
     ],
     [
       'a 201',
       { status: 201, json: { status: true, data: {} } },
       /^Failed to save user details\. Status code: 201$/,
+      'An Error Occurred',
     ],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, /^Error: SyntaxError/],
-    ['a body that is a list', { status: 200, json: [true] }, /^Error: JsonMemberError/],
+    [
+      'a body that is not JSON',
+      { status: 200, text: '<html>' },
+      /^Error: SyntaxError/,
+      'An Error Occurred',
+    ],
+    [
+      'a body that is a list',
+      { status: 200, json: [true] },
+      /^Error: JsonMemberError/,
+      'An Error Occurred',
+    ],
     [
       'no status',
       { status: 200, json: { data: {} } },
       /^Error: JsonMemberError: "status" must be a boolean/,
+      'An Error Occurred',
     ],
-    ['a status text', { status: 200, json: { status: 'true' } }, /^Error: JsonMemberError/],
-    ['a dropped connection', 'drop', /^Error: ConnectionError/],
-  ])('only logs on %s', async (_, reply, line) => {
-    const { service, context, log } = await load();
-    stub.reply(ROUTE, reply);
-    await expect(
-      service.saveParkingUserDetail(context, '', '', 'Bike', 'MH12AB1234'),
-    ).resolves.toBeUndefined();
-    expect(log.mock.calls.map(([text]) => String(text))).toContainEqual(
-      expect.stringMatching(line),
-    );
-    expect(context.openInPlace).not.toHaveBeenCalled();
-    expect(context.showDialog).not.toHaveBeenCalled();
-    expect(stub.requests(ROUTE)).toHaveLength(1);
-  });
+    [
+      'a status text',
+      { status: 200, json: { status: 'true' } },
+      /^Error: JsonMemberError/,
+      'An Error Occurred',
+    ],
+    ['a dropped connection', 'drop', /^Error: ConnectionError/, 'No Internet Connection'],
+  ])(
+    'logs %s and names its cause in a red notice, sending once',
+    async (_, reply, line, notice) => {
+      const { service, context, log } = await load();
+      stub.reply(ROUTE, reply);
+      await expect(
+        service.saveParkingUserDetail(context, '', '', 'Bike', 'MH12AB1234'),
+      ).resolves.toBeUndefined();
+      expect(log.mock.calls.map(([text]) => String(text))).toContainEqual(
+        expect.stringMatching(line),
+      );
+      const { useNotices } = await import('../platform/notices');
+      expect(useNotices.getState().top?.message).toBe(notice);
+      expect(context.openInPlace).not.toHaveBeenCalled();
+      expect(context.showDialog).not.toHaveBeenCalled();
+      expect(stub.requests(ROUTE)).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { asJsonObject, JsonMemberError } from '../common/json-members';
 import { PATHS } from '../app/paths';
 import { debugLog } from '../platform/debug-log';
+import { failureNotice, refusalNotice } from '../platform/http';
+import { SnackBarRed } from '../platform/notices';
 import { decodeKeepingReals } from '../records/json-members';
 import { PriceBoxStore } from '../session/price-box-store';
 import type { PriceState } from '../session/price-state';
@@ -40,7 +42,8 @@ async function localPriceOf(vehicleType: string): Promise<string> {
 export class SaveMerchantDetailsService {
   /**
    * Sends a new entry. Accepted: the ticket replaces the form, with the whole reply. Refused:
-   * the already-entered dialog. Anything else is only logged; this never fails towards the form.
+   * the already-entered dialog. Any other answer, or none, is told in a red notice naming the
+   * cause; this never fails towards the form.
    */
   async saveParkingUserDetail(
     context: EntryScreenContext,
@@ -66,6 +69,7 @@ export class SaveMerchantDetailsService {
       debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
       if (reply.status !== 200) {
         debugLog(`Failed to save user details. Status code: ${reply.status}`);
+        SnackBarRed(refusalNotice(reply));
         return;
       }
       // Reals keep their written form, so the ticket's code shows 20.0 as the server wrote it.
@@ -77,6 +81,8 @@ export class SaveMerchantDetailsService {
       else this.showErrorDialog(context);
     } catch (error) {
       debugLog(`Error: ${String(error)}`);
+      // The form keeps what was typed, so the attendant can send it again.
+      SnackBarRed(failureNotice(error));
     }
   }
 

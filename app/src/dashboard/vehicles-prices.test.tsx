@@ -64,7 +64,7 @@ describe('VehiclesPrices', () => {
     const { notices } = await openPrices({ ...PRICES, is_bike: 'true' }, 'drop');
     await waitFor(() =>
       expect(notices.showSnackBar.mock.calls).toEqual([
-        [expect.stringMatching(/^Failed to load user profile data: ConnectionError: /)],
+        ['Failed to load user profile data: cannot reach the server'],
       ]),
     );
     expect(cards()).toEqual(['BIKE PRICE₹ 20', 'UNIT1/hr.']);

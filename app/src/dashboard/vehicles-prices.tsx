@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
+import { failureCause } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { isFlagSet } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
@@ -65,7 +66,7 @@ function PriceList({ onClose }: { onClose: () => void }) {
     let alive = true;
     // loadProfileData: stores the settings afresh for the next opening; a failure is told.
     new ProfileService().getCurrentMerchantData().catch((error: unknown) => {
-      if (alive) showSnackBar(PRICES_TEXTS.loadFailed + String(error));
+      if (alive) showSnackBar(PRICES_TEXTS.loadFailed + failureCause(error));
     });
     // saveParkingDetails: shows what an earlier fetch stored.
     void obtainPreferenceStore().then((store) => {

@@ -6,10 +6,12 @@ import { CustomButton } from '../common/custom-button';
 import { LottieView } from '../common/lottie-view';
 import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useOneAtATime } from '../common/use-one-at-a-time';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from './exit-theme';
 import { ExitUserServise } from './exit-user-servise';
+import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';
 import { ScreenUnavailable } from './screen-unavailable';
 import './exit-user-screen.css';
@@ -46,10 +48,13 @@ function ExitUserScreenContent() {
     };
   }, []);
 
-  const updateData = async (vehicleNumber: string) => {
-    const result = await new ExitUserServise().updateTimeStatus(vehicleNumber);
-    if (alive.current) applyExitReaction(result, vehicleNumber, screen);
-  };
+  const { busy, runOnce } = useOneAtATime();
+  // One exit at a time: a second tap while the first waits would check the vehicle out twice.
+  const updateData = (vehicleNumber: string) =>
+    runOnce(async () => {
+      const result = await new ExitUserServise().updateTimeStatus(vehicleNumber);
+      if (alive.current) applyExitReaction(result, vehicleNumber, screen);
+    });
 
   return (
     <>
@@ -69,8 +74,8 @@ function ExitUserScreenContent() {
             />
             <div className="exit-user-screen__submit">
               <CustomButton
-                label={TEXTS.submit}
-                onPress={() => void updateData(content.vehicle_number)}
+                label={<BusyLabel text={TEXTS.submit} busy={busy} />}
+                onPress={() => updateData(content.vehicle_number)}
                 color={APP_ORANGE}
                 radius={SUBMIT_HEIGHT / 2}
               />

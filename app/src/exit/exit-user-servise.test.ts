@@ -34,26 +34,33 @@ describe('ExitUserServise.updateTimeStatus', () => {
     expect(request.body).toBe('');
   });
 
-  it.each<[string, StubReply, unknown]>([
+  it.each<[string, StubReply, unknown, string | undefined]>([
     [
       'a 200 object',
       { status: 200, json: { message: 'done', data: [{ id: 1 }] } },
       { message: 'done', data: [{ id: 1 }] },
+      undefined,
     ],
     [
       'a 404 object',
       { status: 404, json: { message: 'entry not exists', status: false } },
       { message: 'entry not exists', status: false },
+      undefined,
     ],
-    ['a 500', { status: 500, json: { message: 'entry not exists' } }, false],
-    ['a 401', { status: 401, json: { detail: 'Invalid token.' } }, false],
-    ['a 400 without a body', { status: 400 }, false],
-    ['a 200 that is not JSON', { status: 200, text: '<html>' }, undefined],
-    ['a 404 that is not JSON', { status: 404, text: 'Not Found' }, undefined],
-    ['a 200 list', { status: 200, json: [{ message: 'done' }] }, undefined],
-    ['a 200 string', { status: 200, json: 'done' }, undefined],
-    ['a dropped connection', 'drop', undefined],
-  ])('gives back the right result for %s', async (_case, reply, expected) => {
-    expect(await updateTimeStatus('KA01', reply)).toEqual(expected);
-  });
+    ['a 500', { status: 500, json: { message: 'entry not exists' } }, false, 'entry not exists'],
+    ['a 401', { status: 401, json: { detail: 'Invalid token.' } }, false, 'An Error Occurred'],
+    ['a 400 without a body', { status: 400 }, false, 'An Error Occurred'],
+    ['a 200 that is not JSON', { status: 200, text: '<html>' }, undefined, 'An Error Occurred'],
+    ['a 404 that is not JSON', { status: 404, text: 'Not Found' }, undefined, 'An Error Occurred'],
+    ['a 200 list', { status: 200, json: [{ message: 'done' }] }, undefined, 'An Error Occurred'],
+    ['a 200 string', { status: 200, json: 'done' }, undefined, 'An Error Occurred'],
+    ['a dropped connection', 'drop', undefined, 'No Internet Connection'],
+  ])(
+    'gives back the right result for %s, and names a failure in a red notice',
+    async (_case, reply, expected, notice) => {
+      expect(await updateTimeStatus('KA01', reply)).toEqual(expected);
+      const { useNotices } = await import('../platform/notices');
+      expect(useNotices.getState().top?.message).toBe(notice);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../common/json-members';
 import { debugLog } from '../platform/debug-log';
-import { isJsonObject } from '../platform/http';
+import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';
+import { SnackBarRed } from '../platform/notices';
 import { decodeKeepingReals } from '../records/json-members';
 import { sendWithToken } from '../session/session-request';
 
@@ -13,12 +14,16 @@ export type ExitUpdateResult = JsonObject | false | undefined;
 const EXIT_PATH = '/api/parkinguser/?vehicle_number=';
 
 export class ExitUserServise {
-  /** Records the exit of the parked vehicle with this number. Never throws. */
+  /**
+   * Records the exit of the parked vehicle with this number. Never throws; a refusal other than
+   * "not parked", or no answer, is told in a red notice naming the cause.
+   */
   async updateTimeStatus(vehicleNumber: string): Promise<ExitUpdateResult> {
     try {
       const reply = await sendWithToken('PUT', EXIT_PATH + encodeURIComponent(vehicleNumber));
       if (reply.status !== 200 && reply.status !== 404) {
         debugLog(`exit update: status ${reply.status}`);
+        SnackBarRed(refusalNotice(reply));
         return false;
       }
       // Reals stay marked, so the receipt's QR code can write 20.0 as the server did.
@@ -27,6 +32,7 @@ export class ExitUserServise {
       return body;
     } catch (error) {
       debugLog(`exit update failed: ${String(error)}`);
+      SnackBarRed(failureNotice(error));
       return undefined;
     }
   }

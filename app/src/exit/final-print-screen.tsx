@@ -137,16 +137,24 @@ function ExitReceiptView({
     });
   };
 
-  const withPrint = () => {
-    getBatteryLevel();
-    screen.openAsRoot(PATHS.shell);
+  // The receipt ends once: a double tap prints once and sends its exit update once.
+  const ended = useRef(false);
+  const endWith = (action: () => void) => () => {
+    if (ended.current) return;
+    ended.current = true;
+    action();
   };
 
-  const withoutPrint = () => {
+  const withPrint = endWith(() => {
+    getBatteryLevel();
+    screen.openAsRoot(PATHS.shell);
+  });
+
+  const withoutPrint = endWith(() => {
     screen.openAsRoot(PATHS.shell);
     // Sent once more on purpose; its reply is not looked at.
     void new ExitUserServise().updateTimeStatus(vehicleNumber);
-  };
+  });
 
   const rows: readonly (readonly [string, string])[] = [
     [TEXTS.vehicleNo, plainTextOf(record.vehicle_number).toUpperCase()],

@@ -5,6 +5,7 @@ import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useOneAtATime } from '../common/use-one-at-a-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { BookingService } from '../records/booking-service';
@@ -12,6 +13,7 @@ import type { BookingUser } from '../records/booking-user';
 import { runFilter, searchableList, type SearchableList } from '../records/run-filter';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
+import { BusyLabel } from '../common/busy-label';
 import { APP_ORANGE } from './exit-theme';
 import { ExitUserServise } from './exit-user-servise';
 import './one-user-data-accogin-vehicle-number.css';
@@ -45,6 +47,7 @@ function OneUserDataAccoginVehicleNumberContent() {
   // The receipt takes the field's text as it is when the reply comes, not when it was sent.
   const textNow = useRef('');
   const alive = useRef(true);
+  const { busy, runOnce } = useOneAtATime();
 
   useEffect(() => {
     alive.current = true;
@@ -70,15 +73,18 @@ function OneUserDataAccoginVehicleNumberContent() {
     setText(next);
   };
 
-  const updateData = async () => {
+  const updateData = () => {
     if (text === '') {
       setError(TEXTS.empty);
       return;
     }
     setError(undefined);
-    const result = await service.updateTimeStatus(text.trim());
-    debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
-    if (alive.current) applyExitReaction(result, textNow.current.trim(), screen);
+    // One exit at a time: a second tap while the first waits would check the vehicle out twice.
+    runOnce(async () => {
+      const result = await service.updateTimeStatus(text.trim());
+      debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
+      if (alive.current) applyExitReaction(result, textNow.current.trim(), screen);
+    });
   };
 
   return (
@@ -108,8 +114,8 @@ function OneUserDataAccoginVehicleNumberContent() {
             />
             <div className="exit-search__submit">
               <CustomButton
-                label={TEXTS.submit}
-                onPress={() => void updateData()}
+                label={<BusyLabel text={TEXTS.submit} busy={busy} />}
+                onPress={updateData}
                 color={APP_ORANGE}
                 radius={11}
               />

@@ -64,7 +64,28 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 export const NO_INTERNET = 'No Internet Connection';
 export const AN_ERROR_OCCURRED = 'An Error Occurred';
 
+const CANNOT_REACH_SERVER = 'cannot reach the server';
+
 /** The notice for a failed request: a connection failure, or anything else. */
 export function failureNotice(error: unknown): typeof NO_INTERNET | typeof AN_ERROR_OCCURRED {
   return error instanceof ConnectionError ? NO_INTERNET : AN_ERROR_OCCURRED;
+}
+
+/** The notice for a reply that refused or failed a request: the server's own words if it gave any. */
+export function refusalNotice(reply: HttpReply): string {
+  try {
+    const body = decodeJson(reply.body);
+    if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '') {
+      return body.message;
+    }
+  } catch {
+    // not JSON: no words of the server's to show
+  }
+  return AN_ERROR_OCCURRED;
+}
+
+/** What went wrong in the attendant's words, without error classes and their wrapped causes. */
+export function failureCause(error: unknown): string {
+  if (error instanceof ConnectionError) return CANNOT_REACH_SERVER;
+  return error instanceof Error ? error.message : String(error);
 }

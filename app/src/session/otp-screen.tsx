@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonSpinner, useIonViewWillLeave } from '@ionic/r
 import { LottieView } from '../common/lottie-view';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator, whileShown } from '../common/screen-navigator';
+import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../app/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
@@ -27,7 +28,7 @@ function OtpForm() {
   const screen = useScreenNavigator();
   const [service] = useState(() => new VerifyOtpServices());
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, runOnce } = useOneAtATime();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -40,19 +41,17 @@ function OtpForm() {
     shown.current = false;
   });
 
-  const verifyOtp = async () => {
-    setLoading(true);
-    // An answer that comes after the attendant has gone back to sign-in opens nothing.
-    await service.login(
-      whileShown(screen, () => shown.current),
-      code,
-    );
-    if (shown.current) setLoading(false);
-  };
-
   const onVerify = () => {
     if (code === '') showSnackBar(TEXTS.enterOtp);
-    else void verifyOtp();
+    // An answer that comes after the attendant has gone back to sign-in opens nothing. A code
+    // is good for one sign-in, so a second tap while the first waits sends nothing.
+    else
+      runOnce(() =>
+        service.login(
+          whileShown(screen, () => shown.current),
+          code,
+        ),
+      );
   };
 
   return (

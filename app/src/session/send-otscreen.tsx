@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { CustomButton } from '../common/custom-button';
 import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../app/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
@@ -30,25 +31,17 @@ function SignInForm() {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userId?: string; password?: string }>({});
-  const [loading, setLoading] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy: loading, runOnce } = useOneAtATime();
 
-  const sendOtp = async () => {
+  const sendOtp = () => {
     const found = {
       userId: validateFilled(TEXTS.userId, userId),
       password: validateFilled(TEXTS.password, password),
     };
     setErrors(found);
     if (found.userId || found.password) return;
-    setLoading(true);
-    await service.sendOtp(screen, userId.trim(), password.trim());
-    if (alive.current) setLoading(false);
+    // A second code request would make the first code, already on its way, a wrong one.
+    runOnce(() => service.sendOtp(screen, userId.trim(), password.trim()));
   };
 
   return (
@@ -60,7 +53,7 @@ function SignInForm() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void sendOtp();
+          sendOtp();
         }}
       >
         <CustomTextFeild
@@ -81,12 +74,7 @@ function SignInForm() {
           error={errors.password}
           testId="password"
         />
-        <CustomButton
-          label={TEXTS.signIn}
-          onPress={() => void sendOtp()}
-          color={SIGN_IN_COLOR}
-          radius={11}
-        />
+        <CustomButton label={TEXTS.signIn} onPress={sendOtp} color={SIGN_IN_COLOR} radius={11} />
         {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
       </form>
     </div>
