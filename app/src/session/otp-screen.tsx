@@ -16,7 +16,7 @@ const OTP_LENGTH = 5;
 
 export function OtpScreen() {
   return (
-    <FreshPage path={PATHS.otp}>
+    <FreshPage path={PATHS.otp} testId="otp-screen">
       <IonContent>
         <OtpForm />
       </IonContent>

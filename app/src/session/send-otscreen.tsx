@@ -17,7 +17,7 @@ const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
   return (
-    <FreshPage path={PATHS.signIn}>
+    <FreshPage path={PATHS.signIn} testId="sign-in-screen">
       <IonContent>
         <SignInForm />
       </IonContent>
