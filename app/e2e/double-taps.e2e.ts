@@ -3,7 +3,7 @@ import { test, expect } from './fixtures/test';
 import { entryForm, signInAsNewAttendant, uniqueVehicleNumber } from './fixtures/entry';
 import { parkingApi } from './fixtures/dashboard';
 import { isExitUpdate, parkOut } from './fixtures/exit';
-import { enterOtp, openSignIn, snackBar, staysOnScreen } from './fixtures/pages';
+import { enterOtp, fillCredentials, openSignIn, snackBar, staysOnScreen } from './fixtures/pages';
 import type { RunningServer } from './fixtures/server';
 
 /** Counts the requests the page sends from now on that match. */
