@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
-import type { HomeState } from './home-operations';
+import type { ListLoadEvent } from '../common/list-load';
+import type { HomeList, HomeState } from './home-operations';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
@@ -25,11 +26,16 @@ async function homeTab(stored: Record<string, string> = {}, alive = true) {
   for (const [key, value] of Object.entries(stored)) store.setString(key, value);
   const { createHomeOperations } = await import('./home-operations');
   const applied: Partial<HomeState>[] = [];
+  const loads: [HomeList, ListLoadEvent['kind'], string?][] = [];
   const home = createHomeOperations({
     alive: () => alive,
     apply: (change) => applied.push(change),
+    listLoad: (list, event) =>
+      loads.push(
+        event.kind === 'failed' ? [list, event.kind, String(event.error)] : [list, event.kind],
+      ),
   });
-  return { home, applied, notices };
+  return { home, applied, loads, notices };
 }
 
 const exited = (id: number, price: string) => ({
@@ -115,21 +121,74 @@ describe('exitFetchUsers', () => {
     expect(stub.seen[0].url).toMatch(/\?merchant_id=null&vehicle_date_range=/);
   });
 
-  it.each<[string, StubReply, Partial<HomeState>[]]>([
+  it.each<[string, StubReply, Partial<HomeState>[], string]>([
     [
-      'a status other than 200 makes it ₹ 0',
+      'a status other than 200 is an answer that makes it ₹ 0',
       { status: 500, json: { data: [exited(1, '40')] } },
       [{ settled: 0n }],
+      'answered',
     ],
-    ['a dropped connection leaves it as it was', 'drop', []],
-    ['a reply that is not JSON leaves it as it was', { status: 200, text: '<html>' }, []],
-  ])('%s, with no notice', async (_, reply, expected) => {
-    const { home, applied, notices } = await homeTab({ userId: 'demo' });
+    ['a dropped connection leaves it as it was', 'drop', [], 'failed'],
+    ['a reply that is not JSON leaves it as it was', { status: 200, text: '<html>' }, [], 'failed'],
+  ])('%s, with no notice', async (_, reply, expected, outcome) => {
+    const { home, applied, loads, notices } = await homeTab({ userId: 'demo' });
     stub.reply('GET /api/parkinguser/', reply);
     await home.exitFetchUsers();
     expect(applied).toEqual(expected);
+    expect(loads.map(([list, kind]) => [list, kind])).toEqual([
+      ['exitedLoad', 'started'],
+      ['exitedLoad', outcome],
+    ]);
     expect(notices.SnackBarRed).not.toHaveBeenCalled();
   });
+});
+
+describe('fetchUsers', () => {
+  const parked = (id: number, status: string, price: string) => ({
+    id,
+    vehicle_number: `KA${id}`,
+    price,
+    status,
+  });
+
+  it('counts and sums the parked list, then tells the tab it was answered', async () => {
+    const { home, applied, loads } = await homeTab();
+    stub.reply('GET /api/parkinguser/', {
+      status: 200,
+      json: { data: [parked(1, 'Bike', '20'), parked(2, 'Car', '40.5')] },
+    });
+    await home.fetchUsers();
+    expect(applied).toEqual([
+      {
+        counts: new Map([
+          ['Bike', 1],
+          ['Car', 1],
+        ]),
+        unsettled: 60n,
+      },
+    ]);
+    expect(loads).toEqual([
+      ['parkedLoad', 'started'],
+      ['parkedLoad', 'answered'],
+    ]);
+  });
+
+  it.each<[string, StubReply, RegExp]>([
+    ['a dropped connection', 'drop', /^ConnectionError/],
+    ['a status other than 200', { status: 500 }, /Failed to load users/],
+  ])(
+    'after %s keeps the counts and the amount, not zero, with the red notice',
+    async (_, reply, error) => {
+      const { home, applied, loads, notices } = await homeTab();
+      stub.reply('GET /api/parkinguser/', reply);
+      await home.fetchUsers();
+      expect(applied).toEqual([]);
+      expect(loads[0]).toEqual(['parkedLoad', 'started']);
+      expect(loads[1]?.slice(0, 2)).toEqual(['parkedLoad', 'failed']);
+      expect(loads[1]?.[2]).toMatch(error);
+      expect(notices.SnackBarRed.mock.calls).toEqual([['No Internet Connection']]);
+    },
+  );
 });
 
 describe('showVehicleTypeAndSaveParkingDetails', () => {

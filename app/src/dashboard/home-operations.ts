@@ -1,3 +1,4 @@
+import { LOADING, type ListLoad, type ListLoadEvent } from '../common/list-load';
 import { VEHICLE_TYPES } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
 import { formatDay, today } from '../platform/date-time';
@@ -19,6 +20,10 @@ export interface HomeState {
   /** Whole rupees. */
   readonly settled: bigint;
   readonly unsettled: bigint;
+  /** How far the parked list behind the counts and the unsettled amount is known. */
+  readonly parkedLoad: ListLoad;
+  /** How far the exited list behind the settled amount is known. */
+  readonly exitedLoad: ListLoad;
 }
 
 export const INITIAL_HOME_STATE: HomeState = {
@@ -27,7 +32,12 @@ export const INITIAL_HOME_STATE: HomeState = {
   counts: new Map(),
   settled: 0n,
   unsettled: 0n,
+  // Both lists are fetched as the tab opens.
+  parkedLoad: LOADING,
+  exitedLoad: LOADING,
 };
+
+export type HomeList = 'parkedLoad' | 'exitedLoad';
 
 // Stored together at sign-in; only the first is shown, the buttons keep their own texts.
 const HEADING_LABEL_KEYS = ['home_colection_price', 'home_button_in', 'home_button_out'] as const;
@@ -36,6 +46,8 @@ export interface HomeScreenHandle {
   /** Whether the tab is still shown; nothing is applied or reported for a tab that is gone. */
   alive(): boolean;
   apply(change: Partial<HomeState>): void;
+  /** A fetch of one of the two lists started, was answered or failed. */
+  listLoad(list: HomeList, event: ListLoadEvent): void;
 }
 
 /** The home tab's loads, sharing one profile service for every fetch of the tab. */
@@ -65,19 +77,31 @@ export function createHomeOperations(screen: HomeScreenHandle): HomeOperations {
     },
 
     async fetchUsers() {
-      const users = await new BookingService().getAllUsersData();
-      screen.apply(parkedTotals(users));
+      screen.listLoad('parkedLoad', { kind: 'started' });
+      try {
+        const users = await new BookingService().getAllUsersDataOrThrow();
+        screen.apply(parkedTotals(users));
+        screen.listLoad('parkedLoad', { kind: 'answered' });
+      } catch (error) {
+        // The service has shown its notice; the counts and the amount keep what they showed.
+        debugLog(`parked totals not refreshed: ${String(error)}`);
+        screen.listLoad('parkedLoad', { kind: 'failed', error });
+      }
     },
 
     async exitFetchUsers() {
+      screen.listLoad('exitedLoad', { kind: 'started' });
       const store = await obtainPreferenceStore();
       const merchantId = store.getString('userId') ?? 'null';
       try {
+        // A status other than 200 is an answer too: an empty list, so ₹ 0.
         const users = await new ExitService().getAllExitUsersData(merchantId, formatDay(today()));
         screen.apply({ settled: settledTotal(users) });
+        screen.listLoad('exitedLoad', { kind: 'answered' });
       } catch (error) {
         // No notice: the settled amount keeps what it showed.
         debugLog(`settled amount not refreshed: ${String(error)}`);
+        screen.listLoad('exitedLoad', { kind: 'failed', error });
       }
     },
 

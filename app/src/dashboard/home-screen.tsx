@@ -27,7 +27,12 @@ export function HomeScreen() {
       <div className="home-screen__heading" data-testid="collection-heading">
         {home.heading}
       </div>
-      <TodayCollectionRow settled={home.settled} unsettled={home.unsettled} />
+      <TodayCollectionRow
+        settled={home.settled}
+        unsettled={home.unsettled}
+        settledLoad={home.exitedLoad}
+        unsettledLoad={home.parkedLoad}
+      />
       <div className="home-screen__panel">
         {homeCardRows(home.flags, home.counts).map((row, i) => (
           <div key={i} className="home-screen__row">
@@ -38,6 +43,7 @@ export function HomeScreen() {
                   image={card.image}
                   title={card.title}
                   countText={card.countText}
+                  load={home.parkedLoad}
                 />
               </Fragment>
             ))}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { nextListLoad } from '../common/list-load';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
@@ -19,6 +20,11 @@ export function useHomeScreen(): HomeScreenModel {
       alive: () => alive.current,
       apply: (change) => {
         if (alive.current) setState((shown) => ({ ...shown, ...change }));
+      },
+      listLoad: (list, event) => {
+        if (alive.current) {
+          setState((shown) => ({ ...shown, [list]: nextListLoad(shown[list], event) }));
+        }
       },
     }),
   );

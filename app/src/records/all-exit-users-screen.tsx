@@ -5,11 +5,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
+import { LOADING, loadNote, nextListLoad, type ListLoadEvent } from '../common/list-load';
 import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
@@ -47,6 +49,8 @@ function AllExitUsersScreenContent() {
   const [openingDay] = useState(() => formatDay(today()));
   const [allRecords, setAllRecords] = useState<SearchableList<ExitUsers>>(NO_RECORDS);
   const [shownRecords, setShownRecords] = useState<readonly ExitUsers[]>([]);
+  // The opening fetch starts with the page: until an answer, "data not found" would be a guess.
+  const [load, setLoad] = useState(LOADING);
   const [pickedDate, setPickedDate] = useState('');
   const [title, setTitle] = useState('');
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
@@ -58,16 +62,23 @@ function AllExitUsersScreenContent() {
   // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
   // fetch leaves the lists as they were and tells the attendant nothing.
   const getFilterExitUsersData = useCallback(async (day: string) => {
+    const loadEvent = (event: ListLoadEvent) => {
+      if (alive.current) setLoad((shown) => nextListLoad(shown, event));
+    };
+    loadEvent({ kind: 'started' });
     try {
       const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
       const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
       if (!alive.current) return;
       setAllRecords(exits);
       setShownRecords(exits.records);
+      loadEvent({ kind: 'answered' });
     } catch (error) {
       debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
+      loadEvent({ kind: 'failed', error });
     }
   }, []);
+  const note = loadNote(load);
 
   useEffect(() => {
     alive.current = true;
@@ -133,17 +144,34 @@ function AllExitUsersScreenContent() {
             selectedVehicleType={selectedVehicleType}
             onChoose={chooseVehicleType}
           />
-          <RecordList
-            shown={shownRecords}
-            selectedVehicleType={selectedVehicleType}
-            renderRow={(record) => (
-              <RecordRow
-                vehicleNumber={record.vehicle_number}
-                time={rowTimeOfDay(record.vehicle_out_time)}
-                onTap={() => sheet.showUserDetails(record)}
-              />
-            )}
-          />
+          {note && (
+            <div className="exit-users__note" role="status" data-testid="exit-users-note">
+              {note}
+            </div>
+          )}
+          {load.shown === 'loading' && (
+            <div
+              className="exit-users__loading"
+              role="progressbar"
+              aria-label={LIST_TEXTS.loading}
+              data-testid="exit-users-loading"
+            >
+              <IonSpinner name="circular" />
+            </div>
+          )}
+          {(load.shown === 'answer' || load.shown === 'stale') && (
+            <RecordList
+              shown={shownRecords}
+              selectedVehicleType={selectedVehicleType}
+              renderRow={(record) => (
+                <RecordRow
+                  vehicleNumber={record.vehicle_number}
+                  time={rowTimeOfDay(record.vehicle_out_time)}
+                  onTap={() => sheet.showUserDetails(record)}
+                />
+              )}
+            />
+          )}
         </div>
         {pickerOpen && (
           <DatePickerDialog

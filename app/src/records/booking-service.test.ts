@@ -20,7 +20,7 @@ const record = (id: number, vehicle_number?: string) => ({
   status: 'Bike',
 });
 
-async function fetchParked(reply: StubReply) {
+async function serviceFor(reply: StubReply) {
   vi.resetModules();
   vi.stubEnv('VITE_SERVER_BASE_URL', stub.url);
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -30,7 +30,12 @@ async function fetchParked(reply: StubReply) {
   (await obtainPreferenceStore()).setString('token', 'tok-9');
   stub.reply(ROUTE, reply);
   const { BookingService } = await import('./booking-service');
-  const users = await new BookingService().getAllUsersData();
+  return { service: new BookingService(), notices, log };
+}
+
+async function fetchParked(reply: StubReply) {
+  const { service, notices, log } = await serviceFor(reply);
+  const users = await service.getAllUsersData();
   return { users, notices, lines: log.mock.calls.map((call) => String(call[0])) };
 }
 
@@ -78,5 +83,24 @@ describe('BookingService.getAllUsersData', () => {
     expect(users).toEqual([]);
     expect(notices.SnackBarRed.mock.calls).toEqual([['No Internet Connection']]);
     expect(notices.showSnackBar).not.toHaveBeenCalled();
+  });
+});
+
+describe('BookingService.getAllUsersDataOrThrow', () => {
+  it.each<[string, StubReply, RegExp]>([
+    ['a 500', { status: 500 }, /Failed to load users/],
+    ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }, /SyntaxError/],
+    ['a dropped connection', 'drop', /ConnectionError/],
+  ])('raises %s after the same red notice, instead of an empty list', async (_, reply, error) => {
+    const { service, notices } = await serviceFor(reply);
+    const failure = await service.getAllUsersDataOrThrow().catch((e: unknown) => String(e));
+    expect(failure).toMatch(error);
+    expect(notices.SnackBarRed.mock.calls).toEqual([['No Internet Connection']]);
+  });
+
+  it('answers an empty lot with an empty list and no notice', async () => {
+    const { service, notices } = await serviceFor({ status: 200, json: { data: [] } });
+    expect(await service.getAllUsersDataOrThrow()).toEqual([]);
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
   });
 });

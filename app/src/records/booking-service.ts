@@ -14,12 +14,24 @@ export class BookingService {
    */
   async getAllUsersData(): Promise<BookingUser[]> {
     try {
+      return await this.getAllUsersDataOrThrow();
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The same fetch with the same notice, for a caller that must not show a failed fetch as an
+   * empty lot: the failure is raised after the notice instead of answered as an empty list.
+   */
+  async getAllUsersDataOrThrow(): Promise<BookingUser[]> {
+    try {
       const reply = await sendWithToken('GET', PARKED_PATH);
       if (reply.status !== 200) throw new Error('Failed to load users');
       return recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: ');
-    } catch {
+    } catch (error) {
       SnackBarRed(NO_INTERNET);
-      return [];
+      throw error;
     }
   }
 }

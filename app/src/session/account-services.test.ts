@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StubServer, pointAtServer } from '../test-support/stub-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
 
 const stub = new StubServer();
 beforeAll(() => stub.start());
@@ -135,37 +135,82 @@ describe('vehicle types and field rules', () => {
 });
 
 describe('LogOutService.logOut', () => {
-  it('clears everything once the server accepts', async () => {
+  const persistedKeys = () =>
+    Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
+  const bottomNotice = async () =>
+    (await import('../platform/notices')).useNotices.getState().bottom?.message;
+
+  it('forgets everything on the device, on disk too, before it asks the server with the old token', async () => {
     const { store, LogOutService } = await load();
     store.setBool('isLoggedIn', true);
-    stub.reply('POST /api/logout/', { status: 200, json: { status: true } });
-    await new LogOutService().logOut();
-    expect(stub.seen[0]).toMatchObject({ method: 'POST', body: '' });
-    expect(stub.seen[0].headers.authorization).toBe('Token tok-1');
+    store.setString('header_name', 'City Mall');
+    await store.flushed();
+    expect(persistedKeys()).not.toEqual([]);
+    stub.reply('POST /api/logout/', { status: 200, json: { status: true }, delayMs: 50 });
+    const loggingOut = new LogOutService().logOut();
+    await stub.arrival('POST /api/logout/');
     expect(store.getBool('isLoggedIn')).toBeUndefined();
     expect(store.getString('token')).toBeUndefined();
+    expect(store.getString('header_name')).toBeUndefined();
+    expect(persistedKeys()).toEqual([]);
+    expect(stub.seen[0]).toMatchObject({ method: 'POST', body: '' });
+    expect(stub.seen[0].headers.authorization).toBe('Token tok-1');
+    await loggingOut;
+    expect(await bottomNotice()).toBeUndefined();
   });
 
-  it.each([
-    ['refused', { status: 401 }],
-    ['unreachable', 'drop'],
-  ] as const)('keeps the session when the server is %s', async (_, reply) => {
+  it.each<[string, StubReply, string | undefined]>([
+    ['refused: the device is signed out all the same, silently', { status: 401 }, undefined],
+    [
+      'unreachable: the device is signed out and says so',
+      'drop',
+      'Signed out on this device; the server could not be reached',
+    ],
+  ])('the server %s', async (_, reply, notice) => {
     const { store, LogOutService } = await load();
     store.setBool('isLoggedIn', true);
     stub.reply('POST /api/logout/', reply);
     await new LogOutService().logOut();
-    expect(store.getBool('isLoggedIn')).toBe(true);
+    expect(store.getBool('isLoggedIn')).toBeUndefined();
+    expect(store.getString('token')).toBeUndefined();
+    expect(await bottomNotice()).toBe(notice);
   });
 
-  it('keeps a newer session stored while the log-out was on its way', async () => {
-    const { store, LogOutService } = await load();
-    stub.reply('POST /api/logout/', { status: 200, delayMs: 50 });
-    const loggingOut = new LogOutService().logOut();
-    await stub.arrival('POST /api/logout/');
-    store.setString('token', 'tok-2');
-    store.setBool('isLoggedIn', true);
-    await loggingOut;
-    expect(store.getString('token')).toBe('tok-2');
-    expect(store.getBool('isLoggedIn')).toBe(true);
-  });
+  it.each<[string, () => Promise<Response>]>([
+    ['accepted', () => delayed(() => new Response('{"status":true}', { status: 200 }))],
+    [
+      'not reached',
+      () =>
+        delayed(() => {
+          throw new TypeError('Failed to fetch');
+        }),
+    ],
+  ])(
+    'keeps a session signed in while the log-out was on its way, the server %s',
+    async (_, answer) => {
+      const { store, LogOutService } = await load();
+      const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+      const loggingOut = new LogOutService().logOut();
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+      store.setString('token', 'tok-2');
+      store.setBool('isLoggedIn', true);
+      await loggingOut;
+      expect(store.getString('token')).toBe('tok-2');
+      expect(store.getBool('isLoggedIn')).toBe(true);
+      fetch.mockRestore();
+    },
+  );
 });
+
+/** A reply, or a failure, that comes a little later, as from a slow network. */
+function delayed(reply: () => Response): Promise<Response> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(reply());
+      } catch (error) {
+        reject(error);
+      }
+    }, 50),
+  );
+}

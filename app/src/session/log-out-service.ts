@@ -1,25 +1,35 @@
 import { authorizationHeader, sendRequest } from '../platform/http';
 import { debugLog } from '../platform/debug-log';
+import { showSnackBar } from '../platform/notices';
 import { obtainPreferenceStore } from '../platform/preference-store';
+
+export const LOG_OUT_TEXTS = {
+  serverNotReached: 'Signed out on this device; the server could not be reached',
+} as const;
 
 export class LogOutService {
   /**
-   * Ends the session on the server and, once it agrees, forgets everything stored. The
-   * attendant may sign in again before the answer arrives; that newer session is kept.
+   * Forgets the session on the device at once, then asks the server to end it with the token
+   * read before forgetting. A handheld passes from shift to shift, so the device never keeps a
+   * session the attendant logged out of; a server that cannot be reached lets that session
+   * expire by itself. The answer changes nothing stored: by then the attendant may have signed
+   * in again, and that newer session is kept.
    */
   async logOut(): Promise<void> {
     const store = await obtainPreferenceStore();
     const token = store.getString('token');
+    store.clear();
+    // On the disk too before anything else, so that a launch right after finds no session.
+    await store.flushed();
     try {
       const reply = await sendRequest('/api/logout/', {
         method: 'POST',
         headers: authorizationHeader(token),
       });
-      if (reply.status !== 200) return;
-      if (store.getString('token') === token) store.clear();
-      else debugLog('log-out: a newer session was stored meanwhile; it is kept');
+      if (reply.status !== 200) debugLog(`log-out: the server answered ${reply.status}`);
     } catch (error) {
       debugLog(`log-out: the request failed: ${String(error)}`);
+      showSnackBar(LOG_OUT_TEXTS.serverNotReached);
     }
   }
 }
