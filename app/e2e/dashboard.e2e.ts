@@ -205,7 +205,9 @@ test.describe('price list', () => {
     lot = undefined;
     await swipeOpenDrawer(app);
     await app.getByText('Price of Vehicles').click();
-    await expect(snackBar(app)).toHaveText(/^Failed to load user profile data: ConnectionError: /);
+    await expect(snackBar(app)).toHaveText(
+      'Failed to load user profile data: cannot reach the server',
+    );
     await expect(app.getByTestId('price-card').first()).toHaveText(/^BIKE PRICE₹ 20\.00$/);
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
+import { letRouterStep } from '../platform/back-steps';
 import { countOpening } from './page-openings';
 import { handOff } from './screen-handoff';
 
@@ -35,6 +36,7 @@ export function useScreenNavigator(): ScreenNavigator {
       leaving.current = true;
       if (data !== undefined) handOff(path, data);
       countOpening(path);
+      letRouterStep();
       go(latestRouter.current);
     };
     return {

@@ -18,7 +18,12 @@ interface BackButtonDetail {
 
 // Above Ionic's own overlays (100) and menu (99), so the newest overlay of ours decides.
 const BACK_BUTTON_PRIORITY = 101;
+// Opening a page, the router may step back through history itself (to a page it still holds
+// lower down) before it moves on; for this long after the app opens a page, history steps
+// are the router's own and not the attendant's back.
+const ROUTER_STEPS_MS = 1000;
 const overlays: Overlay[] = [];
+let routerStepsUntil = 0;
 
 function topShowing(): Overlay | undefined {
   for (let at = overlays.length - 1; at >= 0; at--) {
@@ -41,6 +46,7 @@ export function interceptBackSteps(): void {
     }
   });
   window.addEventListener('popstate', (event) => {
+    if (performance.now() < routerStepsUntil) return;
     const overlay = topShowing();
     if (!overlay) return;
     event.stopImmediatePropagation();
@@ -58,4 +64,9 @@ export function closeOnBack(dismiss: () => void, isShowing: () => boolean): () =
     const at = overlays.indexOf(overlay);
     if (at >= 0) overlays.splice(at, 1);
   };
+}
+
+/** The app is opening a page: history steps in the next moments belong to the router. */
+export function letRouterStep(): void {
+  routerStepsUntil = performance.now() + ROUTER_STEPS_MS;
 }
