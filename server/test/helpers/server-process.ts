@@ -23,13 +23,28 @@ export interface ServerProcess {
   exited: Promise<number | null>;
 }
 
-/** Starts src/main.ts in a process of its own, the way `npm start` does, and waits for its health. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+const quoted = (word: string) => `'${word.replaceAll("'", `'\\''`)}'`;
+
+/**
+ * Starts src/main.ts in a process of its own, the way `npm start` does, and waits for its health.
+ * With `terminal`, its output is a terminal (util-linux `script` gives it one), as under `npm start`
+ * typed by a person; else a pipe, as under a service manager or CI.
+ */
+export async function startServerProcess(
+  env: Record<string, string>,
+  { terminal = false } = {},
+): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const [file, args] = terminal
+    ? ['script', ['-qfec', command.map(quoted).join(' '), '/dev/null']]
+    : [command[0]!, command.slice(1)];
+  const child = spawn(file, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, so that `script` and the server under it can be ended together.
+    detached: terminal,
   });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
