@@ -20,5 +20,12 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
   cwd: root,
   stdio: 'inherit',
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // Ctrl-C in a terminal reaches the server itself (same process group); passing it on too would
+    // be a second signal, on which the server quits without finishing the requests under way.
+    if (signal === 'SIGINT' && process.stdin.isTTY) return;
+    server.kill(signal);
+  });
+}
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
