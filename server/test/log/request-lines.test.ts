@@ -149,3 +149,25 @@ describe.each(formats)('the request log, $format', ({ format, stream }) => {
     );
   });
 });
+
+describe('the request log in a terminal', () => {
+  it('shows a failed request as its error, request id and stack, then its one request line', async () => {
+    const lines: string[] = [];
+    t = await startTestApp(
+      { LOG_LEVEL: 'info' },
+      { logStream: plainLogStream({ write: (line: string) => lines.push(line) }) },
+    );
+    t.app.get('/api/broken', async () => {
+      throw new Error('the disk is full');
+    });
+    lines.length = 0;
+    expect((await t.app.inject({ method: 'GET', url: '/api/broken?otp=12345' })).statusCode).toBe(
+      500,
+    );
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^\d\d:\d\d:\d\d {2}ERROR request failed \(req-\d+\)\n {4}Error: the disk is full\n {8}at /,
+    );
+    expect(lines[1]).toMatch(/^\d\d:\d\d:\d\d {2}GET \/api\/broken 500 [\d.]+ ms\n$/);
+  });
+});
