@@ -33,7 +33,10 @@ async function main(): Promise<void> {
     demo = { state: 'existing', username: DEMO_USERNAME };
   }
 
-  closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {
+  // A crash signal answered in JavaScript returns to the faulting instruction, over and over: a
+  // server that spins at full CPU for ever (seen after its terminal closed). Those end it as usual.
+  const crashSignals = ['SIGSEGV', 'SIGBUS', 'SIGFPE', 'SIGILL', 'SIGTRAP', 'SIGABRT'] as const;
+  closeWithGrace({ delay: 10_000, skip: [...crashSignals] }, async ({ err, signal }) => {
     if (err) app.log.error({ err }, 'shutting down after an error');
     else app.log.info(`${signal ?? 'close'}: shutting down`);
     await app.close();

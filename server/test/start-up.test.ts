@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -39,11 +39,12 @@ async function start(
 ): Promise<ServerProcess & { stop(): Promise<unknown> }> {
   const server = await startServerProcess(setup.env, { terminal });
   const stop = async () => {
-    try {
-      // Under `script` the server is one of a group; end the whole group.
-      process.kill(terminal ? -server.child.pid! : server.child.pid!, 'SIGKILL');
-    } catch {
-      // already gone
+    for (const pid of new Set([server.serverPid, server.child.pid!])) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
     }
     await server.exited;
   };
@@ -60,7 +61,8 @@ async function linesMatching(
   pattern: RegExp,
   count = 1,
 ): Promise<RegExpMatchArray[]> {
-  for (let attempt = 0; attempt < 200; attempt++) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
     const matches = linesOf(server)
       .map((line) => line.match(pattern))
       .filter((match) => match !== null);
@@ -72,6 +74,15 @@ async function linesMatching(
 
 const lineMatching = async (server: ServerProcess, pattern: RegExp) =>
   (await linesMatching(server, pattern))[0]!;
+
+/** Neither running nor a zombie waiting to be reaped. */
+function isRunning(pid: number): boolean {
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
 
 const json = { 'content-type': 'application/json; charset=UTF-8' };
 
@@ -94,7 +105,8 @@ async function codeStep(server: ServerProcess, cookie: string, otp: string): Pro
   return response.status;
 }
 
-describe('the start-up banner', () => {
+// Each test starts real server processes, which takes a while on a busy machine.
+describe('the start-up banner', { timeout: 120_000 }, () => {
   it('in a terminal: plain lines with the address, the database, the demo password once, and each code on a line of its own', async () => {
     const setup = await setUp();
     const server = await start(setup, true);
@@ -129,6 +141,19 @@ describe('the start-up banner', () => {
       /^ {2}Sign in {5}user demo, with the password printed on its first start \(a new one: npm run admin -- update-user demo --password …\)$/,
     );
     expect(again.output()).not.toContain(password);
+  });
+
+  it('ends when its terminal closes, as when its window is closed', async () => {
+    const server = await start(await setUp(), true);
+    await lineMatching(server, /^ {2}Stop {8}Ctrl-C$/);
+    server.child.kill('SIGKILL');
+    const deadline = Date.now() + 20_000;
+    let alive = true;
+    while (alive && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      alive = isRunning(server.serverPid);
+    }
+    expect(alive).toBe(false);
   });
 
   it('without a terminal: the same facts as JSON lines, the generated password in a line of its own', async () => {
