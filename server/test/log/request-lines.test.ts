@@ -137,7 +137,11 @@ describe.each(formats)('the request log, $format', ({ format, stream }) => {
 
     const response = await t.app.inject(options);
     expect(response.statusCode).toBe(200);
-    const log = lines.join('');
+    // A five-digit code may turn up by chance inside a line's clock reading or process id.
+    const log =
+      format === 'JSON'
+        ? lines.map((line) => JSON.stringify({ ...JSON.parse(line), time: 0, pid: 0 })).join('\n')
+        : lines.join('');
     for (const secret of secrets) expect(log).not.toContain(secret);
     const requestLines =
       format === 'JSON'
