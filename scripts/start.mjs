@@ -4,14 +4,28 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+// The build's table of files (and its advice on their sizes) means nothing to someone starting the
+// system: errors only, unless BUILD_LOG asks for more (info: everything `npm run build -w app` shows).
+const buildLog = process.env.BUILD_LOG || 'error';
 if (!existsSync(join(root, 'app/dist/index.html'))) {
-  console.log('Building the app (first start only)…');
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  console.log(`Building the app (first start only; BUILD_LOG=info shows the build's details)…`);
+  const build = spawnSync(
+    'npm',
+    ['run', '--silent', 'build', '-w', 'app', '--', '--logLevel', buildLog],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // Ctrl-C in a terminal reaches the server itself (same process group); passing it on too would
+    // be a second signal, on which the server quits without finishing the requests under way.
+    if (signal === 'SIGINT' && process.stdin.isTTY) return;
+    server.kill(signal);
+  });
+}
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

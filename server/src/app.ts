@@ -10,6 +10,7 @@ import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import type { Database } from './db/schema.ts';
+import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
@@ -69,6 +70,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       ],
       ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
+    logController: new RequestLines(),
     trustProxy: config.trustProxy,
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },

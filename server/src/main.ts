@@ -1,8 +1,11 @@
+import { networkInterfaces } from 'node:os';
 import closeWithGrace from 'close-with-grace';
 import { buildApp } from './app.ts';
+import { printBanner, type DemoAccount } from './banner.ts';
 import { ConfigError, loadConfig } from './config.ts';
-import { createDatabase, describeDatabase } from './db/database.ts';
+import { createDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
+import { isTerminal, plainLogStream } from './log/terminal.ts';
 import { seedDemo, DEMO_USERNAME } from './seed.ts';
 import { createAccountServices } from './services.ts';
 import { systemClock } from './shared/clock.ts';
@@ -11,28 +14,46 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const db = createDatabase(config.database);
   await migrate(db);
-  const app = await buildApp(config, { db });
-  app.log.info(`database: ${describeDatabase(config.database)}`);
+  const out = process.stdout;
+  // A person at a terminal reads short plain lines; anything else (a service, CI) gets JSON.
+  const app = await buildApp(config, {
+    db,
+    ...(isTerminal(out) ? { logStream: plainLogStream(out) } : {}),
+  });
 
-  if (config.seedDemo) {
-    const seeded = await seedDemo(config, createAccountServices(config, db, systemClock));
-    if (seeded?.password) {
-      // Printed once, on the start that created the account; it is stored only as a hash.
-      process.stdout.write(
-        `Demo attendant created: user "${DEMO_USERNAME}", password "${seeded.password}"\n`,
-      );
-    } else if (seeded) {
-      app.log.info(`demo attendant "${DEMO_USERNAME}" created with DEMO_PASSWORD`);
-    }
+  const accounts = createAccountServices(config, db, systemClock);
+  let demo: DemoAccount = { state: 'none' };
+  const seeded = config.seedDemo ? await seedDemo(config, accounts) : undefined;
+  if (seeded?.password) {
+    // Shown once, on the start that created the account; it is stored only as a hash.
+    demo = { state: 'created', username: DEMO_USERNAME, password: seeded.password };
+  } else if (seeded) {
+    demo = { state: 'created-from-setting', username: DEMO_USERNAME };
+  } else if (await accounts.authRepository.findUserByName(DEMO_USERNAME)) {
+    demo = { state: 'existing', username: DEMO_USERNAME };
   }
 
-  closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {
+  // A crash signal answered in JavaScript returns to the faulting instruction, over and over: a
+  // server that spins at full CPU for ever (seen after its terminal closed). Those end it as usual.
+  const crashSignals = ['SIGSEGV', 'SIGBUS', 'SIGFPE', 'SIGILL', 'SIGTRAP', 'SIGABRT'] as const;
+  closeWithGrace({ delay: 10_000, skip: [...crashSignals] }, async ({ err, signal }) => {
     if (err) app.log.error({ err }, 'shutting down after an error');
     else app.log.info(`${signal ?? 'close'}: shutting down`);
     await app.close();
     await db.destroy();
   });
   await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  printBanner(out, {
+    host: config.host,
+    port: typeof address === 'object' && address ? address.port : config.port,
+    appServed: config.appDist !== null,
+    appDistWanted: config.appDistWanted,
+    database: config.database,
+    otpSender: config.otpSender,
+    demo,
+    interfaces: networkInterfaces(),
+  });
 }
 
 main().catch((err: unknown) => {

@@ -35,7 +35,8 @@ async function signIn(
   return ((await second.json()) as { data: { token_detail: string } }).data.token_detail;
 }
 
-describe('a restart', () => {
+// Two real server processes, which take a while to start on a busy machine.
+describe('a restart', { timeout: 120_000 }, () => {
   it('keeps every acknowledged record and session, even after the process is killed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'restart-'));
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -18,19 +19,38 @@ export async function freePort(): Promise<number> {
 export interface ServerProcess {
   url: string;
   child: ChildProcess;
+  /** The server's own process: `child` itself, or the one `script` runs in its terminal. */
+  serverPid: number;
   output(): string;
   /** Resolves with the exit code once the process has ended. */
   exited: Promise<number | null>;
 }
 
-/** Starts src/main.ts in a process of its own, the way `npm start` does, and waits for its health. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+const quoted = (word: string) => `'${word.replaceAll("'", `'\\''`)}'`;
+
+/**
+ * Starts src/main.ts in a process of its own, the way `npm start` does, and waits for its health.
+ * With `terminal`, its output is a terminal (util-linux `script` gives it one), as under `npm start`
+ * typed by a person; else a pipe, as under a service manager or CI.
+ */
+export async function startServerProcess(
+  env: Record<string, string>,
+  { terminal = false } = {},
+): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const [file, args] = terminal
+    ? ['script', ['-qfec', `exec ${command.map(quoted).join(' ')}`, '/dev/null']]
+    : [command[0]!, command.slice(1)];
+  const child = spawn(file, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const serverPid = () =>
+    terminal
+      ? Number(readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8').split(' ')[0])
+      : child.pid!;
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
@@ -38,16 +58,20 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     child.once('exit', (code) => resolve(code)),
   );
   const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 200; attempt++) {
+  // Generous: on a machine busy with other test runs, starting tsx alone can take seconds.
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
     try {
       if ((await fetch(`${url}/api/health`)).ok)
-        return { url, child, output: () => output, exited };
+        return { url, child, serverPid: serverPid(), output: () => output, exited };
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // `script` would leave the server running in its terminal.
+  if (terminal) process.kill(serverPid(), 'SIGKILL');
   child.kill('SIGKILL');
   throw new Error(`server did not become healthy:\n${output}`);
 }

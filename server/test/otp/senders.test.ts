@@ -35,10 +35,24 @@ describe('OTP senders', () => {
     ]);
   });
 
-  it('console: one line naming the user and the code', async () => {
+  it('console: in a terminal, one plain line of its own naming the user and the code', async () => {
     let out = '';
-    await new ConsoleOtpSender({ write: (text: string) => ((out += text), true) }).send(message);
-    expect(out).toBe('OTP for demo: 04321\n');
+    await new ConsoleOtpSender({ write: (text: string) => (out += text), isTTY: true }).send(
+      message,
+    );
+    expect(out).toBe('  Sign-in code for demo: 04321\n');
+  });
+
+  it('console: elsewhere, one JSON log line with the user and the code', async () => {
+    let out = '';
+    await new ConsoleOtpSender({ write: (text: string) => (out += text) }).send(message);
+    expect(out.endsWith('\n') && out.indexOf('\n') === out.length - 1).toBe(true);
+    expect(JSON.parse(out)).toMatchObject({
+      level: 30,
+      msg: 'sign-in code',
+      username: 'demo',
+      otp: '04321',
+    });
   });
 
   it('webhook: posts the message with the bearer secret, and fails on a refusal', async () => {
