@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { VehicleTypeProvider } from './app/vehicle-type-provider';
+import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
 import { PriceStateAdapter } from './session/price-state-adapter';
@@ -19,6 +20,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </VehicleTypeProvider>,
   );
+  keepAppShellOffline();
 }
 
 void main();

@@ -1,0 +1,165 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures/test';
+import { signInAsNewAttendant } from './fixtures/entry';
+import { installFakeCamera, isExitUpdate, parkOut, showToCamera } from './fixtures/exit';
+import { staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+
+// The app's own service worker is what this file is about.
+test.use({ serviceWorkers: 'allow' });
+
+const DIST = join(import.meta.dirname, '../dist');
+
+/** Every file of the build but the service worker's own, as paths from the site's root. */
+function builtFiles(folder = DIST): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return builtFiles(path);
+    const file = `/${relative(DIST, path)}`;
+    return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) ? [] : [file];
+  });
+}
+
+/** The paths the service worker keeps, without Workbox's revision marks. */
+function precachedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(decodeURIComponent(new URL(request.url).pathname));
+      }
+    }
+    return paths;
+  });
+}
+
+const brokeDown = (page: Page) => page.getByText('Something went wrong');
+
+/** Each screen the shell leads to, opened the attendant's way, and what shows it works. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the entry form',
+    open: async (page) => {
+      await page.getByTestId('shell').getByRole('button', { name: 'PARK IN' }).click();
+      await staysOnScreen(page, 'entry-screen');
+    },
+  },
+  {
+    name: 'the exit search',
+    open: async (page) => {
+      await parkOut(page, 'VEHICLE NUMBER');
+      await staysOnScreen(page, 'exit-search');
+    },
+  },
+  {
+    name: 'the scanner, which reads a ticket with its decoder and opens the exit screen',
+    open: async (page) => {
+      await parkOut(page, 'SCANNER');
+      await staysOnScreen(page, 'scanner');
+      await showToCamera(page, JSON.stringify({ vehicle_number: 'KA01AB1234' }));
+      await staysOnScreen(page, 'exit');
+      await showToCamera(page, null);
+      await expect(
+        page.locator('.exit-user-screen__animation svg').filter({ visible: true }),
+      ).toBeVisible();
+      // SUBMIT goes to the network, which is not there: the request fails and nothing answers it.
+      const failed = page.waitForEvent('requestfailed', isExitUpdate);
+      await page.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+      expect((await failed).failure()?.errorText).toBe('net::ERR_INTERNET_DISCONNECTED');
+      await page.goBack();
+      await staysOnScreen(page, 'scanner');
+      await page.goBack();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('park-out-dialog')).toBeHidden();
+    },
+  },
+  {
+    name: 'All Exit Users',
+    open: async (page) => {
+      await swipeOpenDrawer(page);
+      await page.getByTestId('drawer').getByText('All Exit Users', { exact: true }).click();
+      await staysOnScreen(page, 'all-exit-users');
+    },
+  },
+];
+
+test('once loaded, the app opens every screen without the network, and the API is never answered from a cache', async ({
+  app,
+  server,
+  snap,
+}) => {
+  await installFakeCamera(app);
+  await signInAsNewAttendant(app, server);
+  // The first load installs the service worker; from the next one on it serves the page.
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.reload();
+  await expect
+    .poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await staysOnScreen(app, 'shell');
+  expect((await precachedFiles(app)).sort()).toEqual(builtFiles().sort());
+
+  await app.context().setOffline(true);
+  for (const screen of SCREENS) {
+    await test.step(screen.name, async () => {
+      await screen.open(app);
+      await expect(brokeDown(app)).toHaveCount(0);
+      if (app.url().endsWith('/shell')) return;
+      await app.goBack();
+      await staysOnScreen(app, 'shell');
+    });
+  }
+
+  await test.step('the price list', async () => {
+    await swipeOpenDrawer(app);
+    await app.getByText('Price of Vehicles').click();
+    await expect(app.getByTestId('vehicles-prices')).toBeVisible();
+    await staysOnScreen(app, 'shell');
+    await expect(app.getByTestId('vehicles-prices')).toBeVisible();
+    await expect(brokeDown(app)).toHaveCount(0);
+    await app.getByTestId('vehicles-prices').getByRole('button', { name: 'Close' }).click();
+    await expect(app.getByTestId('vehicles-prices')).toBeHidden();
+  });
+
+  await test.step('the profile tab', async () => {
+    await app.getByTestId('tab-2').click();
+    await staysOnScreen(app, 'shell');
+    // Its profile cannot load offline: the tab waits for it, and nothing breaks.
+    await expect(
+      app.getByTestId('profile-loading').or(app.getByTestId('profile-screen')),
+    ).toBeVisible();
+    await expect(brokeDown(app)).toHaveCount(0);
+  });
+
+  await test.step('a start without the network', async () => {
+    await app.reload();
+    await staysOnScreen(app, 'shell');
+    await expect(brokeDown(app)).toHaveCount(0);
+    // The home tab's vehicle pictures come from the device too.
+    const pictures = app.getByTestId('home-screen').locator('img').filter({ visible: true });
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    await snap('offline-shell');
+  });
+
+  await test.step('the API fails as a lost connection and is kept in no cache', async () => {
+    const answer = await app.evaluate(() =>
+      // Bounded, so that a request left hanging fails here rather than as the test's timeout.
+      fetch('/api/parkinguser/', { signal: AbortSignal.timeout(5000) }).then(
+        (response) => `answered ${response.status}`,
+        (error: unknown) => (error instanceof TypeError ? 'connection failed' : String(error)),
+      ),
+    );
+    expect(answer).toBe('connection failed');
+    expect((await precachedFiles(app)).filter((path) => path.startsWith('/api/'))).toEqual([]);
+  });
+});
