@@ -1,10 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
 import { signInAsNewAttendant } from './fixtures/entry';
 import { installFakeCamera, isExitUpdate, parkOut, showToCamera } from './fixtures/exit';
-import { staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import { signIn, snackBar, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import { startServer } from './fixtures/server';
 
 // The app's own service worker is what this file is about.
 test.use({ serviceWorkers: 'allow' });
@@ -162,4 +164,52 @@ test('once loaded, the app opens every screen without the network, and the API i
     expect(answer).toBe('connection failed');
     expect((await precachedFiles(app)).filter((path) => path.startsWith('/api/'))).toEqual([]);
   });
+});
+
+const NEW_VERSION_READY =
+  'A new version of the app is ready. It opens the next time the app starts.';
+
+/** Gives a copy of the build a new index.html, as the next deploy would: page and precache list. */
+function deployNewVersion(dist: string): void {
+  const page = join(dist, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next" /></head>'),
+  );
+  const worker = join(dist, 'sw.js');
+  const text = readFileSync(worker, 'utf8');
+  const updated = text.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+  if (updated === text) throw new Error('index.html is not in the precache list');
+  writeFileSync(worker, updated);
+}
+
+test('a new version is told to the attendant, and the next start opens it', async ({ app }) => {
+  const dist = mkdtempSync(join(tmpdir(), 'gate-dist-'));
+  cpSync(DIST, dist, { recursive: true });
+  const lot = await startServer({ APP_DIST: dist });
+  try {
+    await signIn(app, lot);
+    await app.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    deployNewVersion(dist);
+
+    // The running app is not replaced under the attendant's hands: it says a new one is ready.
+    await app.reload();
+    await expect(snackBar(app)).toHaveText(NEW_VERSION_READY);
+    await staysOnScreen(app, 'shell');
+    await expect(app.locator('meta[name="build"]')).toHaveCount(0);
+
+    // Closed and started again, the app is the new version.
+    const context = app.context();
+    await app.close();
+    const next = await context.newPage();
+    await next.goto(lot.url);
+    await next.waitForURL('**/shell');
+    await expect(next.locator('meta[name="build"]')).toHaveCount(1);
+    await staysOnScreen(next, 'shell');
+  } finally {
+    await lot.stop();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
