@@ -24,6 +24,9 @@ const appShell = VitePWA({
     ],
     // The QR decoder's .wasm is near 1 MB; nothing of ours may be left out for its size.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Only Vite's own output carries its hash in the name; the pictures and animations under
+    // public/assets keep theirs, so they need a revision to be fetched again when they change.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/,
     navigateFallback: 'index.html',
     // The API is never answered by the service worker: no route matches it, so every call goes
     // to the network, and no navigation under it gets the app's page.

@@ -169,18 +169,29 @@ test('once loaded, the app opens every screen without the network, and the API i
 const NEW_VERSION_READY =
   'A new version of the app is ready. It opens the next time the app starts.';
 
-/** Gives a copy of the build a new index.html, as the next deploy would: page and precache list. */
+const ANIMATION = 'assets/animations/41146-sar-parking.json';
+
+/**
+ * Changes a copy of the build as the next deploy would: index.html and one of our animations
+ * change, and so do their revisions in the service worker's precache list.
+ */
 function deployNewVersion(dist: string): void {
   const page = join(dist, 'index.html');
   writeFileSync(
     page,
     readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next" /></head>'),
   );
+  const animation = join(dist, ANIMATION);
+  const lottie = JSON.parse(readFileSync(animation, 'utf8')) as { nm?: string };
+  writeFileSync(animation, JSON.stringify({ ...lottie, nm: 'next build' }));
   const worker = join(dist, 'sw.js');
-  const text = readFileSync(worker, 'utf8');
-  const updated = text.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
-  if (updated === text) throw new Error('index.html is not in the precache list');
-  writeFileSync(worker, updated);
+  let text = readFileSync(worker, 'utf8');
+  for (const file of ['index.html', ANIMATION]) {
+    const revision = new RegExp(`(url:"${file.replace(/\./g, '\\.')}",revision:")[0-9a-f]+"`);
+    if (!revision.test(text)) throw new Error(`${file} has no revision in the precache list`);
+    text = text.replace(revision, '$1next"');
+  }
+  writeFileSync(worker, text);
 }
 
 test('a new version is told to the attendant, and the next start opens it', async ({ app }) => {
@@ -208,6 +219,11 @@ test('a new version is told to the attendant, and the next start opens it', asyn
     await next.waitForURL('**/shell');
     await expect(next.locator('meta[name="build"]')).toHaveCount(1);
     await staysOnScreen(next, 'shell');
+    const name = await next.evaluate(async (path) => {
+      const lottie = (await (await fetch(`/${path}`)).json()) as { nm?: string };
+      return lottie.nm;
+    }, ANIMATION);
+    expect(name).toBe('next build');
   } finally {
     await lot.stop();
     rmSync(dist, { recursive: true, force: true });
