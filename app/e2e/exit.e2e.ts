@@ -1,7 +1,15 @@
 import { gateDateTime } from './fixtures/gate-time';
 import type { Page } from '@playwright/test';
-import { onScreen, signIn, snackBar } from './fixtures/pages';
-import { parkIn, qrTextOf, uniqueVehicleNumber } from './fixtures/entry';
+import { onScreen, signIn, snackBar, staysOnScreen } from './fixtures/pages';
+import {
+  openEntryForm,
+  parkIn,
+  qrTextOf,
+  sendEntry,
+  ticketReady,
+  uniqueVehicleNumber,
+} from './fixtures/entry';
+import { openParkedTab, parkedList, rows, sheetAtRest } from './fixtures/lists';
 import { collection, homeCards, parkingApi } from './fixtures/dashboard';
 import {
   cameraOpenings,
@@ -191,6 +199,68 @@ test.describe('park out by the ticket QR code', () => {
     await expect.poll(() => homeCards(app)).toContain('Car|Entry :0');
   });
 
+  test('the codes the app shows on screen, on the ticket and on a parked sheet, check their vehicles out', async ({
+    app,
+    lot: server,
+    snap,
+  }) => {
+    await installFakeCamera(app);
+    await signIn(app, server);
+    const updates = recordExitUpdates(app);
+
+    // The ticket screen's own code, the image exactly as the app drew it.
+    const byTicket = uniqueVehicleNumber();
+    await openEntryForm(app);
+    await sendEntry(app, { number: byTicket, type: 'Car' });
+    await ticketReady(app);
+    const ticketCode = (await on(app, 'ticket-screen', 'ticket-qr').getAttribute('src')) ?? '';
+    expect(await qrTextOf(ticketCode)).toMatch(
+      new RegExp(`^\\{id: \\d+, .*, vehicle_number: ${byTicket}, .*created_on: \\S+\\}$`),
+    );
+    await app.getByRole('button', { name: 'PRINT' }).click();
+    await app.waitForURL('**/shell');
+
+    // A second vehicle, its code taken from the parked list's details sheet.
+    const bySheet = uniqueVehicleNumber();
+    await parkIn(app, { number: bySheet, type: 'Bike' });
+    await openParkedTab(app);
+    await rows(parkedList(app)).filter({ hasText: bySheet }).click();
+    const sheet = await sheetAtRest(app);
+    const sheetCode = (await sheet.getByTestId('record-qr').getAttribute('src')) ?? '';
+    expect(await qrTextOf(sheetCode)).toMatch(
+      new RegExp(`^\\{id: \\d+, .*, vehicle_number: ${bySheet}, .*createdOn: \\S+\\}$`),
+    );
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('details-sheet')).toHaveCount(0);
+    await app.getByTestId('tab-0').click();
+
+    for (const [number, code] of [
+      [byTicket, ticketCode],
+      [bySheet, sheetCode],
+    ]) {
+      await parkOut(app, 'SCANNER');
+      await cameraRunning(app);
+      await app.evaluate((url) => window.__showToCamera?.(url), code);
+      await staysOnScreen(app, 'exit');
+      await showToCamera(app, null);
+      await expect(on(app, 'exit', 'exit-vehicle-number').locator('input')).toHaveValue(number);
+      if (number === bySheet) await snap('exit-from-sheet-code');
+
+      const exitReply = app.waitForResponse((response) => isExitUpdate(response.request()));
+      await app.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+      const reply = await exitReply;
+      expect(reply.status()).toBe(200);
+      const answer = (await reply.json()) as { message: string; data: ExitRecord[] };
+      expect(answer.message).toBe('Parkingusers Updated Successfully');
+      expect(answer.data[0]?.vehicle_number).toBe(number);
+      expect(answer.data[0]?.vehicle_out_time).toBeTruthy();
+      await onScreen(app, 'receipt');
+      await app.getByRole('button', { name: 'WITH PRINT' }).click();
+      await app.waitForURL('**/shell');
+    }
+    expect(updates).toEqual([byTicket, bySheet]);
+  });
+
   test('a code that is no ticket gets a dialog and no exit update, and scanning goes on after OK', async ({
     app,
     lot: server,
@@ -208,6 +278,7 @@ test.describe('park out by the ticket QR code', () => {
       '{"vehicle_number":42}',
       '["KA01AB1234"]',
       '{"number":"KA01AB1234"}',
+      '{id: 7, vehicle_number: KA01AB1234}',
     ]) {
       await showToCamera(app, text);
       await expect(dialog, text).toBeVisible();

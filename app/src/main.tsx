@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { VehicleTypeProvider } from './app/vehicle-type-provider';
 import { interceptBackSteps } from './platform/back-steps';
+import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
 import { PriceStateAdapter } from './session/price-state-adapter';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </VehicleTypeProvider>,
   );
+  keepAppShellOffline();
 }
 
 void main();

@@ -28,6 +28,8 @@ export interface AppDeps {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
+const SERVICE_WORKER_FILE = /^\/(?:sw|workbox-[\w-]+)\.js$/;
+
 const contentSecurityPolicy = {
   useDefaults: false,
   directives: {
@@ -130,6 +132,13 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
 
   if (config.appDist) {
     await app.register(fastifyStatic, { root: config.appDist, wildcard: false });
+    // The service worker and its Workbox runtime are asked for again on every start, so that a
+    // new build of the app reaches the device.
+    app.addHook('onSend', async (request, reply) => {
+      if (SERVICE_WORKER_FILE.test(request.url.split('?')[0] ?? '')) {
+        reply.header('cache-control', 'no-cache');
+      }
+    });
   } else {
     app.log.warn(`no built app at ${config.appDistWanted}; serving the API alone`);
   }

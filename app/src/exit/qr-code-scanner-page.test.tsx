@@ -73,6 +73,18 @@ describe('QRCodeScannerPage', () => {
     expect(alerts('Data Not Found')).toHaveLength(0);
   });
 
+  it('opens the exit screen with the number of a details sheet’s plain text code', async () => {
+    const { scanner, code, started } = await openScanner();
+    await started();
+    code(
+      '{id: 7, merchant_id: 1, name: null, mobile: null, captcha: null, vehicle_number: MH12AB1234, price: 20.00, vehicle_hour: 1, status: Car, time_status: IN, vehicleOutTime: null, createdOn: 2024-03-05T04:30:00Z}',
+    );
+    expect(scanner.pause).toHaveBeenCalledTimes(1);
+    expect(navigator.openOnTop.mock.calls).toEqual([
+      [PATHS.exit, { vehicle_number: 'MH12AB1234' }],
+    ]);
+  });
+
   it('pauses a scanner handed over after a code was already taken', async () => {
     const { scanner, code, started } = await openScanner();
     code('{"vehicle_number":"KA01AB1234"}');

@@ -14,6 +14,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Gate Parking</title>');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'sw.js'), 'self.define = 1');
+  writeFileSync(join(dist, 'workbox-2fbc6a65.js'), 'self.workbox = 1');
 });
 afterAll(() => rmSync(dist, { recursive: true }));
 afterEach(async () => {
@@ -32,6 +34,18 @@ describe('serving the app', () => {
     }
     const asset = await t.app.inject({ method: 'GET', url: '/assets/main.js' });
     expect(asset.body).toBe('console.log(1)');
+  });
+
+  it('has the service worker and its Workbox runtime checked on every start, other files as before', async () => {
+    t = await startTestApp({ APP_DIST: dist });
+    for (const url of ['/sw.js', '/workbox-2fbc6a65.js', '/sw.js?v=2']) {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode, url).toBe(200);
+      expect(response.headers['cache-control'], url).toBe('no-cache');
+    }
+    expect((await t.app.inject({ method: 'GET', url: '/sw.js' })).body).toBe('self.define = 1');
+    const asset = await t.app.inject({ method: 'GET', url: '/assets/main.js' });
+    expect(asset.headers['cache-control']).toBe('public, max-age=0');
   });
 
   it('answers 404 for a missing file and for an unknown API path', async () => {
