@@ -253,8 +253,10 @@ test.describe('park in', () => {
     await form.processed.click();
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
 
-    await form.vehicleNumber.pressSequentially('mh 12-ab1234');
-    await expect(form.vehicleNumber).toHaveValue('121234');
+    // The keyboard opens in capitals; small letters typed anyway become capitals, the rest is dropped.
+    await expect(form.vehicleNumber).toHaveAttribute('autocapitalize', 'characters');
+    await form.vehicleNumber.pressSequentially('mh 12-ab123');
+    await expect(form.vehicleNumber).toHaveValue('MH12AB123');
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
     await form.processed.click();
     await expect(visibleError(app, 'Invalid vehicle number format')).toBeVisible();
