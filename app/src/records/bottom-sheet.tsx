@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { SHEET_TEXTS } from './texts';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {
@@ -129,6 +130,7 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
         className="bottom-sheet__panel"
         role="dialog"
         aria-modal="true"
+        aria-label={SHEET_TEXTS.vehicleInfo}
         style={
           shown && dragPx > 0
             ? { transform: `translateY(${dragPx}px)`, transition: 'none' }

@@ -7,6 +7,7 @@ import { PATHS } from '../app/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './otp-screen.css';
 
 const TEXTS = { verify: 'VERIFY', enterOtp: 'Please enter OTP' };
@@ -15,7 +16,7 @@ const OTP_LENGTH = 5;
 
 export function OtpScreen() {
   return (
-    <FreshPage path={PATHS.otp}>
+    <FreshPage path={PATHS.otp} testId="otp-screen">
       <IonContent>
         <OtpForm />
       </IonContent>
@@ -62,7 +63,11 @@ function OtpForm() {
         <PinCodeField length={OTP_LENGTH} value={code} onChange={setCode} />
       </form>
       <IonButton className="otp-screen__verify" onClick={onVerify}>
-        {loading ? <IonSpinner name="crescent" data-testid="verify-spinner" /> : TEXTS.verify}
+        {loading ? (
+          <IonSpinner name="crescent" data-testid="verify-spinner" {...SPINNER_NAME} />
+        ) : (
+          TEXTS.verify
+        )}
       </IonButton>
     </div>
   );

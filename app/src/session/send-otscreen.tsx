@@ -8,6 +8,7 @@ import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../app/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
 
 const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
@@ -16,7 +17,7 @@ const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
   return (
-    <FreshPage path={PATHS.signIn}>
+    <FreshPage path={PATHS.signIn} testId="sign-in">
       <IonContent>
         <SignInForm />
       </IonContent>
@@ -87,7 +88,9 @@ function SignInForm() {
           color={SIGN_IN_COLOR}
           radius={11}
         />
-        {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
+        {loading && (
+          <IonSpinner className="send-otscreen__spinner" name="crescent" {...SPINNER_NAME} />
+        )}
       </form>
     </div>
   );
