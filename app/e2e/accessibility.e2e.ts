@@ -21,8 +21,9 @@ import {
 import { DEMO_PASSWORD, DEMO_USER } from './fixtures/server';
 
 /**
- * The findings let pass: white text on the colours the product's look fixes, which do not reach
- * the contrast ratio for text. Each holds for one rule on the elements inside one selector.
+ * The findings let pass: texts in colours the product's look fixes (white on its orange, its
+ * translucent grey on white), which fall short of the contrast ratio for text. Each holds for
+ * one rule on the elements inside one selector; every other colour on screen must pass.
  */
 const ACCEPTED: readonly { rule: string; selector: string; why: string }[] = [
   {
