@@ -1,5 +1,15 @@
 import { test, expect } from './fixtures/test';
-import { redNotice, signIn, snackBar, swipeOpenDrawer } from './fixtures/pages';
+import {
+  enterOtp,
+  fillCredentials,
+  openSignIn,
+  redNotice,
+  signIn,
+  snackBar,
+  staysOnScreen,
+  swipeOpenDrawer,
+} from './fixtures/pages';
+import { DEMO_PASSWORD, DEMO_USER } from './fixtures/server';
 import { startServer, type RunningServer } from './fixtures/server';
 import { collection, homeCards, parkingApi, pullToRefresh } from './fixtures/dashboard';
 
@@ -209,5 +219,48 @@ test.describe('price list', () => {
       'Failed to load user profile data: cannot reach the server',
     );
     await expect(app.getByTestId('price-card').first()).toHaveText(/^BIKE PRICE₹ 20\.00$/);
+  });
+
+  test('the bottom notice stands above the tab bar, and the tabs take taps while it shows', async ({
+    app,
+    snap,
+  }) => {
+    const server = await ownLot();
+    const { height } = app.viewportSize()!;
+    /** Where the notice stands once it has slid in. */
+    const noticeBox = async () => {
+      await expect(snackBar(app)).toHaveClass(/snack-bar--in/);
+      await snackBar(app).evaluate((element) =>
+        Promise.all(element.getAnimations().map((animation) => animation.finished)),
+      );
+      return (await snackBar(app).boundingBox())!;
+    };
+    // Without a tab bar the notice runs along the bottom edge.
+    await openSignIn(app, server);
+    await fillCredentials(app, DEMO_USER, 'not-the-password');
+    const alone = await noticeBox();
+    expect(Math.round(alone.y + alone.height)).toBe(height);
+
+    await fillCredentials(app, DEMO_USER, DEMO_PASSWORD);
+    await app.waitForURL('**/otp');
+    await enterOtp(app, server.lastOtp(DEMO_USER));
+    await staysOnScreen(app, 'home-screen');
+    await app.route('**/api/create-merchant/', (route) => route.abort());
+    await swipeOpenDrawer(app);
+    await app.getByText('Price of Vehicles').click();
+    const prices = app.getByRole('dialog', { name: 'Parking Charges' });
+    await expect(snackBar(app)).toHaveClass(/snack-bar--in/);
+    await prices.getByRole('button', { name: 'Close' }).click();
+    await expect(prices).toBeHidden();
+    await app.unroute('**/api/create-merchant/');
+
+    const notice = await noticeBox();
+    const tabs = (await app.getByTestId('tab-0').boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(tabs.y);
+    await snap('notice-above-tabs');
+    // A tap on a tab reaches it while the notice shows.
+    await app.getByTestId('tab-2').click({ timeout: 1000 });
+    await expect(app.getByTestId('profile-screen')).toBeVisible();
+    await expect(snackBar(app)).toHaveClass(/snack-bar--in/);
   });
 });

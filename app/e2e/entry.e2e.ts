@@ -239,6 +239,63 @@ test.describe('park in', () => {
     }
   });
 
+  test('the type tiles row fades out where more tiles wait and comes to rest on whole tiles', async ({
+    app,
+    server,
+    snap,
+  }) => {
+    await signInAsNewAttendant(app, server);
+    await openEntryForm(app);
+    await staysOnScreen(app, 'entry-screen');
+    const row = entryForm(app).screen.getByTestId('vehicle-types');
+    await expect(entryForm(app).tiles).toHaveCount(6);
+    /** Where the row stands once a swipe of `dx` has come to rest, and how much each edge fades. */
+    const swipe = async (dx: number) => {
+      if (dx !== 0) {
+        // Wrapped, so that the handle comes back at once and the promise is awaited later.
+        const ended = await row.evaluateHandle((element) => ({
+          done: new Promise<void>((resolve) =>
+            element.addEventListener('scrollend', () => resolve(), { once: true }),
+          ),
+        }));
+        const box = (await row.boundingBox())!;
+        await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await app.mouse.wheel(dx, 0);
+        await ended.evaluate((scroll) => scroll.done);
+      }
+      return row.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        const tiles = [...element.children].map((tile) => tile.getBoundingClientRect());
+        return {
+          fadeStart: parseFloat(style.getPropertyValue('--tiles-fade-start')),
+          fadeEnd: parseFloat(style.getPropertyValue('--tiles-fade-end')),
+          // The first tile that shows at the row's start edge, measured from that edge.
+          firstTileOffset: tiles.find((tile) => tile.right > box.left + 1)!.left - box.left,
+          lastTileEnd: tiles[tiles.length - 1]!.right - box.right,
+        };
+      });
+    };
+
+    // The six tiles do not fit on a phone: the end fades, the start does not.
+    const opened = await swipe(0);
+    expect(opened.lastTileEnd).toBeGreaterThan(0);
+    expect(opened.fadeStart).toBe(0);
+    expect(opened.fadeEnd).toBeGreaterThan(0);
+    await snap('entry-tiles-start');
+
+    // A short swipe does not leave a tile cut at the start edge.
+    const swiped = await swipe(30);
+    expect(Math.abs(swiped.firstTileOffset)).toBeLessThanOrEqual(1);
+
+    // At the far end the last tile shows whole, only the start fades.
+    const end = await swipe(1000);
+    expect(Math.abs(end.lastTileEnd)).toBeLessThanOrEqual(1);
+    expect(end.fadeEnd).toBe(0);
+    expect(end.fadeStart).toBeGreaterThan(0);
+    await snap('entry-tiles-end');
+  });
+
   test('the field checks speak only on Processed and nothing is sent until they pass', async ({
     app,
     server,
@@ -253,8 +310,10 @@ test.describe('park in', () => {
     await form.processed.click();
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
 
-    await form.vehicleNumber.pressSequentially('mh 12-ab1234');
-    await expect(form.vehicleNumber).toHaveValue('121234');
+    // The keyboard opens in capitals; small letters typed anyway become capitals, the rest is dropped.
+    await expect(form.vehicleNumber).toHaveAttribute('autocapitalize', 'characters');
+    await form.vehicleNumber.pressSequentially('mh 12-ab123');
+    await expect(form.vehicleNumber).toHaveValue('MH12AB123');
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
     await form.processed.click();
     await expect(visibleError(app, 'Invalid vehicle number format')).toBeVisible();

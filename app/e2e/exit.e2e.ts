@@ -332,6 +332,8 @@ test.describe('park out by vehicle number', () => {
     expect(updates).toEqual([]);
 
     const field = on(app, 'exit-search', 'exit-search-number').locator('input');
+    // The keyboard opens in capitals; the search itself takes any case.
+    await expect(field).toHaveAttribute('autocapitalize', 'characters');
     await field.pressSequentially('sr');
     await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'KA01SR1001']);
     await field.press('Space');

@@ -3,6 +3,7 @@ import { Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from './paths';
+import { SPINNER_NAME } from '../common/spinner-name';
 
 // Every screen but the splash loads on demand, so a cold start downloads little; the two
 // screens the splash may open are fetched while it shows.
@@ -45,7 +46,7 @@ const AllExitUsersScreen = lazy(() =>
 function Loading() {
   return (
     <div className="page-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" {...SPINNER_NAME} />
     </div>
   );
 }

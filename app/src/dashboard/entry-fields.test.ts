@@ -25,17 +25,26 @@ describe('vehicle number check', () => {
 describe('vehicle number filter', () => {
   it.each([
     ['MH12AB1234', 'MH12AB1234'],
-    ['mh12ab1234', '121234'],
+    ['mh12ab1234', 'MH12AB1234'],
+    ['Mh12aB1234', 'MH12AB1234'],
+    ['22bh1234aa', '22BH1234AA'],
     ['MH 12-AB 1234', 'MH12AB1234'],
+    ['mh 12-ab\t1234\n', 'MH12AB1234'],
     ['KA.01/Ä ü9', 'KA019'],
-  ])('keeps only capitals and digits of %j', (typed, kept) => {
+    // Letters outside a-z stay out, also where their capital would be a plain letter.
+    ['ßıﬁ1', '1'],
+    ['ＭＨ１２', ''],
+    ['', ''],
+  ])('keeps %j as %j', (typed, kept) => {
     expect(keepVehicleNumber(typed)).toBe(kept);
   });
 
-  it('turns a registration typed in lower case into a number that fails the check', () => {
-    expect(validateVehicleNumber(keepVehicleNumber('mh12ab1234'))).toBe(
-      'Invalid vehicle number format',
-    );
+  it.each([
+    ['mh12ab1234', undefined],
+    ['22bh1234aa', undefined],
+    ['mh12ab123', 'Invalid vehicle number format'],
+  ])('a number typed in small letters, %j, is checked as its capitals: %j', (typed, message) => {
+    expect(validateVehicleNumber(keepVehicleNumber(typed))).toBe(message);
   });
 });
 

@@ -12,7 +12,7 @@ import { useHomeScreen } from './use-home-screen';
 import './home-screen.css';
 
 const PARK_IN_COLOR = '#306594';
-const PARK_OUT_COLOR = '#f88d54';
+const PARK_OUT_COLOR = 'var(--app-button-orange)';
 
 /** The first tab: today's collection, the parked count per type, and the ways in and out. */
 export function HomeScreen() {

@@ -29,6 +29,7 @@ import {
   type EntryScreenContext,
 } from './save-merchant-details-service';
 import { VehicleTypeContainer } from './vehicle-type-container';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './save-vehicle-detail-screen.css';
 
 const TEXTS = {
@@ -41,7 +42,7 @@ const TEXTS = {
   vehicleType: 'Vehicle Type',
   processed: 'Processed ',
 };
-const PROCESSED_COLOR = '#F3755B';
+const PROCESSED_COLOR = 'var(--app-button-orange)';
 const NO_TYPE = 'null';
 
 // Until the stored settings are read the form shows the vehicle number alone.
@@ -219,13 +220,14 @@ function SaveVehicleDetailScreenContent() {
         </form>
         {sending && (
           <div className="save-vehicle-detail__sending" data-testid="sending-strip">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" {...SPINNER_NAME} />
           </div>
         )}
       </IonContent>
       <IonAlert
         isOpen={dialog !== undefined}
         message={dialog?.message}
+        htmlAttributes={{ 'aria-label': dialog?.message }}
         buttons={dialog ? [dialog.button] : []}
         onDidDismiss={() => setDialog(undefined)}
       />

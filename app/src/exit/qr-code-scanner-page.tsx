@@ -15,6 +15,7 @@ import {
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from './exit-theme';
 import { scannedContentOf } from './scanned-content';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './qr-code-scanner-page.css';
 
 const TEXTS = {
@@ -183,7 +184,7 @@ function QRCodeScannerPageContent() {
         {phase.kind === 'scanning' && <div className="qr-scanner-page__frame" aria-hidden="true" />}
         {phase.kind === 'starting' && (
           <div className="qr-scanner-page__overlay" data-testid="scanner-starting">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" {...SPINNER_NAME} />
             <p>{TEXTS.starting}</p>
           </div>
         )}

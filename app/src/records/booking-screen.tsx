@@ -19,6 +19,7 @@ import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
 
 const NO_RECORDS = searchableList<BookingUser>([]);
@@ -70,7 +71,7 @@ export function BookingScreen() {
   if (loading) {
     return (
       <div className="booking-screen booking-screen--centred" data-testid="booking-screen">
-        <IonSpinner name="circular" data-testid="booking-loading" />
+        <IonSpinner name="circular" data-testid="booking-loading" {...SPINNER_NAME} />
       </div>
     );
   }

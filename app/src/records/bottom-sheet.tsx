@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
+import { SHEET_TEXTS } from './texts';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {
@@ -119,6 +120,7 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
         className="bottom-sheet__panel"
         role="dialog"
         aria-modal="true"
+        aria-label={SHEET_TEXTS.vehicleInfo}
         style={
           shown && dragPx > 0
             ? { transform: `translateY(${dragPx}px)`, transition: 'none' }

@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { LIST_TEXTS } from './texts';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './loading-dialog.css';
 
 /** A modal veil with a 50 by 50 spinner, shown while a type change redraws a list. */
@@ -15,7 +16,7 @@ export function LoadingDialog() {
       data-testid="loading-dialog"
     >
       <div className="loading-dialog__box">
-        <IonSpinner name="circular" className="loading-dialog__spinner" />
+        <IonSpinner name="circular" className="loading-dialog__spinner" {...SPINNER_NAME} />
       </div>
     </div>,
     document.body,

@@ -88,7 +88,7 @@ export function BottomNavigationBarScreen() {
         <IonContent className="shell__body">
           <Screen key={`${opening}:${index}`} />
         </IonContent>
-        <nav className="shell__tabs">
+        <nav className="shell__tabs" data-tab-bar>
           {TABS.map((tab, i) => (
             <button
               key={i}

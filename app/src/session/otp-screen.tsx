@@ -8,6 +8,7 @@ import { PATHS } from '../app/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './otp-screen.css';
 
 const TEXTS = { verify: 'VERIFY', enterOtp: 'Please enter OTP' };
@@ -61,7 +62,11 @@ function OtpForm() {
         <PinCodeField length={OTP_LENGTH} value={code} onChange={setCode} />
       </form>
       <IonButton className="otp-screen__verify" onClick={onVerify}>
-        {loading ? <IonSpinner name="crescent" data-testid="verify-spinner" /> : TEXTS.verify}
+        {loading ? (
+          <IonSpinner name="crescent" data-testid="verify-spinner" {...SPINNER_NAME} />
+        ) : (
+          TEXTS.verify
+        )}
       </IonButton>
     </div>
   );

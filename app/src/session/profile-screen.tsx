@@ -5,6 +5,7 @@ import { CirclePicture } from './circle-picture';
 import { ProfileInfoContainer } from './profile-info-container';
 import { profilePictureUrl } from './profile-picture-url';
 import { useMerchantProfile } from './use-merchant-profile';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './profile-screen.css';
 
 /** The shell's third tab: who the merchant is. */
@@ -15,7 +16,7 @@ export function ProfileScreen() {
   if (!profile) {
     return (
       <div className="profile-screen profile-screen--loading">
-        <IonSpinner name="crescent" data-testid="profile-loading" />
+        <IonSpinner name="crescent" data-testid="profile-loading" {...SPINNER_NAME} />
       </div>
     );
   }

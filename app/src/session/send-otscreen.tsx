@@ -9,6 +9,7 @@ import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../app/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
+import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
 
 const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
@@ -17,7 +18,7 @@ const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
   return (
-    <FreshPage path={PATHS.signIn} testId="sign-in-screen">
+    <FreshPage path={PATHS.signIn} testId="sign-in">
       <IonContent>
         <SignInForm />
       </IonContent>
@@ -75,7 +76,9 @@ function SignInForm() {
           testId="password"
         />
         <CustomButton label={TEXTS.signIn} onPress={sendOtp} color={SIGN_IN_COLOR} radius={11} />
-        {loading && <IonSpinner className="send-otscreen__spinner" name="crescent" />}
+        {loading && (
+          <IonSpinner className="send-otscreen__spinner" name="crescent" {...SPINNER_NAME} />
+        )}
       </form>
     </div>
   );
