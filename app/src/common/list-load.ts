@@ -1,11 +1,10 @@
-import { ConnectionError } from '../platform/http';
+import { ConnectionError, failureCause } from '../platform/http';
 
 /** What a screen says about figures or a list it could not (re)load, in one place. */
 export const LOAD_TEXTS = {
   loading: 'Loading',
   notRefreshed: 'Not refreshed: ',
   notLoaded: 'Not loaded: ',
-  cannotReach: 'cannot reach the server',
   unusableAnswer: "the server's answer could not be used",
   // Stands where a figure goes when it was never known.
   unknown: '—',
@@ -31,7 +30,7 @@ export const LOADING: ListLoad = { shown: 'loading' };
 
 /** Why a fetch gave nothing to show, in the attendant's words. */
 export function loadFailureReason(error: unknown): string {
-  return error instanceof ConnectionError ? LOAD_TEXTS.cannotReach : LOAD_TEXTS.unusableAnswer;
+  return error instanceof ConnectionError ? failureCause(error) : LOAD_TEXTS.unusableAnswer;
 }
 
 /**

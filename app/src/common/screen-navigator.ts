@@ -36,7 +36,7 @@ export function useScreenNavigator(): ScreenNavigator {
       leaving.current = true;
       if (data !== undefined) handOff(path, data);
       countOpening(path);
-      letRouterStep();
+      letRouterStep(path);
       go(latestRouter.current);
     };
     return {

@@ -10,6 +10,7 @@ interface Overlay {
   /** The history entry it was opened on, to step forward to again after a browser back. */
   state: unknown;
   url: string;
+  openedAt: number;
 }
 
 interface BackButtonDetail {
@@ -18,12 +19,12 @@ interface BackButtonDetail {
 
 // Above Ionic's own overlays (100) and menu (99), so the newest overlay of ours decides.
 const BACK_BUTTON_PRIORITY = 101;
-// Opening a page, the router may step back through history itself (to a page it still holds
-// lower down) before it moves on; for this long after the app opens a page, history steps
-// are the router's own and not the attendant's back.
-const ROUTER_STEPS_MS = 1000;
+// Opening a page from under an overlay (log-out from the open drawer, say), the router may step
+// back through history itself, to a page it still holds lower down, and land on that page's
+// entry within moments: such a step is the router's own, not the attendant's back.
+const ROUTER_STEP_MS = 500;
 const overlays: Overlay[] = [];
-let routerStepsUntil = 0;
+let routerStep: { path: string; at: number } | undefined;
 
 function topShowing(): Overlay | undefined {
   for (let at = overlays.length - 1; at >= 0; at--) {
@@ -46,9 +47,16 @@ export function interceptBackSteps(): void {
     }
   });
   window.addEventListener('popstate', (event) => {
-    if (performance.now() < routerStepsUntil) return;
+    const step = routerStep;
+    routerStep = undefined;
     const overlay = topShowing();
     if (!overlay) return;
+    const routersOwn =
+      step !== undefined &&
+      step.at >= overlay.openedAt &&
+      performance.now() - step.at < ROUTER_STEP_MS &&
+      location.pathname === step.path;
+    if (routersOwn) return;
     event.stopImmediatePropagation();
     // The browser has already stepped back: step onto the page's entry again.
     history.pushState(overlay.state, '', overlay.url);
@@ -58,7 +66,13 @@ export function interceptBackSteps(): void {
 
 /** Lets "back" close an overlay while it is open; gives the call that lets go again. */
 export function closeOnBack(dismiss: () => void, isShowing: () => boolean): () => void {
-  const overlay: Overlay = { dismiss, isShowing, state: history.state, url: location.href };
+  const overlay: Overlay = {
+    dismiss,
+    isShowing,
+    state: history.state,
+    url: location.href,
+    openedAt: performance.now(),
+  };
   overlays.push(overlay);
   return () => {
     const at = overlays.indexOf(overlay);
@@ -66,7 +80,7 @@ export function closeOnBack(dismiss: () => void, isShowing: () => boolean): () =
   };
 }
 
-/** The app is opening a page: history steps in the next moments belong to the router. */
-export function letRouterStep(): void {
-  routerStepsUntil = performance.now() + ROUTER_STEPS_MS;
+/** The app is opening the page at `path`: a history step onto it is the router's. */
+export function letRouterStep(path: string): void {
+  routerStep = { path, at: performance.now() };
 }
