@@ -134,4 +134,24 @@ test.describe('a request that fails is told, and can be sent again', () => {
     await expect(redNotice(app)).toHaveText('No Internet Connection');
     expect(cut.count).toBe(1);
   });
+
+  test('a profile tab whose load failed says why and loads on "Try again"', async ({
+    app,
+    server,
+  }) => {
+    await signInAsNewAttendant(app, server);
+    const cut = await cutOff(
+      app,
+      (request) => new URL(request.url()).pathname === '/api/create-merchant/',
+    );
+    await app.getByTestId('tab-2').click();
+    await expect(app.getByTestId('profile-failed')).toContainText(
+      'Not loaded: cannot reach the server',
+    );
+    expect(cut.count).toBe(1);
+    await app.unrouteAll({ behavior: 'wait' });
+    await app.getByRole('button', { name: 'Try again' }).click();
+    await expect(app.getByTestId('profile-screen')).toBeVisible();
+    await staysOnScreen(app, 'shell');
+  });
 });

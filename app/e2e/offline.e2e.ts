@@ -129,10 +129,10 @@ test('once loaded, the app opens every screen without the network, and the API i
   await test.step('the profile tab', async () => {
     await app.getByTestId('tab-2').click();
     await staysOnScreen(app, 'shell');
-    // Its profile cannot load offline: the tab waits for it, and nothing breaks.
-    await expect(
-      app.getByTestId('profile-loading').or(app.getByTestId('profile-screen')),
-    ).toBeVisible();
+    // Its profile cannot load offline: the tab says so and offers to try again.
+    await expect(app.getByTestId('profile-failed')).toContainText(
+      'Not loaded: cannot reach the server',
+    );
     await expect(brokeDown(app)).toHaveCount(0);
   });
 

@@ -21,7 +21,7 @@ interface DrawerScreenProps {
 
 /** The side drawer; built afresh, and its profile fetched again, each time it opens. */
 export function DrawerScreen({ onAllExitUsers, onPrices, onLoggedOut }: DrawerScreenProps) {
-  const profile = useMerchantProfile();
+  const { profile } = useMerchantProfile();
 
   const logout = () => {
     void new LogOutService().logOut();

@@ -6,13 +6,26 @@ import { ProfileInfoContainer } from './profile-info-container';
 import { profilePictureUrl } from './profile-picture-url';
 import { useMerchantProfile } from './use-merchant-profile';
 import { SPINNER_NAME } from '../common/spinner-name';
+import { LOAD_TEXTS } from '../common/list-load';
 import './profile-screen.css';
+
+const TEXTS = { retry: 'Try again' };
 
 /** The shell's third tab: who the merchant is. */
 export function ProfileScreen() {
-  const profile = useMerchantProfile((loaded) =>
+  const { profile, failure, retry } = useMerchantProfile((loaded) =>
     debugLog(`user profile == ${JSON.stringify(loaded)}`),
   );
+  if (!profile && failure) {
+    return (
+      <div className="profile-screen profile-screen--loading" data-testid="profile-failed">
+        <p className="profile-screen__failure">{LOAD_TEXTS.notLoaded + failure}</p>
+        <button type="button" className="profile-screen__retry" onClick={retry}>
+          {TEXTS.retry}
+        </button>
+      </div>
+    );
+  }
   if (!profile) {
     return (
       <div className="profile-screen profile-screen--loading">

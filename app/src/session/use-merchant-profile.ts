@@ -1,17 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { loadFailureReason } from '../common/list-load';
 import { failureNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
 import { ProfileService } from './profile-service';
 import type { UserProfile } from './user-profile';
 
+export interface MerchantProfileLoad {
+  profile?: UserProfile;
+  /** Why the last fetch gave no profile, in the attendant's words. */
+  failure?: string;
+  /** Fetches the profile again after a failure. */
+  retry: () => void;
+}
+
 /**
  * Fetches the merchant's profile when the screen opens; a failure shows a red notice and
- * leaves the profile unknown. A reply that arrives after the screen is gone is dropped.
+ * leaves the profile unknown, with its reason. A reply that arrives after the screen is gone
+ * is dropped.
  */
-export function useMerchantProfile(
-  onLoaded?: (profile: UserProfile) => void,
-): UserProfile | undefined {
+export function useMerchantProfile(onLoaded?: (profile: UserProfile) => void): MerchantProfileLoad {
   const [profile, setProfile] = useState<UserProfile>();
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     new ProfileService().getCurrentMerchantData().then(
@@ -21,14 +31,20 @@ export function useMerchantProfile(
         setProfile(loaded);
       },
       (error: unknown) => {
-        if (alive) SnackBarRed(failureNotice(error));
+        if (!alive) return;
+        SnackBarRed(failureNotice(error));
+        setFailure(loadFailureReason(error));
       },
     );
     return () => {
       alive = false;
     };
-    // One fetch per opening of the screen.
+    // One fetch per opening of the screen, and one per retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
   }, []);
-  return profile;
+  return { profile, failure, retry };
 }
