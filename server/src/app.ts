@@ -10,6 +10,7 @@ import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import type { Database } from './db/schema.ts';
+import { isDatabaseUnavailable } from './db/unavailable.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
@@ -26,6 +27,7 @@ export interface AppDeps {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const DATABASE_DOWN = 'the database is unavailable, try again shortly';
 
 const contentSecurityPolicy = {
   useDefaults: false,
@@ -76,6 +78,13 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   app.decorateRequest('attendant', null);
 
   app.setErrorHandler((error, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send({ status: false, message: DATABASE_DOWN });
+    }
     const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
@@ -108,10 +117,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   app.get('/api/health', async (request, reply) => {
     try {
       await sql`select 1`.execute(deps.db);
-      return { status: true };
+      return { status: true, database: 'up' };
     } catch (err) {
-      request.log.error({ err }, 'database check failed');
-      return reply.code(503).send({ status: false, message: 'database unavailable' });
+      request.log.warn({ err }, 'database check failed');
+      return reply
+        .code(503)
+        .send({ status: false, message: 'database unavailable', database: 'down' });
     }
   });
 

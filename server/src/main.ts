@@ -1,4 +1,5 @@
 import closeWithGrace from 'close-with-grace';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDatabase, describeDatabase } from './db/database.ts';
@@ -9,9 +10,14 @@ import { systemClock } from './shared/clock.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const db = createDatabase(config.database);
+  // The pool is made before the app whose log reports its lost connections.
+  const logTo: { app?: FastifyInstance } = {};
+  const db = createDatabase(config.database, (err) =>
+    logTo.app?.log.warn({ err }, 'database connection lost; it is replaced on the next query'),
+  );
   await migrate(db);
   const app = await buildApp(config, { db });
+  logTo.app = app;
   app.log.info(`database: ${describeDatabase(config.database)}`);
 
   if (config.seedDemo) {
