@@ -73,8 +73,18 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     },
     trustProxy: config.trustProxy,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: config.http.requestTimeoutMs,
+    keepAliveTimeout: config.http.keepAliveTimeoutMs,
+    connectionTimeout: config.http.idleTimeoutMs,
+    http: {
+      requestTimeout: config.http.requestTimeoutMs,
+      headersTimeout: config.http.headersTimeoutMs,
+      // Node checks both time-outs on this beat (30 s by default), so a short limit needs a short beat.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.http.headersTimeoutMs / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  app.server.maxConnections = config.http.maxConnections;
   app.decorateRequest('attendant', null);
 
   app.setErrorHandler((error, request, reply) => {
