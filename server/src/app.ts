@@ -98,6 +98,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
+      if (error instanceof ClientError) reply.headers(error.headers);
       return reply.code(statusCode).send({ status: false, message: error.message });
     }
     return reply.code(500).send({ status: false, message: 'internal server error' });

@@ -29,7 +29,10 @@ export interface Config {
   defaultTimeZone: string;
   /** Requests to the sign-in endpoint per client address per minute. */
   loginRateLimit: number;
-  /** Password checks, and separately OTP tries, per account per 15 minutes. */
+  /**
+   * Failed password checks, and separately failed code tries, per account from one client address
+   * before each further try must wait (1 s, doubling up to 15 minutes).
+   */
   accountRateLimit: number;
   sessionTtlDays: number;
   scryptCost: number;

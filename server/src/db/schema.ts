@@ -115,10 +115,19 @@ export interface ParkingRecordTable {
   exited_by: number | null;
 }
 
+export interface SignInThrottleTable {
+  /** What is tried ("password" or "otp"), the account and the client address. */
+  key: string;
+  failures: number;
+  locked_until: Micros;
+  last_failure_at: Micros;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
   otp_challenges: OtpChallengeTable;
   sessions: SessionTable;
   parking_records: ParkingRecordTable;
+  sign_in_throttle: SignInThrottleTable;
 }

@@ -1,11 +1,14 @@
 /** An error whose message is safe to show the client, answered with its status code. */
 export class ClientError extends Error {
+  readonly headers: Record<string, string>;
+
   constructor(
     readonly statusCode: number,
     message: string,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { headers?: Record<string, string> },
   ) {
     super(message, options);
+    this.headers = options?.headers ?? {};
   }
 }
 
