@@ -92,14 +92,21 @@ export class ParkingRepository {
     return rows.map(toRecord);
   }
 
-  async findParked(merchantId: number, vehicleNumber: string): Promise<ParkingRecord | undefined> {
-    const row = await this.db
+  /** The visit parked under the first of these spellings that has one. */
+  async findParked(
+    merchantId: number,
+    vehicleNumbers: string[],
+  ): Promise<ParkingRecord | undefined> {
+    const rows = await this.db
       .selectFrom('parking_records')
       .selectAll()
       .where('merchant_id', '=', merchantId)
-      .where('vehicle_number', '=', vehicleNumber)
+      .where('vehicle_number', 'in', vehicleNumbers)
       .where('vehicle_out_time', 'is', null)
-      .executeTakeFirst();
+      .execute();
+    const row = vehicleNumbers
+      .map((number) => rows.find((r) => r.vehicle_number === number))
+      .find((r) => r !== undefined);
     return row && toRecord(row);
   }
 

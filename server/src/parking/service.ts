@@ -7,6 +7,16 @@ import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
 import type { ParkingRecord } from './model.ts';
 import type { ParkingRepository } from './repository.ts';
+import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
+
+const MOBILE = /^[0-9]{10}$/;
+
+/** The plate in its one spelling; a text that is no plate is refused. */
+function vehicleNumberOf(text: string): string {
+  const number = normaliseVehicleNumber(text);
+  if (!isVehicleNumber(number)) throw invalid(VEHICLE_NUMBER_RULE);
+  return number;
+}
 
 /** An unfiltered exit history is long; the newest exits are the ones anyone looks for. */
 export const ALL_EXITS_LIMIT = 1000;
@@ -37,10 +47,18 @@ export class ParkingService {
   async parkIn(attendant: Attendant, entry: Entry): Promise<ParkInResult> {
     const type = findVehicleType(entry.vehicleType);
     if (!type) throw invalid(`status must be one of ${vehicleTypes.map((t) => t.name).join(', ')}`);
+    const vehicleNumber = vehicleNumberOf(entry.vehicleNumber);
     const merchant = await this.merchantOf(attendant);
     if (!merchant[type.flag]) throw invalid(`this lot does not take vehicles of type ${type.name}`);
     const unitPrice = merchant[type.price];
     if (unitPrice === null) throw invalid(`no price is set for vehicles of type ${type.name}`);
+    // A rule binds only while the form shows its field: a hidden field is always sent empty.
+    if (merchant.name_visibility && merchant.name_mandatory && entry.name === '')
+      throw invalid('name is required at this lot');
+    if (merchant.mobile_visibility && merchant.mobile_mandatory && entry.mobile === '')
+      throw invalid('mobile is required at this lot');
+    if (entry.mobile !== '' && !MOBILE.test(entry.mobile))
+      throw invalid('mobile must be 10 digits');
 
     const record = await this.records.insertParked({
       merchantId: merchant.id,
@@ -48,7 +66,7 @@ export class ParkingService {
       name: entry.name,
       mobile: entry.mobile,
       captcha: null,
-      vehicleNumber: entry.vehicleNumber,
+      vehicleNumber,
       vehicleType: type.name,
       price: unitPrice,
       unitPrice,
@@ -81,7 +99,11 @@ export class ParkingService {
 
   /** Undefined when no vehicle of that number is parked, also when a concurrent exit won. */
   async exit(attendant: Attendant, vehicleNumber: string): Promise<ParkingRecord | undefined> {
-    const parked = await this.records.findParked(attendant.merchantId, vehicleNumber);
+    // Visits parked before numbers were normalised keep their spelling; the exact text finds those.
+    const parked = await this.records.findParked(attendant.merchantId, [
+      vehicleNumberOf(vehicleNumber),
+      vehicleNumber.trim(),
+    ]);
     if (!parked) return undefined;
     const at = this.clock.now();
     const charge = chargeFor(at - parked.createdOn, parked.unitHours, parked.unitPrice);
