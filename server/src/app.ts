@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
@@ -104,6 +106,14 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     return reply.code(500).send({ status: false, message: 'internal server error' });
   });
 
+  // A day's list runs to hundreds of kilobytes of repetitive JSON. Brotli's default level is meant
+  // for files compressed once; for a reply per request a low level keeps most of the gain.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 5 },
+  });
   await app.register(fastifyHelmet, { contentSecurityPolicy });
   await app.register(fastifyCors, {
     origin: config.appOrigins.length > 0 ? config.appOrigins : false,

@@ -105,5 +105,5 @@ describe('a restart', () => {
     // A graceful stop ends with status 0.
     second.child.kill('SIGTERM');
     expect(await second.exited).toBe(0);
-  });
+  }, 120_000);
 });

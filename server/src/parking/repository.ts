@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, ParkingRecordTable } from '../db/schema.ts';
-import type { NewParkingRecord, ParkingRecord } from './model.ts';
+import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
 
 function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
   return {
@@ -20,6 +20,19 @@ function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
     vehicleOutTime: row.vehicle_out_time,
   };
 }
+
+/** The columns both lists show; each list adds the few that differ between them. */
+const LISTED_COLUMNS = [
+  'id',
+  'reseller_merchant',
+  'name',
+  'mobile',
+  'captcha',
+  'vehicle_number',
+  'vehicle_type',
+  'price',
+  'created_on',
+] as const;
 
 /** SQLite and PostgreSQL name a unique-index violation differently. */
 function isUniqueViolation(err: unknown): boolean {
@@ -58,28 +71,45 @@ export class ParkingRepository {
     }
   }
 
-  /** Newest first. */
-  async listParked(merchantId: number): Promise<ParkingRecord[]> {
+  /** Newest first, in the order of the parked index. */
+  async listParked(merchantId: number): Promise<ListedRecord[]> {
     const rows = await this.db
       .selectFrom('parking_records')
-      .selectAll()
+      .select(LISTED_COLUMNS)
+      .select('unit_hours')
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is', null)
       .orderBy('created_on', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map(toRecord);
+    // A parked visit has no exit, and every row is the merchant's: neither is read per row.
+    return rows.map((row) => ({
+      id: row.id,
+      merchantId,
+      resellerMerchant: row.reseller_merchant,
+      name: row.name,
+      mobile: row.mobile,
+      captcha: row.captcha,
+      vehicleNumber: row.vehicle_number,
+      vehicleType: row.vehicle_type,
+      price: row.price,
+      unitHours: row.unit_hours,
+      hoursCharged: null,
+      createdOn: row.created_on,
+      vehicleOutTime: null,
+    }));
   }
 
-  /** Exits newest first, within [start, end) when given. */
+  /** Exits newest first, within [start, end) when given, in the order of the exited index. */
   async listExited(
     merchantId: number,
     range?: { start: number; end: number },
     limit?: number,
-  ): Promise<ParkingRecord[]> {
+  ): Promise<ListedRecord[]> {
     let query = this.db
       .selectFrom('parking_records')
-      .selectAll()
+      .select(LISTED_COLUMNS)
+      .select(['hours_charged', 'vehicle_out_time'])
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is not', null);
     if (range)
@@ -89,7 +119,22 @@ export class ParkingRepository {
     query = query.orderBy('vehicle_out_time', 'desc').orderBy('id', 'desc');
     if (limit !== undefined) query = query.limit(limit);
     const rows = await query.execute();
-    return rows.map(toRecord);
+    return rows.map((row) => ({
+      id: row.id,
+      merchantId,
+      resellerMerchant: row.reseller_merchant,
+      name: row.name,
+      mobile: row.mobile,
+      captcha: row.captcha,
+      vehicleNumber: row.vehicle_number,
+      vehicleType: row.vehicle_type,
+      price: row.price,
+      // The record reply shows the hours charged once exited; the unit is not read.
+      unitHours: 0,
+      hoursCharged: row.hours_charged,
+      createdOn: row.created_on,
+      vehicleOutTime: row.vehicle_out_time,
+    }));
   }
 
   /** The visit parked under the first of these spellings that has one. */

@@ -5,7 +5,7 @@ import { ClientError, invalid } from '../shared/errors.ts';
 import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
-import type { ParkingRecord } from './model.ts';
+import type { ListedRecord, ParkingRecord } from './model.ts';
 import type { ParkingRepository } from './repository.ts';
 import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
 
@@ -77,7 +77,7 @@ export class ParkingService {
     return record ? { kind: 'parked', record } : { kind: 'already-parked' };
   }
 
-  parked(attendant: Attendant): Promise<ParkingRecord[]> {
+  parked(attendant: Attendant): Promise<ListedRecord[]> {
     return this.records.listParked(attendant.merchantId);
   }
 
@@ -85,7 +85,7 @@ export class ParkingService {
    * One day's exits in the merchant's time zone, or the latest exits when no day is given. The
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
-  async exited(attendant: Attendant, merchantId: string, day: string): Promise<ParkingRecord[]> {
+  async exited(attendant: Attendant, merchantId: string, day: string): Promise<ListedRecord[]> {
     if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
       throw new ClientError(403, 'merchant_id is not the signed-in account');
     }

@@ -60,7 +60,8 @@ function parkIn(server: ServerProcess, headers: Record<string, string>, number: 
 }
 
 async function waitForHealth(server: ServerProcess): Promise<Response> {
-  for (let i = 0; i < 200; i++) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
     const response = await fetch(`${server.url}/api/health`);
     if (response.ok) return response;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -98,7 +99,7 @@ describe.skipIf(!testUrl)('PostgreSQL ending the server’s connections', () => 
     expect((await parkIn(server, headers, 'KA01AB1234')).status).toBe(200);
     expect(server.child.exitCode).toBeNull();
     expect(server.output()).not.toContain('shutting down after an error');
-  });
+  }, 120_000);
 });
 
 const pgBin = findPostgresBin();
@@ -127,5 +128,5 @@ describe.skipIf(!pgBin)('a PostgreSQL restart', () => {
     expect((await parkIn(server, headers, 'KA02AB1234')).status).toBe(200);
     expect(server.child.exitCode).toBeNull();
     expect(server.output()).not.toContain('shutting down after an error');
-  });
+  }, 150_000);
 });

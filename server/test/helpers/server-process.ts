@@ -38,7 +38,9 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     child.once('exit', (code) => resolve(code)),
   );
   const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 200; attempt++) {
+  // Generous: on a busy machine loading the TypeScript sources alone can take seconds.
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
     try {
       if ((await fetch(`${url}/api/health`)).ok)
