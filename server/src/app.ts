@@ -119,7 +119,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     origin: config.appOrigins.length > 0 ? config.appOrigins : false,
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
     maxAge: 600,
   });
   await app.register(fastifyCookie);

@@ -1,6 +1,8 @@
 import { asJsonObject, JsonMemberError } from '../common/json-members';
 import { PATHS } from '../app/paths';
 import { debugLog } from '../platform/debug-log';
+import { authorizationHeader, sendRequest, type HttpReply } from '../platform/http';
+import { obtainPreferenceStore } from '../platform/preference-store';
 import { decodeKeepingReals } from '../records/json-members';
 import { PriceBoxStore } from '../session/price-box-store';
 import type { PriceState } from '../session/price-state';
@@ -37,10 +39,28 @@ async function localPriceOf(vehicleType: string): Promise<string> {
   }
 }
 
+/**
+ * The entry request; with a key, it carries it as "Idempotency-Key", so that a retry of the same
+ * attempt gets the server's first reply (the same ticket) instead of "already entered".
+ */
+async function postEntry(body: FormData, idempotencyKey: string | undefined): Promise<HttpReply> {
+  if (idempotencyKey === undefined) return sendWithToken('POST', ENTRY_PATH, body);
+  const store = await obtainPreferenceStore();
+  return sendRequest(ENTRY_PATH, {
+    method: 'POST',
+    headers: {
+      ...authorizationHeader(store.getString('token')),
+      'Idempotency-Key': idempotencyKey,
+    },
+    body,
+  });
+}
+
 export class SaveMerchantDetailsService {
   /**
    * Sends a new entry. Accepted: the ticket replaces the form, with the whole reply. Refused:
    * the already-entered dialog. Anything else is only logged; this never fails towards the form.
+   * A caller that may retry passes one key per attempt and the same key on its retries.
    */
   async saveParkingUserDetail(
     context: EntryScreenContext,
@@ -48,6 +68,7 @@ export class SaveMerchantDetailsService {
     name: string,
     vehicleType: string,
     vehicleNumber: string,
+    idempotencyKey?: string,
   ): Promise<void> {
     try {
       const entry = new SaveVehicleDetails(
@@ -62,7 +83,7 @@ export class SaveMerchantDetailsService {
       debugLog(`vehicle_number: ${entry.vehicle_number}`);
       debugLog(`status: ${entry.status}`);
       debugLog(`price: ${entry.price}`);
-      const reply = await sendWithToken('POST', ENTRY_PATH, entry.formData());
+      const reply = await postEntry(entry.formData(), idempotencyKey);
       debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
       if (reply.status !== 200) {
         debugLog(`Failed to save user details. Status code: ${reply.status}`);

@@ -123,6 +123,18 @@ export interface SignInThrottleTable {
   last_failure_at: Micros;
 }
 
+export interface IdempotentReplyTable {
+  merchant_id: number;
+  /** Which write the key was sent with: "park-in" or "park-out". */
+  scope: string;
+  key: string;
+  /** What the request asked for, so that a key reused for another request is refused. */
+  fingerprint: string;
+  status_code: number;
+  body: string;
+  created_at: Micros;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
@@ -130,4 +142,5 @@ export interface Database {
   sessions: SessionTable;
   parking_records: ParkingRecordTable;
   sign_in_throttle: SignInThrottleTable;
+  idempotent_replies: IdempotentReplyTable;
 }

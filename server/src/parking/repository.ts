@@ -34,8 +34,14 @@ const LISTED_COLUMNS = [
   'created_on',
 ] as const;
 
+export interface StoredReply {
+  fingerprint: string;
+  statusCode: number;
+  body: string;
+}
+
 /** SQLite and PostgreSQL name a unique-index violation differently. */
-function isUniqueViolation(err: unknown): boolean {
+export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
@@ -43,32 +49,77 @@ function isUniqueViolation(err: unknown): boolean {
 export class ParkingRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** Runs `work` in one transaction, on a repository bound to it. */
+  transaction<T>(work: (records: ParkingRepository) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => work(new ParkingRepository(trx)));
+  }
+
   /** Undefined when the number is already parked for the merchant. */
   async insertParked(record: NewParkingRecord): Promise<ParkingRecord | undefined> {
-    try {
-      const row = await this.db
-        .insertInto('parking_records')
-        .values({
-          merchant_id: record.merchantId,
-          reseller_merchant: record.resellerMerchant,
-          name: record.name,
-          mobile: record.mobile,
-          captcha: record.captcha,
-          vehicle_number: record.vehicleNumber,
-          vehicle_type: record.vehicleType,
-          price: record.price,
-          unit_price: record.unitPrice,
-          unit_hours: record.unitHours,
-          created_on: record.createdOn,
-          entered_by: record.enteredBy,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      return toRecord(row);
-    } catch (err) {
-      if (isUniqueViolation(err)) return undefined;
-      throw err;
-    }
+    const row = await this.db
+      .insertInto('parking_records')
+      .values({
+        merchant_id: record.merchantId,
+        reseller_merchant: record.resellerMerchant,
+        name: record.name,
+        mobile: record.mobile,
+        captcha: record.captcha,
+        vehicle_number: record.vehicleNumber,
+        vehicle_type: record.vehicleType,
+        price: record.price,
+        unit_price: record.unitPrice,
+        unit_hours: record.unitHours,
+        created_on: record.createdOn,
+        entered_by: record.enteredBy,
+      })
+      // The one-parked-per-number index decides; a conflict is an answer, not an error, which
+      // would end a PostgreSQL transaction.
+      .onConflict((oc) =>
+        oc
+          .columns(['merchant_id', 'vehicle_number'])
+          .where('vehicle_out_time', 'is', null)
+          .doNothing(),
+      )
+      .returningAll()
+      .executeTakeFirst();
+    return row && toRecord(row);
+  }
+
+  async findReply(
+    merchantId: number,
+    scope: string,
+    key: string,
+  ): Promise<StoredReply | undefined> {
+    const row = await this.db
+      .selectFrom('idempotent_replies')
+      .select(['fingerprint', 'status_code', 'body'])
+      .where('merchant_id', '=', merchantId)
+      .where('scope', '=', scope)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row && { fingerprint: row.fingerprint, statusCode: row.status_code, body: row.body };
+  }
+
+  /** Fails with a unique violation when the key is stored already. */
+  async saveReply(
+    reply: StoredReply & { merchantId: number; scope: string; key: string; at: number },
+  ): Promise<void> {
+    await this.db
+      .insertInto('idempotent_replies')
+      .values({
+        merchant_id: reply.merchantId,
+        scope: reply.scope,
+        key: reply.key,
+        fingerprint: reply.fingerprint,
+        status_code: reply.statusCode,
+        body: reply.body,
+        created_at: reply.at,
+      })
+      .execute();
+  }
+
+  async forgetRepliesBefore(instant: number): Promise<void> {
+    await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
   }
 
   /** Newest first, in the order of the parked index. */

@@ -68,6 +68,18 @@ export const ParkInReply = Type.Union([DataReply(RecordJson), FailureReply]);
 
 export const EXIT_DONE = 'Parkingusers Updated Successfully';
 export const EXIT_NOT_PARKED = 'entry not exists';
+export const ALREADY_PARKED = 'This vehicle number is already parked';
+
+export const parkedReply = (record: ListedRecord) => ({
+  status: true as const,
+  data: toRecordJson(record),
+});
+
+export const exitedReply = (record: ListedRecord) => ({
+  message: EXIT_DONE,
+  status: true as const,
+  data: [toRecordJson(record)],
+});
 
 export const ExitReply = Type.Object({
   message: Type.Literal(EXIT_DONE),

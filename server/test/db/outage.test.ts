@@ -95,7 +95,14 @@ describe.skipIf(!testUrl)('PostgreSQL ending the server’s connections', () => 
     for (const response of await during) expect([200, 503]).toContain(response.status);
     await terminate();
 
-    expect((await list()).status).toBe(200);
+    // A request may still meet a connection whose end the pool has not heard of yet: 503 once,
+    // never a dead server.
+    let status = 0;
+    for (let i = 0; i < 20 && status !== 200; i++) {
+      status = (await list()).status;
+      expect([200, 503]).toContain(status);
+    }
+    expect(status).toBe(200);
     expect((await parkIn(server, headers, 'KA01AB1234')).status).toBe(200);
     expect(server.child.exitCode).toBeNull();
     expect(server.output()).not.toContain('shutting down after an error');
