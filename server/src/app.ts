@@ -12,7 +12,7 @@ import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import type { Database } from './db/schema.ts';
-import { isDatabaseUnavailable } from './db/unavailable.ts';
+import { isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
@@ -97,8 +97,16 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         .header('retry-after', '5')
         .send({ status: false, message: DATABASE_DOWN });
     }
+    if (isUnstorableText(error)) {
+      request.log.info({ reason: 'unstorable character' }, 'request refused');
+      return reply
+        .code(400)
+        .send({ status: false, message: 'the request holds a character that cannot be stored' });
+    }
     const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    // The client's fault, not the server's: worth a line, not an alarm.
+    else request.log.info({ statusCode, reason: (error as Error).message }, 'request refused');
     if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
       if (error instanceof ClientError) reply.headers(error.headers);
       return reply.code(statusCode).send({ status: false, message: error.message });

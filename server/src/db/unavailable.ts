@@ -47,3 +47,12 @@ export function isDatabaseUnavailable(err: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * PostgreSQL refuses text it cannot store (a NUL character, a byte sequence that is no UTF-8);
+ * that is bad input, not a fault of the server.
+ */
+export function isUnstorableText(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '22021' || code === '22P05';
+}

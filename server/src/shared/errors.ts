@@ -12,4 +12,5 @@ export class ClientError extends Error {
   }
 }
 
-export const invalid = (message: string) => new ClientError(400, message);
+export const invalid = (message: string, options?: ErrorOptions) =>
+  new ClientError(400, message, options);
