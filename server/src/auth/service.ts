@@ -40,7 +40,8 @@ export class AuthService {
     private readonly clock: Clock,
     private readonly sessionTtlMicros: number,
   ) {
-    // Unknown user names still cost one scrypt run, so timing does not tell which names exist.
+    // Unknown user names still cost one scrypt run at the current cost, so timing does not tell
+    // which names exist.
     this.decoyHash = passwords.hash(randomToken());
   }
 
@@ -55,6 +56,13 @@ export class AuthService {
     );
     if (!user || !valid) return { kind: 'wrong-credentials' };
     await this.throttle.succeeded(throttleKey);
+    // After a change of SCRYPT_COST an old hash would check faster than the decoy of an unknown
+    // name, telling the two apart; the password is at hand now to hash it anew.
+    if (this.passwords.needsRehash(user.passwordHash)) {
+      await this.repository.updateUser(user.id, {
+        passwordHash: await this.passwords.hash(password),
+      });
+    }
 
     const now = this.clock.now();
     const binding = randomToken();
