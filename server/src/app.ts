@@ -144,6 +144,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, { global: false });
 
+  // Every API reply is one user's: tokens, visitors' names and mobiles, the lot's takings. No
+  // browser or proxy may keep a copy.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
   app.get('/api/health', async (request, reply) => {
     try {
       await sql`select 1`.execute(deps.db);
