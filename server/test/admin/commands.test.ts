@@ -21,6 +21,7 @@ async function admin(...argv: string[]) {
   printed = [];
   await runAdmin(argv, {
     accounts: t.accounts,
+    database: t.database.config,
     defaultTimeZone: 'Asia/Kolkata',
     print: (line) => printed.push(line),
   });
