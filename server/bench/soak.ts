@@ -38,6 +38,8 @@ const RATE = Number(flags.rate);
 const ROUNDS = Number(flags.rounds);
 const RACE_WIDTH = Number(flags['race-width']);
 const RACES = Number(flags.races);
+// The load is a gate's day sped up: the home screen's two lists are read far more often than
+// vehicles come and go, and the day's exit list grows all the while.
 /** Open-loop load never holds more than this many requests at once. */
 const MAX_IN_FLIGHT = 2000;
 const WRITERS = 16;
@@ -81,6 +83,20 @@ await accounts.users.create({
   merchant: String(merchant.id),
   username: 'soak',
   password: 'soak-password',
+  sessionLimit: 1000,
+});
+// The load runs at a lot of its own, whose lists grow only with the load.
+const loadLot = await accounts.merchants.create({
+  name: 'Load Lot',
+  timeZone: 'UTC',
+  is_car: true,
+  car_price: 4000,
+  chargingUnitHours: 1,
+});
+await accounts.users.create({
+  merchant: String(loadLot.id),
+  username: 'load',
+  password: 'load-password',
   sessionLimit: 1000,
 });
 
@@ -151,12 +167,12 @@ function rssMegabytes(child: ChildProcess): number {
 // ---- the API -----------------------------------------------------------------------------------
 
 let authorization = '';
-async function signIn(): Promise<void> {
+async function signIn(username: string, password: string): Promise<string> {
   const headers = { 'content-type': 'application/json; charset=UTF-8' };
   const first = await fetch(`${base}/api/login/`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ username: 'soak', password: 'soak-password' }),
+    body: JSON.stringify({ username, password }),
   });
   const cookie = first.headers.get('set-cookie')!.split(';')[0]!;
   const otp = JSON.parse(readFileSync(otpFile, 'utf8').trim().split('\n').at(-1)!).otp;
@@ -166,7 +182,7 @@ async function signIn(): Promise<void> {
     body: JSON.stringify({ otp }),
   });
   const body = (await second.json()) as { data: { token_detail: string } };
-  authorization = `Token ${body.data.token_detail}`;
+  return `Token ${body.data.token_detail}`;
 }
 
 interface RecordJson {
@@ -393,12 +409,12 @@ async function load(child: ChildProcess, rssStart: number) {
     const t0 = performance.now();
     let ok = true;
     try {
-      if (pick < 0.4) {
+      if (pick < 0.5) {
         ok = (await fetch(`${base}/api/parkinguser/`, { headers: { authorization } })).ok;
-      } else if (pick < 0.6) {
-        const url = `${base}/api/parkinguser/?merchant_id=soak&vehicle_date_range=${today}`;
+      } else if (pick < 0.8) {
+        const url = `${base}/api/parkinguser/?merchant_id=load&vehicle_date_range=${today}`;
         ok = (await fetch(url, { headers: { authorization, 'accept-encoding': 'gzip' } })).ok;
-      } else if (pick < 0.8 || parked.length === 0) {
+      } else if (pick < 0.9 || parked.length === 0) {
         const number = plate('DL', counter++);
         const reply = await parkIn(number, randomUUID());
         ok = reply.body.status;
@@ -442,7 +458,8 @@ try {
       `${DURATION_S} s at ${RATE} req/s`,
   );
   await startServer();
-  await signIn();
+  authorization = await signIn('soak', 'soak-password');
+  const loadAuthorization = await signIn('load', 'load-password');
   await killServer('SIGTERM');
 
   for (let round = 0; round < ROUNDS; round++) await killRound();
@@ -451,6 +468,7 @@ try {
   const child = await startServer();
   const rss = rssMegabytes(child);
   const race = await races();
+  authorization = loadAuthorization;
   const { minutes, rssStart, rssEnd } = await load(child, rss);
   const lostAfterLoad = await lostAcknowledgedWrites();
   await killServer('SIGTERM');
@@ -472,7 +490,9 @@ try {
       `${race.doubleCharges}; kill-round exits answered with two different receipts ` +
       `${exitsAnsweredTwoWays()}`,
   );
-  console.log(`load at ${RATE} req/s (40% parked list, 20% day list, 20% park-in, 20% park-out)`);
+  console.log(
+    `load at ${RATE} req/s on a lot of its own (50% parked list, 30% day list, 10% park-in, 10% park-out)`,
+  );
   minutes.forEach((minute, i) => {
     const sorted = [...minute.latencies].sort((a, b) => a - b);
     console.log(
