@@ -48,11 +48,15 @@ const serverDir = join(import.meta.dirname, '..');
 // ---- database and server process -------------------------------------------------------------
 
 const dir = mkdtempSync(join(tmpdir(), 'parking-soak-'));
-async function soakDatabase(): Promise<{ config: DatabaseConfig; env: Record<string, string> }> {
+async function soakDatabase(): Promise<{
+  config: DatabaseConfig;
+  env: Record<string, string>;
+  drop: () => Promise<void>;
+}> {
   const url = process.env.DATABASE_URL;
   if (!url) {
     const file = join(dir, 'soak.sqlite');
-    return { config: { kind: 'sqlite', file }, env: { SQLITE_FILE: file } };
+    return { config: { kind: 'sqlite', file }, env: { SQLITE_FILE: file }, drop: async () => {} };
   }
   const schema = `soak_${randomBytes(4).toString('hex')}`;
   const admin = createPostgresPool(url, { max: 1 });
@@ -63,6 +67,11 @@ async function soakDatabase(): Promise<{ config: DatabaseConfig; env: Record<str
   return {
     config: { kind: 'postgres', url: withSchema.toString() },
     env: { DATABASE_URL: withSchema.toString() },
+    drop: async () => {
+      const pool = createPostgresPool(url, { max: 1 });
+      await pool.query(`drop schema ${schema} cascade`);
+      await pool.end();
+    },
   };
 }
 
@@ -504,5 +513,6 @@ try {
 } finally {
   await killServer('SIGKILL');
   await db.destroy();
+  await database.drop();
   rmSync(dir, { recursive: true, force: true });
 }
