@@ -50,6 +50,14 @@ async function signIn(): Promise<string> {
   return ((await second.json()) as { data: { token_detail: string } }).data.token_detail;
 }
 
+/** The i-th distinct plate of a state series: KA00AA0000, KA00AA0001 … */
+function plate(state: string, i: number): string {
+  const letter = (n: number) => String.fromCharCode(65 + (n % 26));
+  const letters = Math.floor(i / 10_000);
+  const series = String(Math.floor(letters / 676) % 100).padStart(2, '0');
+  return `${state}${series}${letter(Math.floor(letters / 26))}${letter(letters)}${String(i % 10_000).padStart(4, '0')}`;
+}
+
 const boundary = 'bench-boundary';
 const entry = (number: string) =>
   ['vehicle_number', number, 'status', 'Car', 'name', 'BENCH', 'mobile', '9876543210', 'price', '0']
@@ -68,7 +76,7 @@ for (let i = 0; i < PARKED; i++) {
   await fetch(`${base}/api/parkinguser/`, {
     method: 'POST',
     headers: { authorization, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    body: entry(`PARKED${i}`),
+    body: entry(plate('KA', i)),
   });
 }
 
@@ -104,8 +112,9 @@ await run('POST park-in, then PUT exit of the same number', {
       path: '/api/parkinguser/',
       headers: { authorization, 'content-type': `multipart/form-data; boundary=${boundary}` },
       setupRequest: (request, context) => {
-        (context as { number?: string }).number = `BENCH${counter++}`;
-        return { ...request, body: entry(`BENCH${counter - 1}`) };
+        const number = plate('MH', counter++);
+        (context as { number?: string }).number = number;
+        return { ...request, body: entry(number) };
       },
     },
     {
@@ -126,6 +135,20 @@ const exits = await fetch(`${base}${exitsPath}`, { headers: { authorization } })
 const exitCount = ((await exits.json()) as { data: unknown[] }).data.length;
 await run(`GET today's exits (${exitCount})`, {
   requests: [{ method: 'GET', path: exitsPath, headers: { authorization } }],
+});
+await run(`GET today's exits (${exitCount}), gzip`, {
+  requests: [
+    { method: 'GET', path: exitsPath, headers: { authorization, 'accept-encoding': 'gzip' } },
+  ],
+});
+await run(`GET /api/parkinguser/ (${PARKED} parked), br`, {
+  requests: [
+    {
+      method: 'GET',
+      path: '/api/parkinguser/',
+      headers: { authorization, 'accept-encoding': 'br' },
+    },
+  ],
 });
 
 await app.close();

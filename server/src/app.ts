@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
@@ -10,6 +12,7 @@ import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import type { Database } from './db/schema.ts';
+import { isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
 import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
@@ -27,6 +30,7 @@ export interface AppDeps {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const DATABASE_DOWN = 'the database is unavailable, try again shortly';
 
 const SERVICE_WORKER_FILE = /^\/(?:sw|workbox-[\w-]+)\.js$/;
 
@@ -75,25 +79,60 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     logController: new RequestLines(),
     trustProxy: config.trustProxy,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: config.http.requestTimeoutMs,
+    keepAliveTimeout: config.http.keepAliveTimeoutMs,
+    connectionTimeout: config.http.idleTimeoutMs,
+    http: {
+      requestTimeout: config.http.requestTimeoutMs,
+      headersTimeout: config.http.headersTimeoutMs,
+      // Node checks both time-outs on this beat (30 s by default), so a short limit needs a short beat.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.http.headersTimeoutMs / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true },
   });
+  app.server.maxConnections = config.http.maxConnections;
   app.decorateRequest('attendant', null);
 
   app.setErrorHandler((error, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send({ status: false, message: DATABASE_DOWN });
+    }
+    if (isUnstorableText(error)) {
+      request.log.info({ reason: 'unstorable character' }, 'request refused');
+      return reply
+        .code(400)
+        .send({ status: false, message: 'the request holds a character that cannot be stored' });
+    }
     const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    // The client's fault, not the server's: worth a line, not an alarm.
+    else request.log.info({ statusCode, reason: (error as Error).message }, 'request refused');
     if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
+      if (error instanceof ClientError) reply.headers(error.headers);
       return reply.code(statusCode).send({ status: false, message: error.message });
     }
     return reply.code(500).send({ status: false, message: 'internal server error' });
   });
 
+  // A day's list runs to hundreds of kilobytes of repetitive JSON. Brotli's default level is meant
+  // for files compressed once; for a reply per request a low level keeps most of the gain.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 5 },
+  });
   await app.register(fastifyHelmet, { contentSecurityPolicy });
   await app.register(fastifyCors, {
     origin: config.appOrigins.length > 0 ? config.appOrigins : false,
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
     maxAge: 600,
   });
   await app.register(fastifyCookie);
@@ -109,13 +148,21 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, { global: false });
 
+  // Every API reply is one user's: tokens, visitors' names and mobiles, the lot's takings. No
+  // browser or proxy may keep a copy.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
   app.get('/api/health', async (request, reply) => {
     try {
       await sql`select 1`.execute(deps.db);
-      return { status: true };
+      return { status: true, database: 'up' };
     } catch (err) {
-      request.log.error({ err }, 'database check failed');
-      return reply.code(503).send({ status: false, message: 'database unavailable' });
+      request.log.warn({ err }, 'database check failed');
+      return reply
+        .code(503)
+        .send({ status: false, message: 'database unavailable', database: 'down' });
     }
   });
 

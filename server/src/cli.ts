@@ -14,6 +14,7 @@ async function main(): Promise<number> {
     console.error(`database: ${describeDatabase(config.database)}`);
     await runAdmin(process.argv.slice(2), {
       accounts: createAccountServices(config, db, systemClock),
+      database: config.database,
       defaultTimeZone: config.defaultTimeZone,
       print: (line) => console.log(line),
     });

@@ -29,12 +29,30 @@ export interface Config {
   defaultTimeZone: string;
   /** Requests to the sign-in endpoint per client address per minute. */
   loginRateLimit: number;
-  /** Password checks, and separately OTP tries, per account per 15 minutes. */
+  /**
+   * Failed password checks, and separately failed code tries, per account from one client address
+   * before each further try must wait (1 s, doubling up to 15 minutes).
+   */
   accountRateLimit: number;
   sessionTtlDays: number;
   scryptCost: number;
   trustProxy: boolean;
   logLevel: LogLevel;
+  http: HttpLimits;
+}
+
+/** What a client may hold of the server: slow or idle sockets are cut off, and their number capped. */
+export interface HttpLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A socket with no traffic either way is closed after this, also while a reply is sent. */
+  idleTimeoutMs: number;
+  /** Connections beyond this many are closed at once. */
+  maxConnections: number;
 }
 
 export class ConfigError extends Error {}
@@ -153,6 +171,21 @@ function appOrigins(env: Env): string[] {
   return origins;
 }
 
+function httpLimits(env: Env): HttpLimits {
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
+  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000);
+  // Node refuses a headers time-out longer than the request's: the headers are part of it.
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 500, 1, 1_000_000),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const appDistWanted = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
@@ -184,5 +217,6 @@ export function loadConfig(env: Env = process.env): Config {
     scryptCost,
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
+    http: httpLimits(env),
   };
 }

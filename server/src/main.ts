@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import closeWithGrace from 'close-with-grace';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { printBanner, type DemoAccount } from './banner.ts';
 import { ConfigError, loadConfig } from './config.ts';
@@ -12,7 +13,11 @@ import { systemClock } from './shared/clock.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const db = createDatabase(config.database);
+  // The pool is made before the app whose log reports its lost connections.
+  const logTo: { app?: FastifyInstance } = {};
+  const db = createDatabase(config.database, (err) =>
+    logTo.app?.log.warn({ err }, 'database connection lost; it is replaced on the next query'),
+  );
   await migrate(db);
   const out = process.stdout;
   // A person at a terminal reads short plain lines; anything else (a service, CI) gets JSON.
@@ -20,6 +25,7 @@ async function main(): Promise<void> {
     db,
     ...(isTerminal(out) ? { logStream: plainLogStream(out) } : {}),
   });
+  logTo.app = app;
 
   const accounts = createAccountServices(config, db, systemClock);
   let demo: DemoAccount = { state: 'none' };

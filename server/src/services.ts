@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
-import { AccountLimiter } from './auth/account-limiter.ts';
 import { PasswordHasher } from './auth/passwords.ts';
 import { AuthRepository } from './auth/repository.ts';
 import { AuthService } from './auth/service.ts';
+import { SignInThrottle } from './auth/sign-in-throttle.ts';
+import { ThrottleRepository } from './auth/throttle-repository.ts';
 import { UserAdmin } from './auth/user-admin.ts';
 import type { Config } from './config.ts';
 import type { Database } from './db/schema.ts';
@@ -43,7 +44,7 @@ export function createServices(
     accounts.authRepository,
     accounts.passwords,
     otpSender,
-    new AccountLimiter(config.accountRateLimit, clock),
+    new SignInThrottle(new ThrottleRepository(db), config.accountRateLimit, clock),
     clock,
     config.sessionTtlDays * 24 * MICROS_PER_HOUR,
   );

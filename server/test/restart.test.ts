@@ -106,5 +106,5 @@ describe('a restart', { timeout: 120_000 }, () => {
     // A graceful stop ends with status 0.
     second.child.kill('SIGTERM');
     expect(await second.exited).toBe(0);
-  });
+  }, 120_000);
 });

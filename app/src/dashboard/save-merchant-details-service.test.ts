@@ -42,6 +42,26 @@ function formFields(body: string): [string, string][] {
 const RECORD = '{"id":41,"vehicle_number":"MH12AB1234","price":20.0,"vehicle_hour":"1"}';
 
 describe('SaveMerchantDetailsService.saveParkingUserDetail', () => {
+  it('sends a given idempotency key as the Idempotency-Key header, and none without one', async () => {
+    const { service, context } = await load();
+    stub.reply(ROUTE, { status: 200, text: `{"status":true,"data":${RECORD}}` });
+    await service.saveParkingUserDetail(context, '', '', 'Car', 'MH12AB1234', 'entry-51c2');
+    await service.saveParkingUserDetail(context, '', '', 'Car', 'MH12AB1234');
+
+    const [keyed, plain] = stub.requests(ROUTE);
+    expect(keyed.headers['idempotency-key']).toBe('entry-51c2');
+    expect(keyed.headers.authorization).toBe('Token tok-7');
+    expect(formFields(keyed.body).map(([name]) => name)).toEqual([
+      'name',
+      'mobile',
+      'vehicle_number',
+      'status',
+      'price',
+    ]);
+    expect(plain.headers['idempotency-key']).toBeUndefined();
+    expect(context.openInPlace).toHaveBeenCalledTimes(2);
+  });
+
   it('posts the five fields in order with the token, and opens the ticket in place with the reply', async () => {
     const { service, context } = await load();
     stub.reply(ROUTE, { status: 200, text: `{"status":true,"data":${RECORD}}` });

@@ -44,6 +44,7 @@ export class SaveMerchantDetailsService {
    * Sends a new entry. Accepted: the ticket replaces the form, with the whole reply. Refused:
    * the already-entered dialog. Any other answer, or none, is told in a red notice naming the
    * cause; this never fails towards the form.
+   * A caller that may retry passes one key per attempt and the same key on its retries.
    */
   async saveParkingUserDetail(
     context: EntryScreenContext,
@@ -51,6 +52,7 @@ export class SaveMerchantDetailsService {
     name: string,
     vehicleType: string,
     vehicleNumber: string,
+    idempotencyKey?: string,
   ): Promise<void> {
     try {
       const entry = new SaveVehicleDetails(
@@ -65,7 +67,7 @@ export class SaveMerchantDetailsService {
       debugLog(`vehicle_number: ${entry.vehicle_number}`);
       debugLog(`status: ${entry.status}`);
       debugLog(`price: ${entry.price}`);
-      const reply = await sendWithToken('POST', ENTRY_PATH, entry.formData());
+      const reply = await sendWithToken('POST', ENTRY_PATH, entry.formData(), idempotencyKey);
       debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
       if (reply.status !== 200) {
         debugLog(`Failed to save user details. Status code: ${reply.status}`);

@@ -11,14 +11,17 @@ beforeEach(() => stub.reset());
 
 const ROUTE = 'PUT /api/parkinguser/';
 
-async function updateTimeStatus(vehicleNumber: string, reply: StubReply) {
+async function updateTimeStatus(vehicleNumber: string, reply: StubReply, idempotencyKey?: string) {
   pointAtServer(stub.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const { obtainPreferenceStore } = await import('../platform/preference-store');
   (await obtainPreferenceStore()).setString('token', 'tok-7');
   stub.reply(ROUTE, reply);
   const { ExitUserServise } = await import('./exit-user-servise');
-  return new ExitUserServise().updateTimeStatus(vehicleNumber);
+  const service = new ExitUserServise();
+  return idempotencyKey === undefined
+    ? service.updateTimeStatus(vehicleNumber)
+    : service.updateTimeStatus(vehicleNumber, idempotencyKey);
 }
 
 describe('ExitUserServise.updateTimeStatus', () => {
@@ -32,6 +35,20 @@ describe('ExitUserServise.updateTimeStatus', () => {
     expect(request.headers.authorization).toBe('Token tok-7');
     expect(request.headers['content-type']).toBeUndefined();
     expect(request.body).toBe('');
+    expect(request.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('sends a given idempotency key as the Idempotency-Key header, beside the token', async () => {
+    const result = await updateTimeStatus(
+      'KA01AB1234',
+      { status: 200, json: { message: 'Parkingusers Updated Successfully' } },
+      'exit-7f3a',
+    );
+    const [request] = stub.seen;
+    expect(request.url).toBe('/api/parkinguser/?vehicle_number=KA01AB1234');
+    expect(request.headers['idempotency-key']).toBe('exit-7f3a');
+    expect(request.headers.authorization).toBe('Token tok-7');
+    expect(result).toEqual({ message: 'Parkingusers Updated Successfully' });
   });
 
   it.each<[string, StubReply, unknown, string | undefined]>([

@@ -16,11 +16,20 @@ const EXIT_PATH = '/api/parkinguser/?vehicle_number=';
 export class ExitUserServise {
   /**
    * Records the exit of the parked vehicle with this number. Never throws; a refusal other than
-   * "not parked", or no answer, is told in a red notice naming the cause.
+   * "not parked", or no answer, is told in a red notice naming the cause. A caller that may
+   * retry passes one key per attempt and the same key on its retries.
    */
-  async updateTimeStatus(vehicleNumber: string): Promise<ExitUpdateResult> {
+  async updateTimeStatus(
+    vehicleNumber: string,
+    idempotencyKey?: string,
+  ): Promise<ExitUpdateResult> {
     try {
-      const reply = await sendWithToken('PUT', EXIT_PATH + encodeURIComponent(vehicleNumber));
+      const reply = await sendWithToken(
+        'PUT',
+        EXIT_PATH + encodeURIComponent(vehicleNumber),
+        undefined,
+        idempotencyKey,
+      );
       if (reply.status !== 200 && reply.status !== 404) {
         debugLog(`exit update: status ${reply.status}`);
         SnackBarRed(refusalNotice(reply));

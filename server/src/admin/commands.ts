@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { User } from '../auth/model.ts';
+import type { DatabaseConfig } from '../config.ts';
 import { DEFAULT_SESSION_LIMIT } from '../auth/user-admin.ts';
 import {
   fieldRuleKeys,
@@ -13,6 +14,7 @@ import { toProfile } from '../merchants/schemas.ts';
 import type { createAccountServices } from '../services.ts';
 import { invalid } from '../shared/errors.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
+import { backupTo, restoreFrom } from './backup.ts';
 import {
   defined,
   optionName,
@@ -28,6 +30,7 @@ type Accounts = ReturnType<typeof createAccountServices>;
 
 export interface AdminContext {
   accounts: Accounts;
+  database: DatabaseConfig;
   defaultTimeZone: string;
   print: (line: string) => void;
 }
@@ -219,6 +222,22 @@ const commands: Record<string, Command> = {
     positionals: 1,
     async run({ accounts }, _values, [username]) {
       return { revoked: await accounts.users.revokeSessions(username!) };
+    },
+  },
+  backup: {
+    usage: 'backup <new file>   (SQLite; for PostgreSQL it names pg_dump)',
+    options: [],
+    positionals: 1,
+    async run({ database }, _values, [file]) {
+      return backupTo(database, file!);
+    },
+  },
+  restore: {
+    usage: 'restore <backup file>   (SQLite, with the server stopped)',
+    options: [],
+    positionals: 1,
+    async run({ database }, _values, [file]) {
+      return restoreFrom(database, file!);
     },
   },
   list: {

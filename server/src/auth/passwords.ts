@@ -42,6 +42,17 @@ export class PasswordHasher {
     ].join('$');
   }
 
+  /** True for a hash made with other parameters than new hashes get: it is due for a new one. */
+  needsRehash(stored: string): boolean {
+    const [scheme, cost, blockSize, parallelism] = stored.split('$');
+    return (
+      scheme !== 'scrypt' ||
+      Number(cost) !== this.cost ||
+      Number(blockSize) !== BLOCK_SIZE ||
+      Number(parallelism) !== PARALLELISM
+    );
+  }
+
   async verify(password: string, stored: string): Promise<boolean> {
     const [scheme, cost, blockSize, parallelism, salt, key] = stored.split('$');
     if (scheme !== 'scrypt' || !cost || !blockSize || !parallelism || !salt || !key) return false;

@@ -26,7 +26,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
       const { username, password, otp } = request.body;
 
       if (otp !== undefined) {
-        const result = await auth.checkOtp(request.cookies[CHALLENGE_COOKIE], otp);
+        const result = await auth.checkOtp(request.cookies[CHALLENGE_COOKIE], otp, request.ip);
         if (result.kind === 'wrong-otp') return reply.code(205).send();
         clearChallengeCookie(request, reply, appOrigins);
         if (result.kind === 'session-limit') return reply.code(204).send();
@@ -48,7 +48,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
 
       if (username === undefined || password === undefined)
         throw invalid('send "username" and "password", or "otp"');
-      const result = await auth.requestOtp(username, password);
+      const result = await auth.requestOtp(username, password, request.ip);
       if (result.kind === 'wrong-credentials') return reply.code(205).send();
       setChallengeCookie(request, reply, result.binding, appOrigins);
       return { status: true };

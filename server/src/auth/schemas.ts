@@ -2,7 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 
 /** Both sign-in steps share one endpoint: the first sends username and password, the second the otp. */
 export const LoginBody = Type.Object({
-  username: Type.Optional(Type.String({ maxLength: 150 })),
+  // A NUL cannot be stored in PostgreSQL text, nor be part of any user name.
+  username: Type.Optional(Type.String({ maxLength: 150, pattern: '^[^\\u0000]*$' })),
   password: Type.Optional(Type.String({ maxLength: 1024 })),
   otp: Type.Optional(Type.String({ maxLength: 16 })),
 });

@@ -1,11 +1,11 @@
 import type { OtpSender } from '../otp/sender.ts';
 import { isoMicros, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
-import type { AccountLimiter } from './account-limiter.ts';
 import type { Attendant, User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository } from './repository.ts';
 import { hashOtp, hashToken, randomOtp, randomToken, sameSecret } from './secrets.ts';
+import type { Claim, SignInThrottle } from './sign-in-throttle.ts';
 
 export const OTP_LIFETIME_MICROS = 5 * 60 * MICROS_PER_SECOND;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -21,7 +21,13 @@ export type OtpCheckResult =
   | { kind: 'session-limit' }
   | { kind: 'wrong-otp' };
 
-const tooManyAttempts = () => new ClientError(429, 'too many sign-in attempts, try again later');
+function refuseUnlessAllowed(claim: Claim): void {
+  if (claim.allowed) return;
+  const seconds = Math.ceil(claim.retryAfterMicros / MICROS_PER_SECOND);
+  throw new ClientError(429, `too many failed sign-in attempts, try again in ${seconds} s`, {
+    headers: { 'retry-after': String(seconds) },
+  });
+}
 
 export class AuthService {
   private readonly decoyHash: Promise<string>;
@@ -30,23 +36,33 @@ export class AuthService {
     private readonly repository: AuthRepository,
     private readonly passwords: PasswordHasher,
     private readonly otpSender: OtpSender,
-    private readonly limiter: AccountLimiter,
+    private readonly throttle: SignInThrottle,
     private readonly clock: Clock,
     private readonly sessionTtlMicros: number,
   ) {
-    // Unknown user names still cost one scrypt run, so timing does not tell which names exist.
+    // Unknown user names still cost one scrypt run at the current cost, so timing does not tell
+    // which names exist.
     this.decoyHash = passwords.hash(randomToken());
   }
 
   /** First sign-in step: checks the password and sends a code bound to a fresh challenge. */
-  async requestOtp(username: string, password: string): Promise<OtpRequestResult> {
-    if (!this.limiter.hit(`password:${username}`)) throw tooManyAttempts();
+  async requestOtp(username: string, password: string, source: string): Promise<OtpRequestResult> {
+    const throttleKey = `password:${username}|${source}`;
+    refuseUnlessAllowed(await this.throttle.claim(throttleKey));
     const user = await this.repository.findUserByName(username);
     const valid = await this.passwords.verify(
       password,
       user?.passwordHash ?? (await this.decoyHash),
     );
     if (!user || !valid) return { kind: 'wrong-credentials' };
+    await this.throttle.succeeded(throttleKey);
+    // After a change of SCRYPT_COST an old hash would check faster than the decoy of an unknown
+    // name, telling the two apart; the password is at hand now to hash it anew.
+    if (this.passwords.needsRehash(user.passwordHash)) {
+      await this.repository.updateUser(user.id, {
+        passwordHash: await this.passwords.hash(password),
+      });
+    }
 
     const now = this.clock.now();
     const binding = randomToken();
@@ -75,13 +91,19 @@ export class AuthService {
   }
 
   /** Second step: the code must match the challenge named by the client's binding cookie. */
-  async checkOtp(binding: string | undefined, otp: string): Promise<OtpCheckResult> {
+  async checkOtp(
+    binding: string | undefined,
+    otp: string,
+    source: string,
+  ): Promise<OtpCheckResult> {
     if (!binding) return { kind: 'wrong-otp' };
     const now = this.clock.now();
     const challenge = await this.repository.claimAttempt(hashToken(binding), now, OTP_MAX_ATTEMPTS);
     if (!challenge) return { kind: 'wrong-otp' };
-    if (!this.limiter.hit(`otp:${challenge.userId}`)) throw tooManyAttempts();
+    const throttleKey = `otp:${challenge.userId}|${source}`;
+    refuseUnlessAllowed(await this.throttle.claim(throttleKey));
     if (!sameSecret(hashOtp(binding, otp), challenge.otpHash)) return { kind: 'wrong-otp' };
+    await this.throttle.succeeded(throttleKey);
     if (!(await this.repository.consumeChallenge(challenge.id, now))) return { kind: 'wrong-otp' };
 
     const user = await this.repository.findUser(challenge.userId);

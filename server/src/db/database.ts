@@ -30,14 +30,38 @@ export function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
-export function createPostgresPool(url: string, options: pg.PoolConfig = {}): pg.Pool {
-  return new pg.Pool({ connectionString: url, max: 10, types: pgTypes, ...options });
+/** Told about a connection the database dropped; the pool replaces it on the next query. */
+export type ConnectionErrorListener = (err: Error) => void;
+
+export function createPostgresPool(
+  url: string,
+  options: pg.PoolConfig = {},
+  onConnectionError: ConnectionErrorListener = () => {},
+): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types: pgTypes,
+    // Without a limit a request waits forever for a database that is down.
+    connectionTimeoutMillis: 5000,
+    keepAlive: true,
+    ...options,
+  });
+  // A connection the server ends (pg_terminate_backend, a restart, a proxy's idle timeout) emits
+  // "error"; unheard, that error would end the process. Idle ones reach the pool's listener, ones
+  // in use only their own: the query under way fails, and the pool drops the broken client.
+  pool.on('error', onConnectionError);
+  pool.on('connect', (client) => client.on('error', onConnectionError));
+  return pool;
 }
 
-export function createDatabase(config: DatabaseConfig): Kysely<Database> {
+export function createDatabase(
+  config: DatabaseConfig,
+  onConnectionError?: ConnectionErrorListener,
+): Kysely<Database> {
   const dialect =
     config.kind === 'postgres'
-      ? new PostgresDialect({ pool: createPostgresPool(config.url) })
+      ? new PostgresDialect({ pool: createPostgresPool(config.url, {}, onConnectionError) })
       : new SqliteDialect({ database: openSqlite(config.file) });
   return new Kysely<Database>({ dialect });
 }

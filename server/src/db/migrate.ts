@@ -1,9 +1,15 @@
 import { Migrator, PostgresAdapter, sql, type Kysely, type Migration } from 'kysely';
 import * as initial from './migrations/0001-initial.ts';
+import * as signInThrottle from './migrations/0002-sign-in-throttle.ts';
+import * as listIndexes from './migrations/0003-list-indexes.ts';
+import * as idempotentReplies from './migrations/0004-idempotent-replies.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
   '0001-initial': initial,
+  '0002-sign-in-throttle': signInThrottle,
+  '0003-list-indexes': listIndexes,
+  '0004-idempotent-replies': idempotentReplies,
 };
 
 /**

@@ -115,10 +115,32 @@ export interface ParkingRecordTable {
   exited_by: number | null;
 }
 
+export interface SignInThrottleTable {
+  /** What is tried ("password" or "otp"), the account and the client address. */
+  key: string;
+  failures: number;
+  locked_until: Micros;
+  last_failure_at: Micros;
+}
+
+export interface IdempotentReplyTable {
+  merchant_id: number;
+  /** Which write the key was sent with: "park-in" or "park-out". */
+  scope: string;
+  key: string;
+  /** What the request asked for, so that a key reused for another request is refused. */
+  fingerprint: string;
+  status_code: number;
+  body: string;
+  created_at: Micros;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
   otp_challenges: OtpChallengeTable;
   sessions: SessionTable;
   parking_records: ParkingRecordTable;
+  sign_in_throttle: SignInThrottleTable;
+  idempotent_replies: IdempotentReplyTable;
 }

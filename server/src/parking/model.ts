@@ -19,3 +19,21 @@ export interface ParkingRecord {
 export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & {
   enteredBy: number;
 };
+
+/** What the lists show of a visit: the members of a record reply, no more. */
+export type ListedRecord = Pick<
+  ParkingRecord,
+  | 'id'
+  | 'merchantId'
+  | 'resellerMerchant'
+  | 'name'
+  | 'mobile'
+  | 'captcha'
+  | 'vehicleNumber'
+  | 'vehicleType'
+  | 'price'
+  | 'unitHours'
+  | 'hoursCharged'
+  | 'createdOn'
+  | 'vehicleOutTime'
+>;

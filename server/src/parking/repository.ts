@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, ParkingRecordTable } from '../db/schema.ts';
-import type { NewParkingRecord, ParkingRecord } from './model.ts';
+import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
 
 function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
   return {
@@ -21,8 +21,27 @@ function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
   };
 }
 
+/** The columns both lists show; each list adds the few that differ between them. */
+const LISTED_COLUMNS = [
+  'id',
+  'reseller_merchant',
+  'name',
+  'mobile',
+  'captcha',
+  'vehicle_number',
+  'vehicle_type',
+  'price',
+  'created_on',
+] as const;
+
+export interface StoredReply {
+  fingerprint: string;
+  statusCode: number;
+  body: string;
+}
+
 /** SQLite and PostgreSQL name a unique-index violation differently. */
-function isUniqueViolation(err: unknown): boolean {
+export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
@@ -30,56 +49,118 @@ function isUniqueViolation(err: unknown): boolean {
 export class ParkingRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Undefined when the number is already parked for the merchant. */
-  async insertParked(record: NewParkingRecord): Promise<ParkingRecord | undefined> {
-    try {
-      const row = await this.db
-        .insertInto('parking_records')
-        .values({
-          merchant_id: record.merchantId,
-          reseller_merchant: record.resellerMerchant,
-          name: record.name,
-          mobile: record.mobile,
-          captcha: record.captcha,
-          vehicle_number: record.vehicleNumber,
-          vehicle_type: record.vehicleType,
-          price: record.price,
-          unit_price: record.unitPrice,
-          unit_hours: record.unitHours,
-          created_on: record.createdOn,
-          entered_by: record.enteredBy,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      return toRecord(row);
-    } catch (err) {
-      if (isUniqueViolation(err)) return undefined;
-      throw err;
-    }
+  /** Runs `work` in one transaction, on a repository bound to it. */
+  transaction<T>(work: (records: ParkingRepository) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => work(new ParkingRepository(trx)));
   }
 
-  /** Newest first. */
-  async listParked(merchantId: number): Promise<ParkingRecord[]> {
+  /** Undefined when the number is already parked for the merchant. */
+  async insertParked(record: NewParkingRecord): Promise<ParkingRecord | undefined> {
+    const row = await this.db
+      .insertInto('parking_records')
+      .values({
+        merchant_id: record.merchantId,
+        reseller_merchant: record.resellerMerchant,
+        name: record.name,
+        mobile: record.mobile,
+        captcha: record.captcha,
+        vehicle_number: record.vehicleNumber,
+        vehicle_type: record.vehicleType,
+        price: record.price,
+        unit_price: record.unitPrice,
+        unit_hours: record.unitHours,
+        created_on: record.createdOn,
+        entered_by: record.enteredBy,
+      })
+      // The one-parked-per-number index decides; a conflict is an answer, not an error, which
+      // would end a PostgreSQL transaction.
+      .onConflict((oc) =>
+        oc
+          .columns(['merchant_id', 'vehicle_number'])
+          .where('vehicle_out_time', 'is', null)
+          .doNothing(),
+      )
+      .returningAll()
+      .executeTakeFirst();
+    return row && toRecord(row);
+  }
+
+  async findReply(
+    merchantId: number,
+    scope: string,
+    key: string,
+  ): Promise<StoredReply | undefined> {
+    const row = await this.db
+      .selectFrom('idempotent_replies')
+      .select(['fingerprint', 'status_code', 'body'])
+      .where('merchant_id', '=', merchantId)
+      .where('scope', '=', scope)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row && { fingerprint: row.fingerprint, statusCode: row.status_code, body: row.body };
+  }
+
+  /** Fails with a unique violation when the key is stored already. */
+  async saveReply(
+    reply: StoredReply & { merchantId: number; scope: string; key: string; at: number },
+  ): Promise<void> {
+    await this.db
+      .insertInto('idempotent_replies')
+      .values({
+        merchant_id: reply.merchantId,
+        scope: reply.scope,
+        key: reply.key,
+        fingerprint: reply.fingerprint,
+        status_code: reply.statusCode,
+        body: reply.body,
+        created_at: reply.at,
+      })
+      .execute();
+  }
+
+  async forgetRepliesBefore(instant: number): Promise<void> {
+    await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
+  }
+
+  /** Newest first, in the order of the parked index. */
+  async listParked(merchantId: number): Promise<ListedRecord[]> {
     const rows = await this.db
       .selectFrom('parking_records')
-      .selectAll()
+      .select(LISTED_COLUMNS)
+      .select('unit_hours')
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is', null)
       .orderBy('created_on', 'desc')
       .orderBy('id', 'desc')
       .execute();
-    return rows.map(toRecord);
+    // A parked visit has no exit, and every row is the merchant's: neither is read per row.
+    return rows.map((row) => ({
+      id: row.id,
+      merchantId,
+      resellerMerchant: row.reseller_merchant,
+      name: row.name,
+      mobile: row.mobile,
+      captcha: row.captcha,
+      vehicleNumber: row.vehicle_number,
+      vehicleType: row.vehicle_type,
+      price: row.price,
+      unitHours: row.unit_hours,
+      hoursCharged: null,
+      createdOn: row.created_on,
+      vehicleOutTime: null,
+    }));
   }
 
-  /** Exits newest first, within [start, end) when given. */
+  /** Exits newest first, within [start, end) when given, in the order of the exited index. */
   async listExited(
     merchantId: number,
     range?: { start: number; end: number },
     limit?: number,
-  ): Promise<ParkingRecord[]> {
+  ): Promise<ListedRecord[]> {
     let query = this.db
       .selectFrom('parking_records')
-      .selectAll()
+      .select(LISTED_COLUMNS)
+      .select(['hours_charged', 'vehicle_out_time'])
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is not', null);
     if (range)
@@ -89,17 +170,39 @@ export class ParkingRepository {
     query = query.orderBy('vehicle_out_time', 'desc').orderBy('id', 'desc');
     if (limit !== undefined) query = query.limit(limit);
     const rows = await query.execute();
-    return rows.map(toRecord);
+    return rows.map((row) => ({
+      id: row.id,
+      merchantId,
+      resellerMerchant: row.reseller_merchant,
+      name: row.name,
+      mobile: row.mobile,
+      captcha: row.captcha,
+      vehicleNumber: row.vehicle_number,
+      vehicleType: row.vehicle_type,
+      price: row.price,
+      // The record reply shows the hours charged once exited; the unit is not read.
+      unitHours: 0,
+      hoursCharged: row.hours_charged,
+      createdOn: row.created_on,
+      vehicleOutTime: row.vehicle_out_time,
+    }));
   }
 
-  async findParked(merchantId: number, vehicleNumber: string): Promise<ParkingRecord | undefined> {
-    const row = await this.db
+  /** The visit parked under the first of these spellings that has one. */
+  async findParked(
+    merchantId: number,
+    vehicleNumbers: string[],
+  ): Promise<ParkingRecord | undefined> {
+    const rows = await this.db
       .selectFrom('parking_records')
       .selectAll()
       .where('merchant_id', '=', merchantId)
-      .where('vehicle_number', '=', vehicleNumber)
+      .where('vehicle_number', 'in', vehicleNumbers)
       .where('vehicle_out_time', 'is', null)
-      .executeTakeFirst();
+      .execute();
+    const row = vehicleNumbers
+      .map((number) => rows.find((r) => r.vehicle_number === number))
+      .find((r) => r !== undefined);
     return row && toRecord(row);
   }
 

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { attendantOf } from '../auth/guard.ts';
+import { invalid } from '../shared/errors.ts';
 import { readEntry } from './entry-form.ts';
 import {
-  EXIT_DONE,
+  ALREADY_PARKED,
   EXIT_NOT_PARKED,
   ExitMissingReply,
   ExitQuery,
@@ -10,9 +11,30 @@ import {
   ListQuery,
   ListReply,
   ParkInReply,
+  exitedReply,
+  parkedReply,
   toRecordJson,
 } from './schemas.ts';
-import type { ParkingService } from './service.ts';
+import type { ParkingService, Replay } from './service.ts';
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** The optional Idempotency-Key header: a retry with the same key gets the first reply again. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
+    throw invalid('Idempotency-Key must be 1 to 128 visible ASCII characters');
+  return key;
+}
+
+function sendReplay(reply: FastifyReply, replay: Replay) {
+  return reply
+    .code(replay.statusCode)
+    .type('application/json; charset=utf-8')
+    .header('idempotent-replayed', 'true')
+    .send(replay.body);
+}
 
 export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = async (
   app,
@@ -32,21 +54,31 @@ export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = as
     },
   );
 
-  app.post('/api/parkinguser/', { schema: { response: { 200: ParkInReply } } }, async (request) => {
-    const attendant = attendantOf(request);
-    const result = await parking.parkIn(attendant, await readEntry(request));
-    return result.kind === 'parked'
-      ? { status: true, data: toRecordJson(result.record) }
-      : { status: false, message: 'This vehicle number is already parked' };
-  });
+  app.post(
+    '/api/parkinguser/',
+    { schema: { response: { 200: ParkInReply } } },
+    async (request, reply) => {
+      const attendant = attendantOf(request);
+      const key = idempotencyKeyOf(request);
+      const result = await parking.parkIn(attendant, await readEntry(request), key);
+      if (result.kind === 'replay') return sendReplay(reply, result.reply);
+      return result.kind === 'parked'
+        ? parkedReply(result.record)
+        : { status: false, message: ALREADY_PARKED };
+    },
+  );
 
   app.put<{ Querystring: ExitQuery }>(
     '/api/parkinguser/',
     { schema: { querystring: ExitQuery, response: { 200: ExitReply, 404: ExitMissingReply } } },
     async (request, reply) => {
-      const record = await parking.exit(attendantOf(request), request.query.vehicle_number);
-      if (!record) return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false });
-      return { message: EXIT_DONE, status: true, data: [toRecordJson(record)] };
+      const attendant = attendantOf(request);
+      const key = idempotencyKeyOf(request);
+      const result = await parking.exit(attendant, request.query.vehicle_number, key);
+      if (result.kind === 'replay') return sendReplay(reply, result.reply);
+      if (result.kind === 'not-parked')
+        return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false });
+      return exitedReply(result.record);
     },
   );
 };

@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { isoMicros } from '../shared/clock.ts';
 import { formatPaise } from '../shared/money.ts';
 import { DataReply, FailureReply, Nullable } from '../shared/replies.ts';
-import type { ParkingRecord } from './model.ts';
+import type { ListedRecord } from './model.ts';
 
 /** One shape for parked and exited visits; "parking_id:" keeps the colon the app reads. */
 export const RecordJson = Type.Object({
@@ -23,7 +23,7 @@ export const RecordJson = Type.Object({
 });
 export type RecordJson = Static<typeof RecordJson>;
 
-export function toRecordJson(record: ParkingRecord): RecordJson {
+export function toRecordJson(record: ListedRecord): RecordJson {
   return {
     id: record.id,
     merchant_id: record.merchantId,
@@ -68,6 +68,18 @@ export const ParkInReply = Type.Union([DataReply(RecordJson), FailureReply]);
 
 export const EXIT_DONE = 'Parkingusers Updated Successfully';
 export const EXIT_NOT_PARKED = 'entry not exists';
+export const ALREADY_PARKED = 'This vehicle number is already parked';
+
+export const parkedReply = (record: ListedRecord) => ({
+  status: true as const,
+  data: toRecordJson(record),
+});
+
+export const exitedReply = (record: ListedRecord) => ({
+  message: EXIT_DONE,
+  status: true as const,
+  data: [toRecordJson(record)],
+});
 
 export const ExitReply = Type.Object({
   message: Type.Literal(EXIT_DONE),

@@ -1,12 +1,23 @@
 import type { Attendant } from '../auth/model.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
-import type { Clock } from '../shared/clock.ts';
+import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
 import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
-import type { ParkingRecord } from './model.ts';
-import type { ParkingRepository } from './repository.ts';
+import type { ListedRecord, ParkingRecord } from './model.ts';
+import { isUniqueViolation, type ParkingRepository } from './repository.ts';
+import { exitedReply, parkedReply } from './schemas.ts';
+import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
+
+const MOBILE = /^[0-9]{10}$/;
+
+/** The plate in its one spelling; a text that is no plate is refused. */
+function vehicleNumberOf(text: string): string {
+  const number = normaliseVehicleNumber(text);
+  if (!isVehicleNumber(number)) throw invalid(VEHICLE_NUMBER_RULE);
+  return number;
+}
 
 /** An unfiltered exit history is long; the newest exits are the ones anyone looks for. */
 export const ALL_EXITS_LIMIT = 1000;
@@ -18,9 +29,31 @@ export interface Entry {
   vehicleType: string;
 }
 
-export type ParkInResult = { kind: 'parked'; record: ParkingRecord } | { kind: 'already-parked' };
+/** A reply stored under an idempotency key, sent again as it was. */
+export interface Replay {
+  statusCode: number;
+  body: string;
+}
+
+export type ParkInResult =
+  | { kind: 'parked'; record: ParkingRecord }
+  | { kind: 'already-parked' }
+  | { kind: 'replay'; reply: Replay };
+
+export type ExitResult =
+  | { kind: 'exited'; record: ParkingRecord }
+  | { kind: 'not-parked' }
+  | { kind: 'replay'; reply: Replay };
+
+type Scope = 'park-in' | 'park-out';
+
+/** Stored replies are kept this long; a retry comes within seconds or minutes. */
+const REPLY_LIFETIME_MICROS = 24 * MICROS_PER_HOUR;
+const SWEEP_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
 
 export class ParkingService {
+  private lastSweep = 0;
+
   constructor(
     private readonly records: ParkingRepository,
     private readonly merchants: MerchantRepository,
@@ -34,32 +67,56 @@ export class ParkingService {
   }
 
   /** The price and charging unit are the merchant's, whatever the client believes they are. */
-  async parkIn(attendant: Attendant, entry: Entry): Promise<ParkInResult> {
+  async parkIn(attendant: Attendant, entry: Entry, key?: string): Promise<ParkInResult> {
     const type = findVehicleType(entry.vehicleType);
     if (!type) throw invalid(`status must be one of ${vehicleTypes.map((t) => t.name).join(', ')}`);
+    const vehicleNumber = vehicleNumberOf(entry.vehicleNumber);
     const merchant = await this.merchantOf(attendant);
     if (!merchant[type.flag]) throw invalid(`this lot does not take vehicles of type ${type.name}`);
     const unitPrice = merchant[type.price];
     if (unitPrice === null) throw invalid(`no price is set for vehicles of type ${type.name}`);
+    // A rule binds only while the form shows its field: a hidden field is always sent empty.
+    if (merchant.name_visibility && merchant.name_mandatory && entry.name === '')
+      throw invalid('name is required at this lot');
+    if (merchant.mobile_visibility && merchant.mobile_mandatory && entry.mobile === '')
+      throw invalid('mobile is required at this lot');
+    if (entry.mobile !== '' && !MOBILE.test(entry.mobile))
+      throw invalid('mobile must be 10 digits');
 
-    const record = await this.records.insertParked({
+    const visit = {
       merchantId: merchant.id,
       resellerMerchant: merchant.resellerId,
       name: entry.name,
       mobile: entry.mobile,
       captcha: null,
-      vehicleNumber: entry.vehicleNumber,
+      vehicleNumber,
       vehicleType: type.name,
       price: unitPrice,
       unitPrice,
       unitHours: merchant.chargingUnitHours,
       createdOn: this.clock.now(),
       enteredBy: attendant.userId,
+    };
+    if (key === undefined) {
+      const record = await this.records.insertParked(visit);
+      return record ? { kind: 'parked', record } : { kind: 'already-parked' };
+    }
+
+    const fingerprint = JSON.stringify([vehicleNumber, type.name, entry.name, entry.mobile]);
+    const once = { merchantId: merchant.id, scope: 'park-in' as const, key, fingerprint };
+    const replay = await this.replayOf(once);
+    if (replay) return { kind: 'replay', reply: replay };
+    const record = await this.storingReply(once, async (records) => {
+      const record = await records.insertParked(visit);
+      return record && { value: record, body: JSON.stringify(parkedReply(record)) };
     });
-    return record ? { kind: 'parked', record } : { kind: 'already-parked' };
+    if (record) return { kind: 'parked', record };
+    // A request with the same key may have parked the vehicle meanwhile.
+    const late = await this.replayOf(once);
+    return late ? { kind: 'replay', reply: late } : { kind: 'already-parked' };
   }
 
-  parked(attendant: Attendant): Promise<ParkingRecord[]> {
+  parked(attendant: Attendant): Promise<ListedRecord[]> {
     return this.records.listParked(attendant.merchantId);
   }
 
@@ -67,7 +124,7 @@ export class ParkingService {
    * One day's exits in the merchant's time zone, or the latest exits when no day is given. The
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
-  async exited(attendant: Attendant, merchantId: string, day: string): Promise<ParkingRecord[]> {
+  async exited(attendant: Attendant, merchantId: string, day: string): Promise<ListedRecord[]> {
     if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
       throw new ClientError(403, 'merchant_id is not the signed-in account');
     }
@@ -79,17 +136,81 @@ export class ParkingService {
     return this.records.listExited(attendant.merchantId, range);
   }
 
-  /** Undefined when no vehicle of that number is parked, also when a concurrent exit won. */
-  async exit(attendant: Attendant, vehicleNumber: string): Promise<ParkingRecord | undefined> {
-    const parked = await this.records.findParked(attendant.merchantId, vehicleNumber);
-    if (!parked) return undefined;
-    const at = this.clock.now();
-    const charge = chargeFor(at - parked.createdOn, parked.unitHours, parked.unitPrice);
-    return this.records.markExited(parked.id, {
-      at,
-      price: charge.price,
-      hoursCharged: charge.hours,
-      exitedBy: attendant.userId,
+  /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
+  async exit(attendant: Attendant, vehicleNumber: string, key?: string): Promise<ExitResult> {
+    // Visits parked before numbers were normalised keep their spelling; the exact text finds those.
+    const spellings = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
+    const close = async (records: ParkingRepository) => {
+      const parked = await records.findParked(attendant.merchantId, spellings);
+      if (!parked) return undefined;
+      const at = this.clock.now();
+      const charge = chargeFor(at - parked.createdOn, parked.unitHours, parked.unitPrice);
+      return records.markExited(parked.id, {
+        at,
+        price: charge.price,
+        hoursCharged: charge.hours,
+        exitedBy: attendant.userId,
+      });
+    };
+    if (key === undefined) {
+      const record = await close(this.records);
+      return record ? { kind: 'exited', record } : { kind: 'not-parked' };
+    }
+
+    const once = {
+      merchantId: attendant.merchantId,
+      scope: 'park-out' as const,
+      key,
+      fingerprint: JSON.stringify([spellings[0]]),
+    };
+    const replay = await this.replayOf(once);
+    if (replay) return { kind: 'replay', reply: replay };
+    const record = await this.storingReply(once, async (records) => {
+      const record = await close(records);
+      return record && { value: record, body: JSON.stringify(exitedReply(record)) };
     });
+    if (record) return { kind: 'exited', record };
+    const late = await this.replayOf(once);
+    return late ? { kind: 'replay', reply: late } : { kind: 'not-parked' };
+  }
+
+  private async replayOf(once: {
+    merchantId: number;
+    scope: Scope;
+    key: string;
+    fingerprint: string;
+  }): Promise<Replay | undefined> {
+    const stored = await this.records.findReply(once.merchantId, once.scope, once.key);
+    if (!stored) return undefined;
+    if (stored.fingerprint !== once.fingerprint)
+      throw new ClientError(422, 'this Idempotency-Key was sent before with another request');
+    return { statusCode: stored.statusCode, body: stored.body };
+  }
+
+  /**
+   * Runs a write and stores its 200 reply under the key in the same transaction: once the write is
+   * committed, so is the reply a retry gets. Undefined when the write did nothing, or when a
+   * request with the same key committed first.
+   */
+  private async storingReply<T>(
+    once: { merchantId: number; scope: Scope; key: string; fingerprint: string },
+    write: (records: ParkingRepository) => Promise<{ value: T; body: string } | undefined>,
+  ): Promise<T | undefined> {
+    const now = this.clock.now();
+    if (now - this.lastSweep >= SWEEP_INTERVAL_MICROS) {
+      this.lastSweep = now;
+      await this.records.forgetRepliesBefore(now - REPLY_LIFETIME_MICROS);
+    }
+    try {
+      return await this.records.transaction(async (records) => {
+        const done = await write(records);
+        if (!done) return undefined;
+        await records.saveReply({ ...once, statusCode: 200, body: done.body, at: now });
+        return done.value;
+      });
+    } catch (err) {
+      if (isUniqueViolation(err)) return undefined;
+      throw err;
+    }
   }
 }

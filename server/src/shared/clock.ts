@@ -35,9 +35,23 @@ export const systemClock: Clock = wallClock(
 );
 export const MICROS_PER_HOUR = 3600 * MICROS_PER_SECOND;
 
+const SECONDS_PER_DAY = 86_400;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+// A list's date-times mostly share a few days: the calendar date is worked out once per day.
+let cachedDay = Number.NaN;
+let cachedDate = '';
+
 /** ISO 8601 in UTC with six fractional digits, e.g. 2024-03-05T10:00:00.123456Z. */
 export function isoMicros(micros: number): string {
   const seconds = Math.floor(micros / MICROS_PER_SECOND);
   const fraction = String(micros - seconds * MICROS_PER_SECOND).padStart(6, '0');
-  return `${new Date(seconds * 1000).toISOString().slice(0, 19)}.${fraction}Z`;
+  const day = Math.floor(seconds / SECONDS_PER_DAY);
+  if (day !== cachedDay) {
+    cachedDate = new Date(day * SECONDS_PER_DAY * 1000).toISOString().slice(0, 10);
+    cachedDay = day;
+  }
+  const inDay = seconds - day * SECONDS_PER_DAY;
+  const time = `${two(Math.floor(inDay / 3600))}:${two(Math.floor(inDay / 60) % 60)}:${two(inDay % 60)}`;
+  return `${cachedDate}T${time}.${fraction}Z`;
 }

@@ -21,6 +21,7 @@ async function admin(...argv: string[]) {
   printed = [];
   await runAdmin(argv, {
     accounts: t.accounts,
+    database: t.database.config,
     defaultTimeZone: 'Asia/Kolkata',
     print: (line) => printed.push(line),
   });
@@ -97,7 +98,13 @@ describe('admin commands', () => {
       footer_home: 'Home',
     });
     expect(
-      (await parkIn(t, token, { vehicle_number: 'MH12AB1234', status: 'Car' })).json().data.price,
+      (
+        await parkIn(t, token, {
+          vehicle_number: 'MH12AB1234',
+          status: 'Car',
+          mobile: '9876543210',
+        })
+      ).json().data.price,
     ).toBe('25.50');
 
     // The limit of one session holds.

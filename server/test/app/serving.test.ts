@@ -61,6 +61,7 @@ describe('serving the app', () => {
     expect((await t.app.inject({ method: 'GET', url: '/shell' })).statusCode).toBe(404);
     expect((await t.app.inject({ method: 'GET', url: '/api/health' })).json()).toEqual({
       status: true,
+      database: 'up',
     });
   });
 
@@ -101,7 +102,11 @@ describe('serving the app', () => {
     const app = await buildApp(t.config, { db });
     const response = await app.inject({ method: 'GET', url: '/api/health' });
     expect(response.statusCode).toBe(503);
-    expect(response.json()).toEqual({ status: false, message: 'database unavailable' });
+    expect(response.json()).toEqual({
+      status: false,
+      message: 'database unavailable',
+      database: 'down',
+    });
     await app.close();
     await db.destroy();
   });

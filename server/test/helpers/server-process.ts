@@ -58,8 +58,8 @@ export async function startServerProcess(
     child.once('exit', (code) => resolve(code)),
   );
   const url = `http://127.0.0.1:${port}`;
-  // Generous: on a machine busy with other test runs, starting tsx alone can take seconds.
-  const deadline = Date.now() + 30_000;
+  // Generous: on a busy machine loading the TypeScript sources alone can take seconds.
+  const deadline = Date.now() + 45_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
     try {

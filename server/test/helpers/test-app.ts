@@ -53,8 +53,12 @@ export class Client {
 
   constructor(private readonly app: FastifyInstance) {}
 
+  cookieHeader(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
   async request(options: InjectOptions): Promise<LightMyRequestResponse> {
-    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const cookie = this.cookieHeader();
     const response = await this.app.inject({
       ...options,
       headers: { ...(cookie ? { cookie } : {}), ...options.headers },

@@ -105,9 +105,10 @@ describe('exit by vehicle number', () => {
 
   it('matches a number holding a blank or an ampersand as one query value', async () => {
     const { token } = await attendantOf(t);
-    await parkIn(t, token, { vehicle_number: 'AB 12&C', status: 'Car' });
-    expect((await exit(t, token, 'AB 12')).statusCode).toBe(404);
-    expect((await exit(t, token, 'AB 12&C')).json().data[0].vehicle_number).toBe('AB 12&C');
+    await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
+    // Split at the ampersand, the first half would be the parked number; whole, it is no plate.
+    expect((await exit(t, token, 'KA01AB1234&x=1')).statusCode).toBe(400);
+    expect((await exit(t, token, 'KA01 AB1234')).json().data[0].vehicle_number).toBe('KA01AB1234');
   });
 
   it('answers 400 without a vehicle number and 401 without a live token', async () => {

@@ -24,16 +24,16 @@ describe('parked list', () => {
   it("holds the merchant's vehicles parked now, newest first", async () => {
     const mine = await attendantOf(t);
     const theirs = await attendantOf(t);
-    for (const number of ['A1', 'A2', 'A3']) {
+    for (const number of ['KA01AA0001', 'KA01AA0002', 'KA01AA0003']) {
       await parkIn(t, mine.token, { vehicle_number: number, status: 'Car' });
       t.clock.advance(MINUTE);
     }
-    await parkIn(t, theirs.token, { vehicle_number: 'B1', status: 'Car' });
-    await exit(t, mine.token, 'A2');
+    await parkIn(t, theirs.token, { vehicle_number: 'KA02BB0001', status: 'Car' });
+    await exit(t, mine.token, 'KA01AA0002');
     const response = await list(mine.token);
     expect(response.statusCode).toBe(200);
     expect(response.json().status).toBe(true);
-    expect(numbers(response.json())).toEqual(['A3', 'A1']);
+    expect(numbers(response.json())).toEqual(['KA01AA0003', 'KA01AA0001']);
     expect(response.json().data.every((r: { time_status: string }) => r.time_status === 'IN')).toBe(
       true,
     );
@@ -57,18 +57,18 @@ describe('exited list', () => {
 
   it("holds one day's exits in the merchant's time zone", async () => {
     const { user, token } = await attendantOf(t, { timeZone: 'Asia/Kolkata' });
-    await exitAt(token, 'LATE4', '2024-03-04T18:29:59.999999Z'); // 23:59:59.999999 on the 4th in Kolkata
-    await exitAt(token, 'EARLY5', '2024-03-04T18:30:00.000000Z'); // 00:00 on the 5th
-    await exitAt(token, 'LATE5', '2024-03-05T18:29:00.000000Z');
-    await exitAt(token, 'EARLY6', '2024-03-05T18:30:00.000000Z');
-    await parkIn(t, token, { vehicle_number: 'STILL', status: 'Car' });
+    await exitAt(token, 'KA04LT4444', '2024-03-04T18:29:59.999999Z'); // 23:59:59.999999 on the 4th in Kolkata
+    await exitAt(token, 'KA05ER5555', '2024-03-04T18:30:00.000000Z'); // 00:00 on the 5th
+    await exitAt(token, 'KA05LT5555', '2024-03-05T18:29:00.000000Z');
+    await exitAt(token, 'KA06ER6666', '2024-03-05T18:30:00.000000Z');
+    await parkIn(t, token, { vehicle_number: 'KA09ST0000', status: 'Car' });
 
     const response = await list(
       token,
       `?merchant_id=${user.username}&vehicle_date_range=2024-03-05`,
     );
     expect(response.statusCode).toBe(200);
-    expect(numbers(response.json())).toEqual(['LATE5', 'EARLY5']);
+    expect(numbers(response.json())).toEqual(['KA05LT5555', 'KA05ER5555']);
     const record = response.json().data[0];
     expect(record).toMatchObject({
       time_status: 'OUT',
@@ -80,24 +80,24 @@ describe('exited list', () => {
 
   it('holds every exit, newest first, for an empty day', async () => {
     const { user, token } = await attendantOf(t);
-    await exitAt(token, 'FIRST', '2024-03-01T10:00:00Z');
-    await exitAt(token, 'SECOND', '2024-03-03T10:00:00Z');
+    await exitAt(token, 'KA01FT0001', '2024-03-01T10:00:00Z');
+    await exitAt(token, 'KA02SC0002', '2024-03-03T10:00:00Z');
     expect(
       numbers((await list(token, `?merchant_id=${user.username}&vehicle_date_range=`)).json()),
-    ).toEqual(['SECOND', 'FIRST']);
+    ).toEqual(['KA02SC0002', 'KA01FT0001']);
   });
 
   it("accepts the merchant's numeric id as merchant_id", async () => {
     const { merchant, token } = await attendantOf(t);
-    await exitAt(token, 'ONE', '2024-03-05T10:00:00Z');
+    await exitAt(token, 'KA01ON0001', '2024-03-05T10:00:00Z');
     const response = await list(token, `?merchant_id=${merchant.id}&vehicle_date_range=2024-03-05`);
-    expect(numbers(response.json())).toEqual(['ONE']);
+    expect(numbers(response.json())).toEqual(['KA01ON0001']);
   });
 
   it("never shows another merchant's exits", async () => {
     const mine = await attendantOf(t);
     const theirs = await attendantOf(t);
-    await exitAt(theirs.token, 'THEIRS', '2024-03-05T10:00:00Z');
+    await exitAt(theirs.token, 'KA07TH0007', '2024-03-05T10:00:00Z');
     expect(
       (
         await list(mine.token, `?merchant_id=${mine.user.username}&vehicle_date_range=2024-03-05`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wallClock } from '../../src/shared/clock.ts';
+import { isoMicros, wallClock } from '../../src/shared/clock.ts';
 
 const HOUR_MS = 3600_000;
 
@@ -48,5 +48,20 @@ describe('wallClock', () => {
     expect(m.clock.now()).toBe((start - 24 * HOUR_MS) * 1000);
     m.time.wall += 48 * HOUR_MS;
     expect(m.clock.now()).toBe((start + 24 * HOUR_MS) * 1000);
+  });
+});
+
+describe('isoMicros', () => {
+  it.each([
+    [0, '1970-01-01T00:00:00.000000Z'],
+    [Date.UTC(2024, 2, 5, 4, 30) * 1000 + 123_456, '2024-03-05T04:30:00.123456Z'],
+    [Date.UTC(2024, 2, 5, 23, 59, 59) * 1000 + 999_999, '2024-03-05T23:59:59.999999Z'],
+    [Date.UTC(2024, 2, 6) * 1000, '2024-03-06T00:00:00.000000Z'],
+    [Date.UTC(2024, 1, 29, 12, 0, 7) * 1000 + 7, '2024-02-29T12:00:07.000007Z'],
+    [-1, '1969-12-31T23:59:59.999999Z'],
+  ])('writes %d as %s, whatever was written before', (micros, text) => {
+    expect(isoMicros(micros)).toBe(text);
+    expect(isoMicros(micros + 86_400_000_000)).not.toBe(text);
+    expect(isoMicros(micros)).toBe(text);
   });
 });

@@ -1,0 +1,68 @@
+import { SqliteAdapter, type Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+
+export interface ThrottleState {
+  failures: number;
+  lockedUntil: number;
+  lastFailureAt: number;
+}
+
+export class ThrottleRepository {
+  private readonly sqlite: boolean;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+  }
+
+  /**
+   * Reads the key's state and writes what `next` makes of it, in one transaction that holds the
+   * row, so that concurrent tries (on any server instance) are counted one after the other.
+   */
+  async update<T>(
+    key: string,
+    now: number,
+    next: (state: ThrottleState) => { state: ThrottleState; result: T },
+  ): Promise<T> {
+    return this.db.transaction().execute(async (trx) => {
+      // Writing first takes SQLite's write lock at once; on PostgreSQL the row then exists to lock.
+      await trx
+        .insertInto('sign_in_throttle')
+        .values({ key, failures: 0, locked_until: 0, last_failure_at: now })
+        .onConflict((oc) => oc.column('key').doNothing())
+        .execute();
+      let query = trx
+        .selectFrom('sign_in_throttle')
+        .select(['failures', 'locked_until', 'last_failure_at'])
+        .where('key', '=', key);
+      if (!this.sqlite) query = query.forUpdate();
+      const row = await query.executeTakeFirstOrThrow();
+      const { state, result } = next({
+        failures: row.failures,
+        lockedUntil: row.locked_until,
+        lastFailureAt: row.last_failure_at,
+      });
+      await trx
+        .updateTable('sign_in_throttle')
+        .set({
+          failures: state.failures,
+          locked_until: state.lockedUntil,
+          last_failure_at: state.lastFailureAt,
+        })
+        .where('key', '=', key)
+        .execute();
+      return result;
+    });
+  }
+
+  async forget(key: string): Promise<void> {
+    await this.db.deleteFrom('sign_in_throttle').where('key', '=', key).execute();
+  }
+
+  async forgetOlderThan(instant: number): Promise<void> {
+    await this.db
+      .deleteFrom('sign_in_throttle')
+      .where('last_failure_at', '<', instant)
+      .where('locked_until', '<', instant)
+      .execute();
+  }
+}
