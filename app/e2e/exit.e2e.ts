@@ -310,7 +310,7 @@ test.describe('park out by vehicle number', () => {
     snap,
   }) => {
     const api = await parkingApi(server);
-    for (const number of ['KA01SR1001', 'DL05AB4004', 'MH02sr3003', 'KA01SR2002'])
+    for (const number of ['KA01SR1001', 'DL05AB4004', 'MH02SR3003', 'KA01SR2002'])
       await api.parkIn(number, 'Bike');
     await signIn(app, server);
     const updates = recordExitUpdates(app);
@@ -319,7 +319,7 @@ test.describe('park out by vehicle number', () => {
     await expect(on(app, 'exit-search', 'title-bar')).toHaveText('Demo Parking');
     const cards = on(app, 'exit-search', 'exit-search-list').getByRole('button');
     // The server lists the newest first; the screen keeps its order.
-    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'DL05AB4004', 'KA01SR1001']);
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02SR3003', 'DL05AB4004', 'KA01SR1001']);
 
     const submit = app
       .getByTestId('exit-search')
@@ -335,11 +335,11 @@ test.describe('park out by vehicle number', () => {
     // The keyboard opens in capitals; the search itself takes any case.
     await expect(field).toHaveAttribute('autocapitalize', 'characters');
     await field.pressSequentially('sr');
-    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'KA01SR1001']);
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02SR3003', 'KA01SR1001']);
     await field.press('Space');
     await expect(cards).toHaveCount(0);
     await field.fill('');
-    await expect(cards).toHaveText(['KA01SR2002', 'MH02sr3003', 'DL05AB4004', 'KA01SR1001']);
+    await expect(cards).toHaveText(['KA01SR2002', 'MH02SR3003', 'DL05AB4004', 'KA01SR1001']);
     await field.pressSequentially('Sr2');
     await expect(cards).toHaveText(['KA01SR2002']);
     await field.fill('');

@@ -33,13 +33,13 @@ test.describe('parked vehicles', () => {
   }) => {
     const parked = parkedList(app);
     const first = await lot.park('KA01AB1234', 'Car', { name: 'Asha', mobile: '9876543210' });
-    await lot.park('MH12 AB 0001', 'Bike');
-    await lot.park('DL3CX9', 'Truck');
+    await lot.park('MH12AB0001', 'Bike');
+    await lot.park('DL03CX0009', 'Truck');
     await signIn(app, lot.server);
     await openParkedTab(app);
 
     // Newest first, as the server sends them, each with its entry time in the device's zone.
-    await expect(rows(parked)).toHaveText([/^DL3CX9/, /^MH12 AB 0001/, /^KA01AB1234/]);
+    await expect(rows(parked)).toHaveText([/^DL03CX0009/, /^MH12AB0001/, /^KA01AB1234/]);
     const entry = gatePieces(first.created_on);
     await expect(rows(parked).nth(2).getByTestId('record-time')).toHaveText(
       `${entry.date},${entry.time}`,
@@ -47,9 +47,10 @@ test.describe('parked vehicles', () => {
     await snap('parked-list');
 
     await searchField(parked).fill('ab');
-    await expect(rows(parked)).toHaveText([/^MH12 AB 0001/, /^KA01AB1234/]);
+    await expect(rows(parked)).toHaveText([/^MH12AB0001/, /^KA01AB1234/]);
+    // The blank is searched for too: no number holds "ab ".
     await searchField(parked).fill('ab ');
-    await expect(rows(parked)).toHaveText([/^MH12 AB 0001/]);
+    await expect(rows(parked)).toHaveCount(0);
     await searchField(parked).fill('zz');
     await expect(rows(parked)).toHaveCount(0);
     await expect(app.getByText('data not found')).toBeVisible();
@@ -57,7 +58,7 @@ test.describe('parked vehicles', () => {
     await snap('parked-search-empty');
 
     // A new visit to the tab fetches again and starts with an empty search.
-    await lot.park('KA03NEW777', 'Auto');
+    await lot.park('KA03NE0777', 'Auto');
     await app.getByTestId('tab-0').click();
     await openParkedTab(app);
     await expect(searchField(parked)).toHaveValue('');
@@ -81,12 +82,12 @@ test.describe('parked vehicles', () => {
   }) => {
     const parked = parkedList(app);
     const exited = exitedList(app);
-    await lot.park('KA01CAR001', 'Car');
-    await lot.park('KA01BIK001', 'Bike');
-    await lot.park('KA01BIK002', 'Bike');
+    await lot.park('KA01CR0001', 'Car');
+    await lot.park('KA01BK0001', 'Bike');
+    await lot.park('KA01BK0002', 'Bike');
     for (const [number, type] of [
-      ['KA09CAR900', 'Car'],
-      ['KA09BIK900', 'Bike'],
+      ['KA09CR0900', 'Car'],
+      ['KA09BK0900', 'Bike'],
     ] as const) {
       await lot.park(number, type);
       await lot.exit(number);
@@ -96,7 +97,7 @@ test.describe('parked vehicles', () => {
     await expect(rows(parked)).toHaveCount(3);
 
     await chip(parked, 'Bike').click();
-    await expect(rows(parked)).toHaveText([/^KA01BIK002/, /^KA01BIK001/]);
+    await expect(rows(parked)).toHaveText([/^KA01BK0002/, /^KA01BK0001/]);
     await expect(chip(parked, 'Bike')).toHaveAttribute('aria-pressed', 'true');
     await expect(chip(parked, 'Car')).toHaveAttribute('aria-pressed', 'false');
     await snap('parked-bike-chip');
@@ -104,7 +105,7 @@ test.describe('parked vehicles', () => {
     await expect(chip(parked, 'Bike')).toHaveAttribute('aria-pressed', 'true');
 
     // The search still finds the car, but its row is hidden: the list is blank, not "not found".
-    await searchField(parked).fill('car');
+    await searchField(parked).fill('cr');
     await expect(rows(parked)).toHaveCount(0);
     await expect(app.getByText('data not found')).toHaveCount(0);
     await searchField(parked).fill('');
@@ -112,10 +113,10 @@ test.describe('parked vehicles', () => {
     await expect(rows(parked)).toHaveCount(3);
 
     await chip(parked, 'Car').click();
-    await expect(rows(parked)).toHaveText([/^KA01CAR001/]);
+    await expect(rows(parked)).toHaveText([/^KA01CR0001/]);
     await openExitedList(app);
     await expect(chip(exited, 'Car')).toHaveAttribute('aria-pressed', 'true');
-    await expect(rows(exited)).toHaveText([/^KA09CAR900/]);
+    await expect(rows(exited)).toHaveText([/^KA09CR0900/]);
     await snap('exited-car-chip');
     await app.getByRole('button', { name: 'Show All Exit Users' }).click();
     await expect(rows(exited)).toHaveCount(2);
@@ -136,7 +137,7 @@ test.describe('parked vehicles', () => {
     snap,
   }) => {
     const parked = parkedList(app);
-    const record = await lot.park('ka01ab1234', 'Car');
+    const record = await lot.park('KA01AB1234', 'Car');
     await signIn(app, lot.server);
     await openParkedTab(app);
     const prints = await capturePrints(app);
@@ -163,7 +164,7 @@ test.describe('parked vehicles', () => {
     const qr = await qrTextOf(app.getByTestId('record-qr'));
     expect(qr).toBe(
       `{id: ${record.id}, merchant_id: ${qr.match(/merchant_id: (\d+)/)?.[1]}, name: , mobile: , captcha: null, ` +
-        `vehicle_number: ka01ab1234, price: 40.00, vehicle_hour: 1, status: Car, time_status: IN, ` +
+        `vehicle_number: KA01AB1234, price: 40.00, vehicle_hour: 1, status: Car, time_status: IN, ` +
         `vehicleOutTime: null, createdOn: ${record.created_on}}`,
     );
     await snap('parked-sheet');
@@ -175,7 +176,7 @@ test.describe('parked vehicles', () => {
     expect(again).toBe(message);
     expect(Object.entries(JSON.parse(message!))).toEqual(
       Object.entries({
-        vehicle_number: 'ka01ab1234',
+        vehicle_number: 'KA01AB1234',
         name: '',
         mobile: '',
         status: 'Car',
