@@ -154,4 +154,51 @@ test.describe('a request that fails is told, and can be sent again', () => {
     await expect(app.getByTestId('profile-screen')).toBeVisible();
     await staysOnScreen(app, 'shell');
   });
+
+  test('a write the server stored but whose answer was lost gives its ticket and receipt on the retry', async ({
+    app,
+    server,
+  }) => {
+    const attendant = await signInAsNewAttendant(app, server);
+    const api = await parkingApi(server, attendant.username, attendant.password);
+    // The first request of each kind reaches the server; its answer is lost on the way back.
+    const lose = async (matches: (request: Request) => boolean) => {
+      let lost = 0;
+      const keys: string[] = [];
+      await app.route('**/api/parkinguser/**', async (route) => {
+        if (!matches(route.request())) return route.fallback();
+        keys.push(route.request().headers()['idempotency-key'] ?? '');
+        if (lost++ > 0) return route.fallback();
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      return keys;
+    };
+
+    const number = uniqueVehicleNumber();
+    const parkKeys = await lose(isParkIn);
+    await openEntryForm(app);
+    await sendEntry(app, { number, type: 'Car' });
+    await expect(redNotice(app)).toHaveText('No Internet Connection');
+    await entryForm(app).processed.filter({ visible: true }).click();
+    await ticketReady(app);
+    expect(parkKeys).toHaveLength(2);
+    expect(parkKeys[1]).toBe(parkKeys[0]);
+    expect(parkKeys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect((await api.parked()).filter((record) => record.vehicle_number === number)).toHaveLength(
+      1,
+    );
+    await app.unrouteAll({ behavior: 'wait' });
+
+    await app.getByRole('button', { name: 'PRINT' }).click();
+    await staysOnScreen(app, 'shell');
+    const exitKeys = await lose(isExitUpdate);
+    const submit = await exitSearchFor(app, number);
+    await submit.click();
+    await expect(redNotice(app)).toHaveText('No Internet Connection');
+    await submit.click();
+    await onScreen(app, 'receipt');
+    expect(exitKeys).toHaveLength(2);
+    expect(exitKeys[1]).toBe(exitKeys[0]);
+  });
 });

@@ -11,6 +11,7 @@ import {
 import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useAttemptKey } from '../common/use-attempt-key';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { EntryTextField } from './entry-text-field';
@@ -90,6 +91,7 @@ function SaveVehicleDetailScreenContent() {
   // State updates land after the tap handler returns; a second quick tap must see this at once.
   const sendingNow = useRef(false);
   const [dialog, setDialog] = useState<Dialog>();
+  const attemptKey = useAttemptKey();
   useDismissOnBack(dialog !== undefined, () => setDialog(undefined));
   const alive = useRef(true);
 
@@ -120,13 +122,13 @@ function SaveVehicleDetailScreenContent() {
   const saveMerchantDetails = async () => {
     sendingNow.current = true;
     setSending(true);
-    await service.saveParkingUserDetail(
-      context,
+    const entry = [
       settings.mobileVisible ? mobile.trim() : '',
       settings.nameVisible ? name.trim() : '',
       selectedType ?? NO_TYPE,
       vehicleNumber.trim(),
-    );
+    ] as const;
+    await service.saveParkingUserDetail(context, ...entry, attemptKey(JSON.stringify(entry)));
     sendingNow.current = false;
     if (alive.current) setSending(false);
   };

@@ -6,6 +6,7 @@ import { CustomButton } from '../common/custom-button';
 import { LottieView } from '../common/lottie-view';
 import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
@@ -49,10 +50,15 @@ function ExitUserScreenContent() {
   }, []);
 
   const { busy, runOnce } = useOneAtATime();
+  // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
+  const attemptKey = useAttemptKey();
   // One exit at a time: a second tap while the first waits would check the vehicle out twice.
   const updateData = (vehicleNumber: string) =>
     runOnce(async () => {
-      const result = await new ExitUserServise().updateTimeStatus(vehicleNumber);
+      const result = await new ExitUserServise().updateTimeStatus(
+        vehicleNumber,
+        attemptKey(vehicleNumber),
+      );
       if (alive.current) applyExitReaction(result, vehicleNumber, screen);
     });
 

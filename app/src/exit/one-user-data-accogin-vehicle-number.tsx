@@ -5,6 +5,7 @@ import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
+import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
@@ -48,6 +49,8 @@ function OneUserDataAccoginVehicleNumberContent() {
   const textNow = useRef('');
   const alive = useRef(true);
   const { busy, runOnce } = useOneAtATime();
+  // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
+  const attemptKey = useAttemptKey();
 
   useEffect(() => {
     alive.current = true;
@@ -81,7 +84,7 @@ function OneUserDataAccoginVehicleNumberContent() {
     setError(undefined);
     // One exit at a time: a second tap while the first waits would check the vehicle out twice.
     runOnce(async () => {
-      const result = await service.updateTimeStatus(text.trim());
+      const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
       if (alive.current) applyExitReaction(result, textNow.current.trim(), screen);
     });
