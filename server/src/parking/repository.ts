@@ -34,6 +34,24 @@ const LISTED_COLUMNS = [
   'created_on',
 ] as const;
 
+type ListedRow = Pick<Selectable<ParkingRecordTable>, (typeof LISTED_COLUMNS)[number]>;
+
+/** What both lists read of a row, in the record's own names. */
+function listedRecordOf(row: ListedRow, merchantId: number) {
+  return {
+    id: row.id,
+    merchantId,
+    resellerMerchant: row.reseller_merchant,
+    name: row.name,
+    mobile: row.mobile,
+    captcha: row.captcha,
+    vehicleNumber: row.vehicle_number,
+    vehicleType: row.vehicle_type,
+    price: row.price,
+    createdOn: row.created_on,
+  };
+}
+
 export interface StoredReply {
   fingerprint: string;
   statusCode: number;
@@ -135,18 +153,9 @@ export class ParkingRepository {
       .execute();
     // A parked visit has no exit, and every row is the merchant's: neither is read per row.
     return rows.map((row) => ({
-      id: row.id,
-      merchantId,
-      resellerMerchant: row.reseller_merchant,
-      name: row.name,
-      mobile: row.mobile,
-      captcha: row.captcha,
-      vehicleNumber: row.vehicle_number,
-      vehicleType: row.vehicle_type,
-      price: row.price,
+      ...listedRecordOf(row, merchantId),
       unitHours: row.unit_hours,
       hoursCharged: null,
-      createdOn: row.created_on,
       vehicleOutTime: null,
     }));
   }
@@ -171,19 +180,10 @@ export class ParkingRepository {
     if (limit !== undefined) query = query.limit(limit);
     const rows = await query.execute();
     return rows.map((row) => ({
-      id: row.id,
-      merchantId,
-      resellerMerchant: row.reseller_merchant,
-      name: row.name,
-      mobile: row.mobile,
-      captcha: row.captcha,
-      vehicleNumber: row.vehicle_number,
-      vehicleType: row.vehicle_type,
-      price: row.price,
+      ...listedRecordOf(row, merchantId),
       // The record reply shows the hours charged once exited; the unit is not read.
       unitHours: 0,
       hoursCharged: row.hours_charged,
-      createdOn: row.created_on,
       vehicleOutTime: row.vehicle_out_time,
     }));
   }
