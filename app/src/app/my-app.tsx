@@ -4,6 +4,7 @@ import { NoticeHost } from '../common/notice-host';
 import { ErrorBoundary } from './error-boundary';
 import { AppRoutes } from './routes';
 import { useBackLeavesApp } from './use-back-leaves-app';
+import { useSessionExpiry } from './use-session-expiry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,8 +17,9 @@ export const APP_TITLE = 'Gate Parking';
 
 setupIonicReact({ mode: 'md' });
 
-function BackButton() {
+function AppWideReactions() {
   useBackLeavesApp();
+  useSessionExpiry();
   return null;
 }
 
@@ -27,7 +29,7 @@ export function MyApp() {
     <ErrorBoundary>
       <IonApp>
         <IonReactRouter>
-          <BackButton />
+          <AppWideReactions />
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
