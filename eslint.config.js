@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       '**/dist/**',
+      '**/dist-android/**',
+      'app/android/**',
       '**/node_modules/**',
       'data/**',
       'app/test-results/**',
