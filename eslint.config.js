@@ -30,6 +30,7 @@ export default tseslint.config(
     files: [
       'server/**/*.ts',
       'scripts/**/*.mjs',
+      'app/scripts/**',
       'tools/**/*.mjs',
       'app/e2e/**/*.ts',
       'app/*.config.ts',
