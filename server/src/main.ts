@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { printBanner, type DemoAccount } from './banner.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDatabase } from './db/database.ts';
+import { loadHttps } from './https.ts';
 import { migrate } from './db/migrate.ts';
 import { isTerminal, plainLogStream } from './log/terminal.ts';
 import { seedDemo, DEMO_USERNAME } from './seed.ts';
@@ -12,6 +13,7 @@ import { systemClock } from './shared/clock.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const https = config.tls ? loadHttps(config.tls) : null;
   const db = createDatabase(config.database);
   await migrate(db);
   const out = process.stdout;
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   const app = await buildApp(config, {
     db,
     ...(isTerminal(out) ? { logStream: plainLogStream(out) } : {}),
+    ...(https ? { serverFactory: https.serverFactory } : {}),
   });
 
   const accounts = createAccountServices(config, db, systemClock);
@@ -53,6 +56,7 @@ async function main(): Promise<void> {
     otpSender: config.otpSender,
     demo,
     interfaces: networkInterfaces(),
+    certificate: https?.certificate ?? null,
   });
 }
 

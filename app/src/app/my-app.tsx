@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
 import { ErrorBoundary } from './error-boundary';
+import { InsecurePageNotice } from './insecure-page-notice';
 import { AppRoutes } from './routes';
 import { useBackLeavesApp } from './use-back-leaves-app';
 import { useSessionExpiry } from './use-session-expiry';
@@ -33,6 +34,7 @@ export function MyApp() {
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
+        <InsecurePageNotice />
       </IonApp>
     </ErrorBoundary>
   );
