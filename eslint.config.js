@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       '**/dist/**',
+      '**/dist-android/**',
+      'app/android/**',
       '**/node_modules/**',
       'data/**',
       'app/test-results/**',
@@ -28,6 +30,7 @@ export default tseslint.config(
     files: [
       'server/**/*.ts',
       'scripts/**/*.mjs',
+      'app/scripts/**',
       'tools/**/*.mjs',
       'app/e2e/**/*.ts',
       'app/*.config.ts',

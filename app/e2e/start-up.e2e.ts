@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures/test';
+import { staysOnScreen } from './fixtures/pages';
 
 test.describe('start-up', () => {
   test('a fresh launch shows the welcome, then the sign-in screen after about 2 seconds', async ({
@@ -54,4 +55,71 @@ test.describe('start-up', () => {
       expect(image.headers()['content-type']).toBe('image/png');
     }
   });
+});
+
+const START_UP_FAILED = 'The app cannot start';
+
+// Each takes away one kind of storage until the page's session says otherwise, as a browser
+// with site data blocked, or a device without a documents folder, would.
+const blockedStorage: [string, () => void][] = [
+  [
+    'the preferences',
+    () => {
+      if (sessionStorage.getItem('storage') === 'back') return;
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    },
+  ],
+  [
+    'the documents folder',
+    () => {
+      if (sessionStorage.getItem('storage') === 'back') return;
+      IDBFactory.prototype.open = () => {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'SecurityError',
+        );
+      };
+    },
+  ],
+];
+
+test.describe('start-up that cannot finish', () => {
+  for (const [what, block] of blockedStorage) {
+    test(`without ${what}, the attendant is told the app cannot start, and may try again`, async ({
+      app,
+      server,
+      snap,
+    }) => {
+      await app.addInitScript(block);
+      await app.goto(server.url);
+      const failure = app.getByTestId('start-up-failure');
+      await expect(failure.getByRole('heading')).toHaveText(START_UP_FAILED);
+      await expect(failure).toContainText("This device's storage is not available to the app");
+      await expect(failure).toContainText(/Cause: \S/);
+      await snap(`start-up-failed-${what.replace(/\W+/g, '-')}`);
+      // Past the splash's own time, the message is still what the page shows.
+      await expect(app.getByText('WELCOME YOU', { exact: true })).toBeHidden();
+      await expect(app.getByTestId('user-id')).toHaveCount(0);
+
+      await app.evaluate(() => sessionStorage.setItem('storage', 'back'));
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await app.waitForURL('**/sign-in');
+      await staysOnScreen(app, 'user-id');
+    });
+  }
+});
+
+test('an address the app does not know opens the splash, which routes on', async ({
+  app,
+  server,
+}) => {
+  await app.goto(`${server.url}/no/such/page?x=1`);
+  await expect(app.getByText('WELCOME YOU', { exact: true })).toBeVisible();
+  expect(new URL(app.url()).pathname).toBe('/');
+  await app.waitForURL('**/sign-in');
+  await staysOnScreen(app, 'user-id');
 });

@@ -5,6 +5,8 @@ import { interceptBackSteps } from './platform/back-steps';
 import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
+import { debugLog } from './platform/debug-log';
+import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
 import { PriceStateAdapter } from './session/price-state-adapter';
 
 /** Start-up, strictly in this order: adapter, box store, then the root. */
@@ -15,7 +17,16 @@ export async function main(): Promise<void> {
 
   interceptBackSteps();
   boxStore.registerAdapter(new PriceStateAdapter());
-  boxStore.init(await applicationDocumentsDirectory());
+  let documents: string;
+  try {
+    documents = await applicationDocumentsDirectory();
+  } catch (error) {
+    // The start-up stops here, before the root is built; the attendant is told why.
+    debugLog(`start-up: no documents folder: ${String(error)}`);
+    createRoot(container).render(<StartUpFailure cause={startUpFailureCause(error)} />);
+    return;
+  }
+  boxStore.init(documents);
 
   createRoot(container).render(
     <VehicleTypeProvider>

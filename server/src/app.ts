@@ -6,7 +6,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
@@ -27,6 +27,8 @@ export interface AppDeps {
   otpSender?: OtpSender;
   /** Where the request log goes; standard output when not given. */
   logStream?: { write(line: string): void };
+  /** Makes the server to listen with (an HTTPS one); Node's plain HTTP server when not given. */
+  serverFactory?: FastifyServerFactory;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -89,6 +91,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       connectionsCheckingInterval: Math.min(1000, Math.ceil(config.http.headersTimeoutMs / 4)),
     },
     routerOptions: { ignoreTrailingSlash: true },
+    ...(deps.serverFactory ? { serverFactory: deps.serverFactory } : {}),
   });
   app.server.maxConnections = config.http.maxConnections;
   app.decorateRequest('attendant', null);

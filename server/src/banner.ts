@@ -1,6 +1,7 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 import type { DatabaseConfig, OtpSenderConfig } from './config.ts';
 import { describeDatabase } from './db/database.ts';
+import type { CertificateFacts } from './https.ts';
 import { isTerminal, jsonLine, type Output } from './log/terminal.ts';
 
 /** What this start knows about the demo attendant. */
@@ -21,9 +22,13 @@ export interface StartFacts {
   otpSender: OtpSenderConfig;
   demo: DemoAccount;
   interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>;
+  /** The certificate served, when the server speaks HTTPS. */
+  certificate?: CertificateFacts | null;
 }
 
 const PHONE_NOTE = 'camera, Bluetooth and secure storage need HTTPS on a phone';
+const HTTPS_HOW = 'TLS_CERT_FILE and TLS_KEY_FILE turn HTTPS on (see server/README.md)';
+const TRUST_NOTE = 'the phone must trust the certificate (see server/README.md)';
 export const CONSOLE_CODES = 'codes for sign-in are printed here';
 
 const isWildcard = (host: string) => host === '0.0.0.0' || host === '::' || host === '';
@@ -47,8 +52,11 @@ export interface Addresses {
   phoneNot?: string;
 }
 
-export function addresses(facts: Pick<StartFacts, 'host' | 'port' | 'interfaces'>): Addresses {
-  const url = (host: string) => `http://${hostInUrl(host)}:${facts.port}/`;
+export function addresses(
+  facts: Pick<StartFacts, 'host' | 'port' | 'interfaces' | 'certificate'>,
+): Addresses {
+  const scheme = facts.certificate ? 'https' : 'http';
+  const url = (host: string) => `${scheme}://${hostInUrl(host)}:${facts.port}/`;
   if (isWildcard(facts.host)) {
     const lan = lanAddress(facts.interfaces);
     return lan
@@ -100,9 +108,17 @@ export function bannerRows(facts: StartFacts): [string, ...string[]][] {
       'App',
       `not built (nothing at ${facts.appDistWanted}): the API alone, at ${where.app}api/`,
     ]);
-  rows.push(
-    where.phone ? ['On a phone', where.phone, PHONE_NOTE] : ['On a phone', where.phoneNot!],
-  );
+  const certificate = facts.certificate;
+  if (certificate) {
+    rows.push([
+      'HTTPS',
+      `on, certificate for ${certificate.names}, valid until ${certificate.validTo}`,
+      certificate.file,
+    ]);
+  }
+  if (!where.phone) rows.push(['On a phone', where.phoneNot!]);
+  else if (certificate) rows.push(['On a phone', where.phone, TRUST_NOTE]);
+  else rows.push(['On a phone', where.phone, PHONE_NOTE, HTTPS_HOW]);
   rows.push(['Database', describeDatabase(facts.database)]);
   const demo = signIn(facts.demo);
   if (demo) rows.push(['Sign in', demo]);
@@ -128,6 +144,7 @@ export function bannerFields(facts: StartFacts): Record<string, unknown> {
     app: facts.appServed ? where.app : null,
     api: `${where.app}api/`,
     phone: where.phone,
+    https: Boolean(facts.certificate),
     database: describeDatabase(facts.database),
     codes: facts.otpSender.kind,
     demoUser: facts.demo.state === 'none' ? null : facts.demo.username,

@@ -14,6 +14,12 @@ export type OtpSenderConfig =
   | { kind: 'file'; file: string }
   | { kind: 'webhook'; url: string; secret: string | null };
 
+/** Certificate and key files that make the server speak HTTPS. */
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -38,6 +44,8 @@ export interface Config {
   scryptCost: number;
   trustProxy: boolean;
   logLevel: LogLevel;
+  /** HTTPS with this certificate and key; null serves plain HTTP. */
+  tls: TlsFiles | null;
   http: HttpLimits;
 }
 
@@ -186,6 +194,23 @@ function httpLimits(env: Env): HttpLimits {
   };
 }
 
+function tls(env: Env): TlsFiles | null {
+  const certFile = text(env, 'TLS_CERT_FILE');
+  const keyFile = text(env, 'TLS_KEY_FILE');
+  if (certFile === undefined && keyFile === undefined) return null;
+  if (certFile === undefined || keyFile === undefined) {
+    throw new ConfigError('TLS_CERT_FILE and TLS_KEY_FILE must be set together, or neither');
+  }
+  const files = { certFile: fromRoot(certFile), keyFile: fromRoot(keyFile) };
+  for (const [name, file] of [
+    ['TLS_CERT_FILE', files.certFile],
+    ['TLS_KEY_FILE', files.keyFile],
+  ] as const) {
+    if (!existsSync(file)) throw new ConfigError(`${name}: there is no file at ${file}`);
+  }
+  return files;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const appDistWanted = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
@@ -218,5 +243,6 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
     http: httpLimits(env),
+    tls: tls(env),
   };
 }

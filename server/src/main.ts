@@ -5,6 +5,7 @@ import { buildApp } from './app.ts';
 import { printBanner, type DemoAccount } from './banner.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDatabase } from './db/database.ts';
+import { loadHttps } from './https.ts';
 import { migrate } from './db/migrate.ts';
 import { isTerminal, plainLogStream } from './log/terminal.ts';
 import { seedDemo, DEMO_USERNAME } from './seed.ts';
@@ -13,6 +14,7 @@ import { systemClock } from './shared/clock.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const https = config.tls ? loadHttps(config.tls) : null;
   // The pool is made before the app whose log reports its lost connections.
   const logTo: { app?: FastifyInstance } = {};
   const db = createDatabase(config.database, (err) =>
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
   const app = await buildApp(config, {
     db,
     ...(isTerminal(out) ? { logStream: plainLogStream(out) } : {}),
+    ...(https ? { serverFactory: https.serverFactory } : {}),
   });
   logTo.app = app;
 
@@ -59,6 +62,7 @@ async function main(): Promise<void> {
     otpSender: config.otpSender,
     demo,
     interfaces: networkInterfaces(),
+    certificate: https?.certificate ?? null,
   });
 }
 

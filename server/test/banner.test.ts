@@ -64,6 +64,36 @@ describe('the banner', () => {
     );
   });
 
+  it('tells how to turn HTTPS on while it serves plain HTTP', () => {
+    expect(bannerText(facts)).toContain(
+      '              TLS_CERT_FILE and TLS_KEY_FILE turn HTTPS on (see server/README.md)\n',
+    );
+    expect(bannerFields(facts)).toMatchObject({ https: false, phone: 'http://192.168.1.20:8080/' });
+  });
+
+  it('with a certificate: says HTTPS is on, for which names and how long, at https addresses', () => {
+    const certificate = {
+      file: '/srv/gate/tls/gate.crt',
+      names: 'DNS:gate.lan, IP Address:192.168.1.20',
+      validTo: 'Dec 24 08:00:00 2027 GMT',
+    };
+    const text = bannerText({ ...facts, certificate });
+    expect(text).toContain('  App         https://localhost:8080/\n');
+    expect(text).toContain(
+      '  HTTPS       on, certificate for DNS:gate.lan, IP Address:192.168.1.20, valid until Dec 24 08:00:00 2027 GMT\n' +
+        '              /srv/gate/tls/gate.crt\n',
+    );
+    expect(text).toContain(
+      '  On a phone  https://192.168.1.20:8080/\n              the phone must trust the certificate (see server/README.md)\n',
+    );
+    expect(text).not.toContain('need HTTPS');
+    expect(bannerFields({ ...facts, certificate })).toMatchObject({
+      https: true,
+      app: 'https://localhost:8080/',
+      phone: 'https://192.168.1.20:8080/',
+    });
+  });
+
   it.each([
     ['the database password', 's3cret-pw'],
     ['the database user', 'parking:'],

@@ -2,8 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
 import { ErrorBoundary } from './error-boundary';
+import { InsecurePageNotice } from './insecure-page-notice';
 import { AppRoutes } from './routes';
 import { useBackLeavesApp } from './use-back-leaves-app';
+import { useSessionExpiry } from './use-session-expiry';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,8 +18,9 @@ export const APP_TITLE = 'Gate Parking';
 
 setupIonicReact({ mode: 'md' });
 
-function BackButton() {
+function AppWideReactions() {
   useBackLeavesApp();
+  useSessionExpiry();
   return null;
 }
 
@@ -27,10 +30,11 @@ export function MyApp() {
     <ErrorBoundary>
       <IonApp>
         <IonReactRouter>
-          <BackButton />
+          <AppWideReactions />
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />
+        <InsecurePageNotice />
       </IonApp>
     </ErrorBoundary>
   );

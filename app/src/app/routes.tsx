@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { Route } from 'react-router-dom';
+import { Navigate, Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from './paths';
@@ -77,6 +77,8 @@ export function AppRoutes() {
       <Route path={PATHS.exitSearch} element={later(OneUserDataAccoginVehicleNumber)} />
       <Route path={PATHS.receipt} element={later(FinalPrintScreen)} />
       <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
+      {/* An address the app does not know (an old bookmark, a typo) starts at the splash. */}
+      <Route path="*" element={<Navigate to={PATHS.splash} replace />} />
     </IonRouterOutlet>
   );
 }

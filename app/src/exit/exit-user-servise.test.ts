@@ -65,7 +65,7 @@ describe('ExitUserServise.updateTimeStatus', () => {
       undefined,
     ],
     ['a 500', { status: 500, json: { message: 'entry not exists' } }, false, 'entry not exists'],
-    ['a 401', { status: 401, json: { detail: 'Invalid token.' } }, false, 'An Error Occurred'],
+    ['a 403', { status: 403, json: { detail: 'Not allowed.' } }, false, 'An Error Occurred'],
     ['a 400 without a body', { status: 400 }, false, 'An Error Occurred'],
     ['a 200 that is not JSON', { status: 200, text: '<html>' }, undefined, 'An Error Occurred'],
     ['a 404 that is not JSON', { status: 404, text: 'Not Found' }, undefined, 'An Error Occurred'],

@@ -7,3 +7,8 @@ export function exitApp(): void {
   if (!Capacitor.isNativePlatform()) return;
   App.exitApp().catch((error: unknown) => debugLog(`cannot leave the app: ${String(error)}`));
 }
+
+/** Starts the app afresh, from its start-up sequence. */
+export function restartApp(): void {
+  window.location.reload();
+}

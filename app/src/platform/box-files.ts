@@ -6,8 +6,13 @@ export interface BoxFiles {
   read(path: string): Promise<Uint8Array | undefined>;
 }
 
+/** The folder of the box files; fails when the platform cannot name or open it. */
 export async function applicationDocumentsDirectory(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return webDocumentsFolder;
+  if (!Capacitor.isNativePlatform()) {
+    // A browser that blocks or lacks IndexedDB has no documents folder to offer.
+    (await openBoxDb()).close();
+    return webDocumentsFolder;
+  }
   const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
   return uri.replace(/\/$/, '');
 }
@@ -36,25 +41,30 @@ async function blobToBase64(blob: Blob): Promise<string> {
 export const BOX_DB = 'gate-boxes';
 export const BOX_FILES_STORE = 'files';
 
+function openBoxDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(BOX_DB, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(BOX_FILES_STORE);
+    open.onerror = () => reject(open.error ?? new Error('cannot open the box files'));
+    open.onsuccess = () => resolve(open.result);
+  });
+}
+
 const webBoxFiles: BoxFiles = {
-  read(path) {
+  async read(path) {
+    const db = await openBoxDb();
     return new Promise((resolve, reject) => {
-      const open = indexedDB.open(BOX_DB, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(BOX_FILES_STORE);
-      open.onerror = () => reject(open.error ?? new Error('cannot open the box files'));
-      open.onsuccess = () => {
-        const get = open.result.transaction(BOX_FILES_STORE).objectStore(BOX_FILES_STORE).get(path);
-        get.onerror = () => reject(get.error ?? new Error(`cannot read ${path}`));
-        get.onsuccess = () => {
-          const value: unknown = get.result;
-          open.result.close();
-          if (value === undefined) resolve(undefined);
-          else if (ArrayBuffer.isView(value)) {
-            resolve(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-          } else if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
-            resolve(new Uint8Array(value as ArrayBuffer));
-          } else reject(new TypeError(`${path} does not hold box bytes`));
-        };
+      const get = db.transaction(BOX_FILES_STORE).objectStore(BOX_FILES_STORE).get(path);
+      get.onerror = () => reject(get.error ?? new Error(`cannot read ${path}`));
+      get.onsuccess = () => {
+        const value: unknown = get.result;
+        db.close();
+        if (value === undefined) resolve(undefined);
+        else if (ArrayBuffer.isView(value)) {
+          resolve(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        } else if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
+          resolve(new Uint8Array(value as ArrayBuffer));
+        } else reject(new TypeError(`${path} does not hold box bytes`));
       };
     });
   },

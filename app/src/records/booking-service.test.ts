@@ -72,7 +72,7 @@ describe('BookingService.getAllUsersData', () => {
 
   it.each<[string, StubReply]>([
     ['a 500', { status: 500, json: { data: [record(1, 'KA01')] } }],
-    ['a 401', { status: 401, json: { detail: 'Invalid token.' } }],
+    ['a 403', { status: 403, json: { detail: 'Not allowed.' } }],
     ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }],
     ['a body that is a list', { status: 200, json: [record(1, 'KA01')] }],
     ['a "data" that is not a list', { status: 200, json: { data: record(1, 'KA01') } }],

@@ -72,7 +72,7 @@ describe('ProfileService.getCurrentMerchantData', () => {
 
   it.each([
     ['status false', { status: 200, json: { status: false, data: PROFILE } }],
-    ['401', { status: 401, json: { detail: 'no' } }],
+    ['403', { status: 403, json: { detail: 'no' } }],
   ] as const)('gives an empty profile and stores nothing on %s', async (_, reply) => {
     const { store, ProfileService } = await load();
     stub.reply('GET /api/create-merchant/', reply);

@@ -2,6 +2,7 @@ import { authorizationHeader, sendRequest } from '../platform/http';
 import { debugLog } from '../platform/debug-log';
 import { showSnackBar } from '../platform/notices';
 import { obtainPreferenceStore } from '../platform/preference-store';
+import { forgetSession } from './session-ending';
 
 export const LOG_OUT_TEXTS = {
   serverNotReached: 'Signed out on this device; the server could not be reached',
@@ -18,9 +19,7 @@ export class LogOutService {
   async logOut(): Promise<void> {
     const store = await obtainPreferenceStore();
     const token = store.getString('token');
-    store.clear();
-    // On the disk too before anything else, so that a launch right after finds no session.
-    await store.flushed();
+    await forgetSession(store);
     try {
       const reply = await sendRequest('/api/logout/', {
         method: 'POST',

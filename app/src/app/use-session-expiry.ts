@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { countOpening } from '../common/page-openings';
+import { letRouterStep } from '../platform/back-steps';
+import { SnackBarRed } from '../platform/notices';
+import { onSessionEnded } from '../session/session-ending';
+import { PATHS } from './paths';
+
+export const SESSION_EXPIRY_TEXTS = {
+  expired: 'Session expired. Please sign in again.',
+} as const;
+
+/**
+ * When the server ends the session, whatever screen is open gives way to sign-in with the
+ * stack cleared, so that "back" cannot return to a screen of the ended session.
+ */
+export function useSessionExpiry(): void {
+  const router = useIonRouter();
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        countOpening(PATHS.signIn);
+        letRouterStep();
+        router.navigateRoot(PATHS.signIn);
+        SnackBarRed(SESSION_EXPIRY_TEXTS.expired);
+      }),
+    [router],
+  );
+}

@@ -1,0 +1,28 @@
+import type { PreferenceStore } from '../platform/preference-store';
+
+type SessionEndedListener = () => void;
+
+const listeners = new Set<SessionEndedListener>();
+
+/**
+ * Forgets the session on the device: every stored key, on the disk too before it returns, so
+ * that a launch right after finds no session. Log-out and a session the server ended share it.
+ */
+export async function forgetSession(store: PreferenceStore): Promise<void> {
+  store.clear();
+  await store.flushed();
+}
+
+/**
+ * Listens for the server ending the session behind the device's back (expiry, revocation, a
+ * session limit). The app, which alone can reach the navigation, takes the attendant to sign-in.
+ * Gives the call that stops listening.
+ */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function announceSessionEnded(): void {
+  for (const listener of listeners) listener();
+}
