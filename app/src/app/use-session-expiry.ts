@@ -20,7 +20,7 @@ export function useSessionExpiry(): void {
     () =>
       onSessionEnded(() => {
         countOpening(PATHS.signIn);
-        letRouterStep();
+        letRouterStep(PATHS.signIn);
         router.navigateRoot(PATHS.signIn);
         SnackBarRed(SESSION_EXPIRY_TEXTS.expired);
       }),
