@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
+import { PrinterScreenOpener } from './printer-screen-opener';
 import { ErrorBoundary } from './error-boundary';
 import { AppRoutes } from './routes';
 import { useBackLeavesApp } from './use-back-leaves-app';
@@ -28,6 +29,7 @@ export function MyApp() {
       <IonApp>
         <IonReactRouter>
           <BackButton />
+          <PrinterScreenOpener />
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />

@@ -11,12 +11,8 @@ vi.mock('./debug-log', () => ({ debugLog: vi.fn() }));
 
 import { PRINT_FAILURE_TEXTS, PrintFailure, type PrintFailureCause } from './print-failure';
 import { usePrinterSettings } from './printer-settings';
-import {
-  NOT_PRINTED,
-  PRINTED,
-  ReceiptPrinter,
-  setPrinterScreenOpener,
-} from './receipt-printer-plugin';
+import { NOT_PRINTED, PRINTED, ReceiptPrinter } from './receipt-printer-plugin';
+import { setPrinterScreenOpener } from './printer-screen-link';
 import type { PrintJob, ReceiptSink } from './receipt-sinks';
 
 const MESSAGE = '{"vehicle_number":"ka01ab1234","price":"40","is_exit":"false"}';

@@ -2,6 +2,7 @@ import { debugLog } from './debug-log';
 import { inTurn } from './print-queue';
 import { PRINT_FAILURE_TEXTS, PrintFailure, describe } from './print-failure';
 import { reportPrinterStatus } from './printer-settings';
+import { printerScreenOpener } from './printer-screen-link';
 import { SnackBarRed } from './notices';
 import { readReceiptMessage } from './receipt-layout';
 import type { PrintLayout } from './receipt-printout';
@@ -24,13 +25,6 @@ export interface ReceiptPrinterPlugin {
 }
 
 const PRINTER_ACTION_LABEL = 'PRINTER';
-// Set by the app, which owns navigation.
-let openPrinterScreen: (() => void) | undefined;
-
-/** How the "No printer set up" notice takes the attendant to the Printer screen. */
-export function setPrinterScreenOpener(open: () => void): void {
-  openPrinterScreen = open;
-}
 
 /** The channel: one receipt at a time to whichever printer prints now. */
 export const ReceiptPrinter: ReceiptPrinterPlugin = {
@@ -48,9 +42,10 @@ async function printNow({
     const sink = await currentSink();
     if (!sink) {
       debugLog('ReceiptPrinter: no printer set up on this device');
+      const open = printerScreenOpener();
       SnackBarRed(
         PRINT_FAILURE_TEXTS['no-printer'],
-        openPrinterScreen && { label: PRINTER_ACTION_LABEL, run: openPrinterScreen },
+        open && { label: PRINTER_ACTION_LABEL, run: open },
       );
       return { value: NOT_PRINTED };
     }
