@@ -23,9 +23,10 @@ let started: Promise<void> | undefined;
 const known = new Set<string>();
 const connections = new Map<string, PrinterInput>();
 
-// On Android this is where the Bluetooth permissions are asked for, at their first use.
+// On Android this is where the Bluetooth permissions are asked for, at their first use. Location
+// is asked for too: leaving it out needs the app's manifest to declare its scans never locate.
 function start(): Promise<void> {
-  started ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
+  started ??= BleClient.initialize().catch((error: unknown) => {
     started = undefined;
     throw bleFailure(error, 'start');
   });
