@@ -29,21 +29,27 @@ export const usePrinterSettings = create<PrinterSettings>(() => ({
   problem: null,
 }));
 
-let loading: Promise<PrinterSettings> | undefined;
-
-/** The stored choice, read once per run; later reads are the live settings. */
+/**
+ * The stored choice, read again on every call (reads come from memory), so that a log-out,
+ * which clears every stored key, leaves no printer chosen.
+ */
 export async function loadPrinterSettings(): Promise<PrinterSettings> {
-  loading ??= obtainPreferenceStore().then((store) => {
-    const deviceId = store.getString(KEYS.deviceId);
-    const paper = Number(store.getString(KEYS.paper));
+  const store = await obtainPreferenceStore();
+  const deviceId = store.getString(KEYS.deviceId);
+  const name = store.getString(KEYS.name) ?? '';
+  const storedPaper = Number(store.getString(KEYS.paper));
+  const paper = PAPER_WIDTHS.find((width) => width === storedPaper) ?? 58;
+  const now = usePrinterSettings.getState();
+  const same =
+    (now.choice?.deviceId ?? '') === (deviceId ?? '') && (now.choice?.name ?? '') === name;
+  if (!now.loaded || !same || now.paper !== paper) {
     usePrinterSettings.setState({
       loaded: true,
-      choice: deviceId ? { deviceId, name: store.getString(KEYS.name) ?? '' } : null,
-      paper: PAPER_WIDTHS.find((width) => width === paper) ?? 58,
+      choice: deviceId ? { deviceId, name } : null,
+      paper,
+      ...(same ? {} : { status: 'idle' as const, problem: null }),
     });
-    return usePrinterSettings.getState();
-  });
-  await loading;
+  }
   return usePrinterSettings.getState();
 }
 

@@ -23,7 +23,7 @@ vi.mock('./preference-store', () => ({
 }));
 
 import { choosePrinter, forgetPrinter, SETUP_FAILURE_TEXTS, testPrint } from './printer-setup';
-import { usePrinterSettings } from './printer-settings';
+import { loadPrinterSettings, usePrinterSettings } from './printer-settings';
 
 const PRINTER = { deviceId: 'AA:BB:CC:DD:EE:FF', name: 'PT-210' };
 
@@ -83,5 +83,14 @@ describe('setting up the printer', () => {
     expect(ble.releaseBlePrinter).toHaveBeenCalledWith(PRINTER.deviceId);
     await expect(testPrint()).resolves.toBe(false);
     expect(notices.SnackBarRed).toHaveBeenCalledWith(SETUP_FAILURE_TEXTS['no-printer']);
+  });
+
+  test('a log-out, which clears every stored key, leaves no printer chosen', async () => {
+    ble.chooseBlePrinter.mockResolvedValue(PRINTER);
+    await choosePrinter();
+    expect((await loadPrinterSettings()).choice).toEqual(PRINTER);
+
+    stored.clear();
+    expect((await loadPrinterSettings()).choice).toBeNull();
   });
 });
