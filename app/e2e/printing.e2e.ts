@@ -242,3 +242,45 @@ test.describe('printing to a Bluetooth printer', () => {
     await expect(app.getByTestId('printer-name')).toHaveText('No printer chosen');
   });
 });
+
+test.describe('a printer that takes writes without response only', () => {
+  test.use({ printerWrites: 'without response only' });
+
+  test('gets the ticket in paced writes that fit the link', async ({ app, lot, printer }) => {
+    const number = uniqueVehicleNumber();
+    await lot.park(number, 'Car');
+    await signIn(app, lot.server);
+    await choosePrinter(app);
+    await openParkedTab(app);
+    await rows(parkedList(app)).filter({ hasText: number }).click();
+    await (await sheetAtRest(app)).getByRole('button', { name: 'Print' }).click();
+
+    const [copy] = await printer.printed(1);
+    expect(rowOf(copy!, 'Vehicle No.')).toBe(number);
+    expect([...printer.writeTypes]).toEqual(['write-without-response']);
+    expect(Math.max(...printer.writeSizes)).toBeLessThanOrEqual(20);
+  });
+});
+
+test('a printer switched off: the notice says it is off or out of range and where to reprint', async ({
+  app,
+  lot,
+  printer,
+}) => {
+  const number = uniqueVehicleNumber();
+  await lot.park(number, 'Car');
+  await signIn(app, lot.server);
+  await choosePrinter(app);
+  await printer.switchOff();
+
+  await openParkedTab(app);
+  await rows(parkedList(app)).filter({ hasText: number }).click();
+  const print = (await sheetAtRest(app)).getByRole('button', { name: 'Print' });
+  await print.click();
+  await expect(redNotice(app)).toContainText(
+    "Not printed: the printer is off or out of range. Reprint it from the vehicle's details in the lists.",
+  );
+  expect(printer.receivedAnything()).toBe(false);
+  // The sheet stays, ready for the reprint once the printer is back.
+  await expect(print).toBeVisible();
+});
