@@ -168,6 +168,13 @@ test('a row too long for the paper puts its value under its label, at the right'
   expect(print.lines[at + 1]).toBe('KA01AB1234 TEMPORARY PERMIT');
 });
 
+test('a header that is the merchant name is printed once', () => {
+  const message = { ...TICKET_MESSAGE, headerTitle: 'Ravi Kumar' };
+  const print = decodeEscPos(encodeReceipt(message, CASES[0]![2], 80));
+  expect(print.lines.filter((line) => line === 'Ravi Kumar')).toHaveLength(1);
+  expect(print.boldLines).toContain('Ravi Kumar');
+});
+
 describe('qrModuleDots', () => {
   test.each([
     ['a short code on 58 mm', 'x'.repeat(20), 58, 8],

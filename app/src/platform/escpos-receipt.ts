@@ -52,7 +52,8 @@ export function encodeReceipt(
   if (header) encoder.bold(true).size(2, 2).line(printableText(header)).size(1, 1).bold(false);
   for (const key of ['merchant_name', 'addparking_set', 'address']) {
     const text = field(key);
-    if (text) encoder.line(printableText(text));
+    // A merchant whose header is its own name gets it once.
+    if (text && text.toLowerCase() !== header?.toLowerCase()) encoder.line(printableText(text));
   }
   const place = ['city', 'state', 'pincode'].map(field).filter(Boolean).join(', ');
   if (place) encoder.line(printableText(place));

@@ -15,7 +15,8 @@ import { NOT_PRINTED, PRINTED, ReceiptPrinter } from './receipt-printer-plugin';
 import { setPrinterScreenOpener } from './printer-screen-link';
 import type { PrintJob, ReceiptSink } from './receipt-sinks';
 
-const MESSAGE = '{"vehicle_number":"ka01ab1234","price":"40","is_exit":"false"}';
+const MESSAGE =
+  '{"vehicle_number":"ka01ab1234","price":"40","enter_date":"2024-03-05","enter_time":" 14:37:03","exit_date":"","is_exit":"false"}';
 const LAYOUT = {
   rows: [['Vehicle No.', 'ka01ab1234']],
   qrText: '{id: 1}',
@@ -142,6 +143,7 @@ describe('the printer channel', () => {
     expect(printer.jobs[0]!.layout).toEqual({
       rows: [
         ['Vehicle No.', 'ka01ab1234'],
+        ['In', '2024-03-05 14:37:03'],
         ['Amount', '40'],
       ],
       qrText: MESSAGE,

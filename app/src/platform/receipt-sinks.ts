@@ -79,23 +79,25 @@ const printDialogSink: ReceiptSink = {
 };
 
 // The generic words of a receipt sent without the screen's own rows.
-const FALLBACK_LABELS: readonly (readonly [string, string])[] = [
-  ['Vehicle No.', 'vehicle_number'],
-  ['Vehicle Type', 'status'],
-  ['In', 'enter_date'],
-  ['Out', 'exit_date'],
-  ['Hours', 'vehicle_hour'],
-  ['Amount', 'price'],
+const FALLBACK_ROWS: readonly (readonly [string, readonly string[]])[] = [
+  ['Vehicle No.', ['vehicle_number']],
+  ['Vehicle Type', ['status']],
+  ['In', ['enter_date', 'enter_time']],
+  ['Out', ['exit_date', 'exit_time']],
+  ['Hours', ['vehicle_hour']],
+  ['Amount', ['price']],
 ];
 
 /** A layout from the message alone, for a print whose screen gave none. */
 export function layoutFromMessage(message: ReceiptMessage, text: string): PrintLayout {
   const rows: PrintRow[] = [];
-  for (const [label, key] of FALLBACK_LABELS) {
-    const value = message[key];
-    if (typeof value === 'string' ? value.trim() : typeof value === 'number') {
-      rows.push([label, String(value)]);
-    }
+  for (const [label, keys] of FALLBACK_ROWS) {
+    const value = keys
+      .map((key) => message[key])
+      .filter((part) => typeof part === 'number' || (typeof part === 'string' && part.trim()))
+      .map((part) => String(part).trim())
+      .join(' ');
+    if (value) rows.push([label, value]);
   }
   return { rows, qrText: text, duplicate: false };
 }
