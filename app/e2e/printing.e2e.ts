@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   entryForm,
@@ -50,6 +51,14 @@ test.describe('printing to a Bluetooth printer', () => {
     expect(testPage!.boldLines).toContain('TEST PRINT');
     expect(testPage!.lines).toContain('80 mm / 48');
     await snap('printer-screen');
+    const findings = await new AxeBuilder({ page: app })
+      .include('[data-testid="printer-screen"]:not(.ion-page-hidden)')
+      .analyze();
+    expect(
+      findings.violations.map(
+        ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(' ')}`,
+      ),
+    ).toEqual([]);
     await app
       .getByTestId('printer-screen')
       .filter({ visible: true })

@@ -46,7 +46,8 @@ const STATUS_TEXTS: Record<PrinterStatus, string> = {
 };
 
 const BUTTON_COLOR = '#306594';
-const SECONDARY_COLOR = '#F3755B';
+// Dark enough for white text to read.
+const SECONDARY_COLOR = '#B3261E';
 
 /** The attendant's printer: which one, whether it works, its paper, and a test page. */
 export function PrinterScreen() {
