@@ -53,10 +53,19 @@ export async function chooseBlePrinter(): Promise<PrinterChoice> {
   return choice;
 }
 
-/** Sends ESC/POS bytes to the chosen printer, connecting first when needed. */
-export async function printOverBle(choice: PrinterChoice, bytes: Uint8Array): Promise<void> {
+/**
+ * Sends ESC/POS bytes to the chosen printer, connecting first when needed; `stage` hears when
+ * it connects and when the bytes start going out.
+ */
+export async function printOverBle(
+  choice: PrinterChoice,
+  bytes: Uint8Array,
+  stage: (now: 'connecting' | 'printing') => void = () => undefined,
+): Promise<void> {
   await start();
+  if (!connections.has(choice.deviceId)) stage('connecting');
   const input = await connected(choice);
+  stage('printing');
   const mtu = await BleClient.getMtu(choice.deviceId).catch(() => DEFAULT_MTU);
   try {
     await writeInChunks(bytes, {

@@ -46,7 +46,11 @@ describe('setting up the printer', () => {
     });
 
     await expect(testPrint()).resolves.toBe(true);
-    expect(ble.printOverBle).toHaveBeenCalledWith(PRINTER, expect.any(Uint8Array));
+    expect(ble.printOverBle).toHaveBeenCalledWith(
+      PRINTER,
+      expect.any(Uint8Array),
+      expect.any(Function),
+    );
     expect(notices.SnackBarRed).not.toHaveBeenCalled();
   });
 

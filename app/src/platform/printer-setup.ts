@@ -76,7 +76,9 @@ export function testPrint(): Promise<boolean> {
         import('./ble-printer'),
         import('./escpos-receipt'),
       ]);
-      await printOverBle(choice, encodeTestPage(choice.name, paper));
+      await printOverBle(choice, encodeTestPage(choice.name, paper), (now) =>
+        reportPrinterStatus(now),
+      );
       reportPrinterStatus('ready');
       return true;
     } catch (error) {

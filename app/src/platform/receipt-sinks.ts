@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PrintFailure, describe } from './print-failure';
-import { loadPrinterSettings, type PrinterChoice } from './printer-settings';
+import { loadPrinterSettings, reportPrinterStatus, type PrinterChoice } from './printer-settings';
 import type { ReceiptMessage } from './receipt-layout';
 import type { PrintLayout, PrintRow } from './receipt-printout';
 
@@ -61,7 +61,8 @@ function bluetoothSink(choice: PrinterChoice): ReceiptSink {
         import('./receipt-layout'),
       ]);
       const { paper } = await loadPrinterSettings();
-      await printOverBle(choice, encodeReceipt(readReceiptMessage(message), layout, paper));
+      const bytes = encodeReceipt(readReceiptMessage(message), layout, paper);
+      await printOverBle(choice, bytes, (now) => reportPrinterStatus(now));
     },
   };
 }
