@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
+import { PrinterScreenOpener } from './printer-screen-opener';
 import { ErrorBoundary } from './error-boundary';
 import { InsecurePageNotice } from './insecure-page-notice';
 import { AppRoutes } from './routes';
@@ -31,6 +32,7 @@ export function MyApp() {
       <IonApp>
         <IonReactRouter>
           <AppWideReactions />
+          <PrinterScreenOpener />
           <AppRoutes />
         </IonReactRouter>
         <NoticeHost />

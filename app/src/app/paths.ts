@@ -11,4 +11,5 @@ export const PATHS = {
   exitSearch: '/exit-search',
   receipt: '/receipt',
   exits: '/exits',
+  printer: '/printer',
 } as const;

@@ -42,6 +42,9 @@ const FinalPrintScreen = lazy(() =>
 const AllExitUsersScreen = lazy(() =>
   import('../records/all-exit-users-screen').then((m) => ({ default: m.AllExitUsersScreen })),
 );
+const PrinterScreen = lazy(() =>
+  import('../session/printer-screen').then((m) => ({ default: m.PrinterScreen })),
+);
 
 function Loading() {
   return (
@@ -77,6 +80,7 @@ export function AppRoutes() {
       <Route path={PATHS.exitSearch} element={later(OneUserDataAccoginVehicleNumber)} />
       <Route path={PATHS.receipt} element={later(FinalPrintScreen)} />
       <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
+      <Route path={PATHS.printer} element={later(PrinterScreen)} />
       {/* An address the app does not know (an old bookmark, a typo) starts at the splash. */}
       <Route path="*" element={<Navigate to={PATHS.splash} replace />} />
     </IonRouterOutlet>

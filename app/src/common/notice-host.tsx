@@ -15,6 +15,16 @@ export function NoticeHost() {
         >
           <div className="notice-red__title" />
           <div className="notice-red__message">{top.message}</div>
+          {top.action && (
+            <button
+              type="button"
+              className="notice-red__action"
+              onClick={top.action.run}
+              data-testid="notice-red-action"
+            >
+              {top.action.label}
+            </button>
+          )}
         </div>
       )}
       {bottom && (

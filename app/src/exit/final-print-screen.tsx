@@ -131,10 +131,14 @@ function ExitReceiptView({
 
   const getBatteryLevel = () => {
     debugLog(receipt.qrText);
-    void printReceipt(() => {
-      if (!profile.current) throw new Error('the merchant profile has not loaded');
-      return exitReceiptMessage(receipt, profile.current, drawn.headerTitle);
-    });
+    void printReceipt(
+      () => {
+        if (!profile.current) throw new Error('the merchant profile has not loaded');
+        return exitReceiptMessage(receipt, profile.current, drawn.headerTitle);
+      },
+      // The paper carries the rows and the QR code the attendant sees.
+      { rows, qrText: receipt.qrText, duplicate: false },
+    );
   };
 
   // The receipt ends once: a double tap prints once and sends its exit update once.

@@ -115,15 +115,6 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
     };
   }, [ticket.qrText]);
 
-  // Built from whatever has loaded by the time PRINT is tapped; printing is not waited for.
-  const getBatteryLevel = () =>
-    void printReceipt(() => entryTicketMessage(ticket, profile, headerTitle));
-
-  const onPrint = () => {
-    getBatteryLevel();
-    screen.openAsRoot(PATHS.shell);
-  };
-
   const record = ticket.record;
   const rows: [string, string][] = [
     [TEXTS.vehicleNo, shown(record.vehicle_number)],
@@ -133,6 +124,20 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
     [TEXTS.unit, shown(record.vehicle_hour) + TEXTS.perHour],
     [TEXTS.amount, TEXTS.rupees + shown(record.price)],
   ];
+
+  // Built from whatever has loaded by the time PRINT is tapped; printing is not waited for.
+  // The paper carries the rows and the QR code the attendant sees.
+  const getBatteryLevel = () =>
+    void printReceipt(() => entryTicketMessage(ticket, profile, headerTitle), {
+      rows,
+      qrText: ticket.qrText,
+      duplicate: false,
+    });
+
+  const onPrint = () => {
+    getBatteryLevel();
+    screen.openAsRoot(PATHS.shell);
+  };
   return (
     // Busy while the merchant profile that the printed ticket needs is loading.
     <div className="print-screen" aria-busy={!profileSettled} data-testid="ticket">

@@ -2,14 +2,23 @@ import { create } from 'zustand';
 
 export type NoticePlace = 'bottom' | 'top';
 
+/** A button on a notice that takes the attendant where the problem can be put right. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly message: string;
+  readonly action?: NoticeAction;
   /** False while the notice slides out, before the next one takes its place. */
   readonly visible: boolean;
 }
 
 const DEFAULT_SHOWN_MS = 3000;
+// Long enough to reach the notice's button.
+const WITH_ACTION_SHOWN_MS = 6000;
 const LEAVE_MS: Record<NoticePlace, number> = { bottom: 250, top: 1000 };
 
 type NoticeState = Record<NoticePlace, Notice | null>;
@@ -17,7 +26,7 @@ type NoticeState = Record<NoticePlace, Notice | null>;
 export const useNotices = create<NoticeState>(() => ({ bottom: null, top: null }));
 
 let nextId = 1;
-const queues: Record<NoticePlace, { message: string; shownMs: number }[]> = {
+const queues: Record<NoticePlace, { message: string; shownMs: number; action?: NoticeAction }[]> = {
   bottom: [],
   top: [],
 };
@@ -28,17 +37,22 @@ function showNext(place: NoticePlace): void {
     useNotices.setState({ [place]: null });
     return;
   }
-  const { message, shownMs } = next;
+  const { message, shownMs, action } = next;
   const id = nextId++;
-  useNotices.setState({ [place]: { id, message, visible: true } });
+  useNotices.setState({ [place]: { id, message, action, visible: true } });
   setTimeout(() => {
-    useNotices.setState({ [place]: { id, message, visible: false } });
+    useNotices.setState({ [place]: { id, message, action, visible: false } });
     setTimeout(() => showNext(place), LEAVE_MS[place]);
   }, shownMs);
 }
 
-function enqueue(place: NoticePlace, message: string, shownMs: number): void {
-  queues[place].push({ message, shownMs });
+function enqueue(
+  place: NoticePlace,
+  message: string,
+  shownMs: number,
+  action?: NoticeAction,
+): void {
+  queues[place].push({ message, shownMs, action });
   if (useNotices.getState()[place] === null) showNext(place);
 }
 
@@ -47,7 +61,10 @@ export function showSnackBar(message: string, shownMs = DEFAULT_SHOWN_MS): void 
   enqueue('bottom', message, shownMs);
 }
 
-/** A red notice at the top for 3 seconds that needs no screen; queued one at a time. */
-export function SnackBarRed(message: string): void {
-  enqueue('top', message, DEFAULT_SHOWN_MS);
+/**
+ * A red notice at the top for 3 seconds that needs no screen; queued one at a time. With an
+ * action it shows a button and stays a little longer.
+ */
+export function SnackBarRed(message: string, action?: NoticeAction): void {
+  enqueue('top', message, action ? WITH_ACTION_SHOWN_MS : DEFAULT_SHOWN_MS, action);
 }

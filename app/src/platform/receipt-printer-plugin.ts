@@ -1,15 +1,67 @@
-import { registerPlugin } from '@capacitor/core';
+import { debugLog } from './debug-log';
+import { inTurn } from './print-queue';
+import { PRINT_FAILURE_TEXTS, PrintFailure, describe } from './print-failure';
+import { reportPrinterStatus } from './printer-settings';
+import { printerScreenOpener } from './printer-screen-link';
+import { SnackBarRed } from './notices';
+import { readReceiptMessage } from './receipt-layout';
+import type { PrintLayout } from './receipt-printout';
+import { currentSink, layoutFromMessage } from './receipt-sinks';
 
-/** The native printer's method channel and its one method, as the device firmware names them. */
+/** The printer's method channel and its one method, as the device firmware names them. */
 export const RECEIPT_PRINTER_CHANNEL = 'com.example.demo_test/printer';
 export const RECEIPT_PRINTER_METHOD = 'printReceipt';
 
+/** The reply of the channel: a receipt came out, or it did not (and the attendant was told). */
+export const PRINTED = 1;
+export const NOT_PRINTED = 0;
+
 export interface ReceiptPrinterPlugin {
-  /** Prints one receipt; `message` is the compact JSON text of the receipt message. */
-  printReceipt(options: { message: string }): Promise<{ value: number }>;
+  /**
+   * Prints one receipt; `message` is the compact JSON text of the receipt message, `layout`
+   * how the screen wants it on paper. Never rejects.
+   */
+  printReceipt(options: { message: string; layout?: PrintLayout }): Promise<{ value: number }>;
 }
 
-// The browser layout (and the QR encoder it pulls in) loads on the first print, not at start-up.
-export const ReceiptPrinter = registerPlugin<ReceiptPrinterPlugin>('ReceiptPrinter', {
-  web: () => import('./receipt-printer-web').then((module) => new module.ReceiptPrinterWeb()),
-});
+const PRINTER_ACTION_LABEL = 'PRINTER';
+
+/** The channel: one receipt at a time to whichever printer prints now. */
+export const ReceiptPrinter: ReceiptPrinterPlugin = {
+  printReceipt: (options) => inTurn(() => printNow(options)),
+};
+
+async function printNow({
+  message,
+  layout,
+}: {
+  message: string;
+  layout?: PrintLayout;
+}): Promise<{ value: number }> {
+  try {
+    const sink = await currentSink();
+    if (!sink) {
+      debugLog('ReceiptPrinter: no printer set up on this device');
+      const open = printerScreenOpener();
+      SnackBarRed(
+        PRINT_FAILURE_TEXTS['no-printer'],
+        open && { label: PRINTER_ACTION_LABEL, run: open },
+      );
+      return { value: NOT_PRINTED };
+    }
+    reportPrinterStatus('printing');
+    await sink.print({
+      message,
+      layout: layout ?? layoutFromMessage(readReceiptMessage(message), message),
+    });
+    reportPrinterStatus('ready');
+    return { value: PRINTED };
+  } catch (error) {
+    const failure =
+      error instanceof PrintFailure ? error : new PrintFailure('write-failed', describe(error));
+    debugLog(`ReceiptPrinter: not printed: ${failure.message}`);
+    reportPrinterStatus('failed', PRINT_FAILURE_TEXTS[failure.reason]);
+    SnackBarRed(PRINT_FAILURE_TEXTS[failure.reason]);
+    return { value: NOT_PRINTED };
+  }
+}

@@ -1,16 +1,21 @@
 import { ExceptionCode } from '@capacitor/core';
 import { debugLog } from './debug-log';
 import { ReceiptPrinter } from './receipt-printer-plugin';
+import type { PrintLayout } from './receipt-printout';
 
 /** Fired on `window` with the exact message text before it goes to the printer. */
 export const RECEIPT_PRINT_EVENT = 'receipt-printer:print';
 
 /**
- * Sends one receipt to the printer. Never throws and never shows anything: a message that
- * cannot be built, a missing printer, an error reply or a reply that is not an integer each
- * end with one debug-log line. Callers start it and move on; the promise settles when done.
+ * Sends one receipt to the printer, with the screen's rows and QR text for the paper. Never
+ * throws: a message that cannot be built, an error reply or a reply that is not an integer
+ * each end with one debug-log line; the printer itself tells the attendant when a receipt does
+ * not come out. Callers start it and move on; the promise settles when done.
  */
-export async function printReceipt(buildMessage: () => string): Promise<void> {
+export async function printReceipt(
+  buildMessage: () => string,
+  layout?: PrintLayout,
+): Promise<void> {
   let message: string;
   try {
     message = buildMessage();
@@ -21,7 +26,7 @@ export async function printReceipt(buildMessage: () => string): Promise<void> {
   window.dispatchEvent(new CustomEvent<string>(RECEIPT_PRINT_EVENT, { detail: message }));
   let reply: unknown;
   try {
-    reply = await ReceiptPrinter.printReceipt({ message });
+    reply = await ReceiptPrinter.printReceipt(layout ? { message, layout } : { message });
   } catch (error) {
     debugLog(
       isUnimplemented(error)

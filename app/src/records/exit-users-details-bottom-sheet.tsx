@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
-import { DetailsSheet } from './details-sheet';
+import { DetailsSheet, type DetailLine } from './details-sheet';
 import type { ExitUsers } from './exit-users';
 import { exitedReceiptMessage } from './receipt-message';
 import { printableTimePieces } from './record-time';
@@ -17,27 +17,34 @@ interface ExitUsersDetailsBottomSheetProps {
 export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetailsBottomSheetProps) {
   const { profile, headerTitle } = useSheetProfile();
 
+  const qrText = record.toString();
+  const lines: DetailLine[] = [
+    [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
+    [SHEET_TEXTS.vehicleType, record.status.toUpperCase()],
+    [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
+    [SHEET_TEXTS.outTime, sheetDateTime(record.vehicle_out_time)],
+    [SHEET_TEXTS.unit, unitOf(profile)],
+    [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
+    [SHEET_TEXTS.amount, amountOf(record.price)],
+  ];
+
+  // A receipt printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {
-    void printReceipt(() => {
-      const exit = printableTimePieces('vehicle_out_time', record.vehicle_out_time);
-      debugLog(exit.date);
-      return exitedReceiptMessage(record, profile, headerTitle, exit);
-    });
+    void printReceipt(
+      () => {
+        const exit = printableTimePieces('vehicle_out_time', record.vehicle_out_time);
+        debugLog(exit.date);
+        return exitedReceiptMessage(record, profile, headerTitle, exit);
+      },
+      { rows: lines, qrText, duplicate: true },
+    );
   };
 
   return (
     <DetailsSheet
-      qrText={record.toString()}
+      qrText={qrText}
       referenceNo={record.id}
-      lines={[
-        [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
-        [SHEET_TEXTS.vehicleType, record.status.toUpperCase()],
-        [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
-        [SHEET_TEXTS.outTime, sheetDateTime(record.vehicle_out_time)],
-        [SHEET_TEXTS.unit, unitOf(profile)],
-        [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
-        [SHEET_TEXTS.amount, amountOf(record.price)],
-      ]}
+      lines={lines}
       onPrint={getBatteryLevel}
       onClose={onClose}
       flat

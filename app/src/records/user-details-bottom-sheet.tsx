@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import type { BookingUser } from './booking-user';
 import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
-import { DetailsSheet } from './details-sheet';
+import { DetailsSheet, type DetailLine } from './details-sheet';
 import { parkedReceiptMessage } from './receipt-message';
 import { SHEET_TEXTS } from './texts';
 import { useSheetProfile } from './use-sheet-profile';
@@ -22,22 +22,30 @@ export function UserDetailsBottomSheet({ record, onClose }: UserDetailsBottomShe
     debugLog(record.toString());
   });
 
+  const qrText = record.toString();
+  const lines: DetailLine[] = [
+    [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
+    [SHEET_TEXTS.vehicleType, upperOrNull(record.status)],
+    [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
+    [SHEET_TEXTS.unit, unitOf(profile)],
+    [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
+    [SHEET_TEXTS.amount, amountOf(record.price)],
+  ];
+
+  // A ticket printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {
-    void printReceipt(() => parkedReceiptMessage(record, profile, headerTitle));
+    void printReceipt(() => parkedReceiptMessage(record, profile, headerTitle), {
+      rows: lines,
+      qrText,
+      duplicate: true,
+    });
   };
 
   return (
     <DetailsSheet
-      qrText={record.toString()}
+      qrText={qrText}
       referenceNo={record.id}
-      lines={[
-        [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
-        [SHEET_TEXTS.vehicleType, upperOrNull(record.status)],
-        [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
-        [SHEET_TEXTS.unit, unitOf(profile)],
-        [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
-        [SHEET_TEXTS.amount, amountOf(record.price)],
-      ]}
+      lines={lines}
       onPrint={getBatteryLevel}
       onClose={onClose}
     />

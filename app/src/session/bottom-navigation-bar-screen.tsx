@@ -72,6 +72,7 @@ export function BottomNavigationBarScreen() {
             key={drawerOpening}
             onAllExitUsers={fromDrawer(() => screen.openOnTop(PATHS.exits))}
             onPrices={fromDrawer(() => setPricesShown(true))}
+            onPrinter={fromDrawer(() => screen.openOnTop(PATHS.printer))}
             onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
           />
         )}

@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { cash, logOut, person } from 'ionicons/icons';
+import { cash, logOut, person, print } from 'ionicons/icons';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -9,18 +9,25 @@ import './drawer-screen.css';
 export const DRAWER_TEXTS = {
   allExitUsers: 'All Exit Users',
   prices: 'Price of Vehicles',
+  printer: 'Printer',
   logOut: 'Log Out',
 };
 
 interface DrawerScreenProps {
   onAllExitUsers: () => void;
   onPrices: () => void;
+  onPrinter: () => void;
   /** Leaves the shell for sign-in; called at once, before the server has answered. */
   onLoggedOut: () => void;
 }
 
 /** The side drawer; built afresh, and its profile fetched again, each time it opens. */
-export function DrawerScreen({ onAllExitUsers, onPrices, onLoggedOut }: DrawerScreenProps) {
+export function DrawerScreen({
+  onAllExitUsers,
+  onPrices,
+  onPrinter,
+  onLoggedOut,
+}: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
 
   const logout = () => {
@@ -41,6 +48,10 @@ export function DrawerScreen({ onAllExitUsers, onPrices, onLoggedOut }: DrawerSc
         <IonItem button detail={false} onClick={onPrices}>
           <IonIcon slot="start" icon={cash} aria-hidden="true" />
           <IonLabel>{DRAWER_TEXTS.prices}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={onPrinter}>
+          <IonIcon slot="start" icon={print} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.printer}</IonLabel>
         </IonItem>
         <IonItem
           button

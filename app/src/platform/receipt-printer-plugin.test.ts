@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const sinks = vi.hoisted(() => ({ currentSink: vi.fn() }));
+const notices = vi.hoisted(() => ({ SnackBarRed: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('./receipt-sinks', async (original) => ({
+  ...(await original<typeof import('./receipt-sinks')>()),
+  currentSink: sinks.currentSink,
+}));
+vi.mock('./notices', () => notices);
+vi.mock('./debug-log', () => ({ debugLog: vi.fn() }));
+
+import { PRINT_FAILURE_TEXTS, PrintFailure, type PrintFailureCause } from './print-failure';
+import { usePrinterSettings } from './printer-settings';
+import { NOT_PRINTED, PRINTED, ReceiptPrinter } from './receipt-printer-plugin';
+import { setPrinterScreenOpener } from './printer-screen-link';
+import type { PrintJob, ReceiptSink } from './receipt-sinks';
+
+const MESSAGE =
+  '{"vehicle_number":"ka01ab1234","price":"40","enter_date":"2024-03-05","enter_time":" 14:37:03","exit_date":"","is_exit":"false"}';
+const LAYOUT = {
+  rows: [['Vehicle No.', 'ka01ab1234']],
+  qrText: '{id: 1}',
+  duplicate: false,
+} as const;
+
+function sink(print: (job: PrintJob) => Promise<void>): ReceiptSink & { jobs: PrintJob[] } {
+  const jobs: PrintJob[] = [];
+  return {
+    name: 'fake',
+    jobs,
+    print: (job) => {
+      jobs.push(job);
+      return print(job);
+    },
+  };
+}
+
+beforeEach(() => {
+  sinks.currentSink.mockReset();
+  notices.SnackBarRed.mockReset();
+});
+
+describe('the printer channel', () => {
+  test('a receipt that comes out replies 1 and shows nothing', async () => {
+    const printer = sink(() => Promise.resolve());
+    sinks.currentSink.mockResolvedValue(printer);
+
+    await expect(
+      ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
+    ).resolves.toEqual({ value: PRINTED });
+    expect(printer.jobs).toEqual([{ message: MESSAGE, layout: LAYOUT }]);
+    expect(notices.SnackBarRed).not.toHaveBeenCalled();
+    expect(usePrinterSettings.getState().status).toBe('ready');
+  });
+
+  const CAUSES = Object.keys(PRINT_FAILURE_TEXTS).filter(
+    (cause) => cause !== 'no-printer',
+  ) as PrintFailureCause[];
+
+  test.each(CAUSES)(
+    'a print failing with "%s" replies 0 and shows its red notice',
+    async (cause) => {
+      sinks.currentSink.mockResolvedValue(
+        sink(() => Promise.reject(new PrintFailure(cause, 'as the test says'))),
+      );
+
+      await expect(
+        ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
+      ).resolves.toEqual({ value: NOT_PRINTED });
+      expect(notices.SnackBarRed).toHaveBeenCalledTimes(1);
+      expect(notices.SnackBarRed).toHaveBeenCalledWith(PRINT_FAILURE_TEXTS[cause]);
+      expect(usePrinterSettings.getState()).toMatchObject({
+        status: 'failed',
+        problem: PRINT_FAILURE_TEXTS[cause],
+      });
+    },
+  );
+
+  test.each(CAUSES)('the notice for "%s" says where to reprint', (cause) => {
+    expect(PRINT_FAILURE_TEXTS[cause]).toMatch(
+      /^Not printed: .+Reprint it from the vehicle's details in the lists\.$/,
+    );
+  });
+
+  test('an unexpected error of a printer is still told, as a write error', async () => {
+    sinks.currentSink.mockResolvedValue(sink(() => Promise.reject(new TypeError('boom'))));
+
+    await expect(ReceiptPrinter.printReceipt({ message: MESSAGE })).resolves.toEqual({
+      value: NOT_PRINTED,
+    });
+    expect(notices.SnackBarRed).toHaveBeenCalledWith(PRINT_FAILURE_TEXTS['write-failed']);
+  });
+
+  test('with no printer set up, the notice offers the Printer screen', async () => {
+    const opened = vi.fn();
+    setPrinterScreenOpener(opened);
+    sinks.currentSink.mockResolvedValue(null);
+
+    await expect(
+      ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
+    ).resolves.toEqual({ value: NOT_PRINTED });
+    expect(notices.SnackBarRed).toHaveBeenCalledTimes(1);
+    const [text, action] = notices.SnackBarRed.mock.calls[0]!;
+    expect(text).toBe('No printer set up');
+    action.run();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second receipt waits for the first to be out, and both print', async () => {
+    let finishFirst!: () => void;
+    const steps: string[] = [];
+    const printer = sink((job) => {
+      steps.push(`start ${job.layout.qrText}`);
+      return job.layout.qrText === 'first'
+        ? new Promise<void>((resolve) => (finishFirst = () => (steps.push('first out'), resolve())))
+        : Promise.resolve();
+    });
+    sinks.currentSink.mockResolvedValue(printer);
+
+    const first = ReceiptPrinter.printReceipt({
+      message: MESSAGE,
+      layout: { ...LAYOUT, qrText: 'first' },
+    });
+    const second = ReceiptPrinter.printReceipt({
+      message: MESSAGE,
+      layout: { ...LAYOUT, qrText: 'second' },
+    });
+    await vi.waitFor(() => expect(steps).toEqual(['start first']));
+    finishFirst();
+
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { value: PRINTED },
+      { value: PRINTED },
+    ]);
+    expect(steps).toEqual(['start first', 'first out', 'start second']);
+  });
+
+  test('without the screen’s layout the paper gets the message’s own rows and QR code', async () => {
+    const printer = sink(() => Promise.resolve());
+    sinks.currentSink.mockResolvedValue(printer);
+
+    await ReceiptPrinter.printReceipt({ message: MESSAGE });
+    expect(printer.jobs[0]!.layout).toEqual({
+      rows: [
+        ['Vehicle No.', 'ka01ab1234'],
+        ['In', '2024-03-05 14:37:03'],
+        ['Amount', '40'],
+      ],
+      qrText: MESSAGE,
+      duplicate: false,
+    });
+  });
+});
