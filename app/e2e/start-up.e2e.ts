@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures/test';
-import { staysOnScreen } from './fixtures/pages';
+import { signIn, staysOnScreen } from './fixtures/pages';
 
 test.describe('start-up', () => {
   test('a fresh launch shows the welcome, then the sign-in screen after about 2 seconds', async ({
@@ -29,11 +29,11 @@ test.describe('start-up', () => {
     app,
     server,
   }) => {
+    // A real session: a stored flag alone would meet the server's 401 and end on sign-in.
+    await signIn(app, server);
     await app.goto(server.url);
-    await app.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', 'true'));
-    await app.reload();
     await app.waitForURL('**/shell');
-    await expect(app.getByTestId('shell')).toBeVisible();
+    await staysOnScreen(app, 'shell');
     // Ionic keeps pages that are still on the stack in the DOM; a replaced splash is gone.
     await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
   });

@@ -160,7 +160,7 @@ describe('the server with a certificate', { timeout: 60_000 }, () => {
 
   it('serves the API and the app over HTTPS with its certificate', async () => {
     const health = await getTrusting(certificate.cert, `https://127.0.0.1:${port}/api/health`);
-    expect(health).toEqual({ status: 200, body: '{"status":true}' });
+    expect(health).toEqual({ status: 200, body: '{"status":true,"database":"up"}' });
     const page = await getTrusting(certificate.cert, `https://localhost:${port}/`);
     expect(page.status).toBe(200);
     expect(page.body).toContain('<title>Gate</title>');
