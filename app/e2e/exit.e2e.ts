@@ -287,9 +287,12 @@ test.describe('park out by the ticket QR code', () => {
         await snap('scanner-not-a-ticket');
       }
       await showToCamera(app, null);
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      // The last one is closed by the browser's back, which leaves the scanner open.
+      if (text.startsWith('{id:')) await app.goBack();
+      else await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toBeHidden();
     }
+    await expect(app).toHaveURL(/\/scanner$/);
     expect(updates).toEqual([]);
 
     // The next code is read again: a ticket of a vehicle that is not parked.
