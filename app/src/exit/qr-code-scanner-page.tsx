@@ -3,6 +3,7 @@ import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/rea
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';
+import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
@@ -148,6 +149,12 @@ function QRCodeScannerPageContent() {
     scanner.current?.resume();
     setPhase({ kind: 'scanning' });
   };
+
+  // "Back" with a dialog open closes it, as its OK does, and stays on the scanner.
+  useDismissOnBack(dialog !== undefined, () => {
+    if (dialogShown.current === 'not-a-ticket') scanAgain();
+    else show(undefined);
+  });
 
   const toggleTorch = () => {
     const next = !torchOn;
