@@ -2,7 +2,6 @@ import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -17,6 +16,7 @@ import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
+import { contentSecurityPolicy, securityHeaders } from './security-headers.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { ClientError } from './shared/errors.ts';
@@ -35,27 +35,6 @@ const JSON_BODY_LIMIT = 64 * 1024;
 const DATABASE_DOWN = 'the database is unavailable, try again shortly';
 
 const SERVICE_WORKER_FILE = /^\/(?:sw|workbox-[\w-]+)\.js$/;
-
-const contentSecurityPolicy = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    // The QR decoder compiles WebAssembly; nothing else is evaluated.
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    // Ionic's icons are fetched as data: URLs; camera frames and receipts use blob: URLs.
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    connectSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    mediaSrc: ["'self'", 'data:', 'blob:'],
-    workerSrc: ["'self'", 'blob:'],
-    frameSrc: ["'self'", 'blob:'],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'self'"],
-  },
-};
 
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
@@ -129,7 +108,11 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 5 },
   });
-  await app.register(fastifyHelmet, { contentSecurityPolicy });
+  const secure = securityHeaders({ contentSecurityPolicy });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(secure);
+    done();
+  });
   await app.register(fastifyCors, {
     origin: config.appOrigins.length > 0 ? config.appOrigins : false,
     credentials: true,

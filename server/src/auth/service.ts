@@ -10,8 +10,8 @@ import type { Claim, SignInThrottle } from './sign-in-throttle.ts';
 export const OTP_LIFETIME_MICROS = 5 * 60 * MICROS_PER_SECOND;
 export const OTP_MAX_ATTEMPTS = 5;
 const DAY_MICROS = 24 * 3600 * MICROS_PER_SECOND;
-/** A session's expiry slides forward at most this often, to spare a write per request. */
-const TOUCH_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
+/** A session's expiry slides forward at most this often: a read should not cost a write. */
+const TOUCH_INTERVAL_MICROS = 5 * 60 * MICROS_PER_SECOND;
 
 export type OtpRequestResult = { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' };
 

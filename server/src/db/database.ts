@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.ts';
 import type { Database } from './schema.ts';
+import { cachingStatements } from './statement-cache.ts';
 
 const INT8 = 20;
 
@@ -23,8 +24,9 @@ export function openSqlite(file: string): SQLite.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  // FULL: an acknowledged write survives a power cut, not only a process crash.
-  sqlite.pragma('synchronous = FULL');
+  // With WAL, NORMAL syncs at checkpoints only: an acknowledged write survives the process being
+  // killed, while a power cut may lose the last commits (never the database's consistency).
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return sqlite;
@@ -62,7 +64,7 @@ export function createDatabase(
   const dialect =
     config.kind === 'postgres'
       ? new PostgresDialect({ pool: createPostgresPool(config.url, {}, onConnectionError) })
-      : new SqliteDialect({ database: openSqlite(config.file) });
+      : new SqliteDialect({ database: cachingStatements(openSqlite(config.file)) });
   return new Kysely<Database>({ dialect });
 }
 

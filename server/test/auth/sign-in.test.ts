@@ -222,6 +222,22 @@ describe('sessions', () => {
     expect((await labels(token)).statusCode).toBe(401);
   });
 
+  it('note their last use at most once per five minutes, so a busy gate reads without writing', async () => {
+    const token = await t.signIn(user);
+    const lastSeen = async () =>
+      (await t.db.selectFrom('sessions').select('last_seen_at').executeTakeFirstOrThrow())
+        .last_seen_at;
+    const signedInAt = await lastSeen();
+    for (const step of [SECOND, 2 * 60 * SECOND, 2 * 60 * SECOND]) {
+      t.clock.advance(step);
+      expect((await labels(token)).statusCode).toBe(200);
+      expect(await lastSeen()).toBe(signedInAt);
+    }
+    t.clock.advance(60 * SECOND);
+    expect((await labels(token)).statusCode).toBe(200);
+    expect(await lastSeen()).toBe(t.clock.now());
+  });
+
   it('are stored as hashes only', async () => {
     const token = await t.signIn(user);
     const rows = await t.db.selectFrom('sessions').select('token_hash').execute();
