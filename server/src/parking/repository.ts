@@ -36,8 +36,17 @@ const LISTED_COLUMNS = [
 
 type ListedRow = Pick<Selectable<ParkingRecordTable>, (typeof LISTED_COLUMNS)[number]>;
 
-/** What both lists read of a row, in the record's own names. */
-function listedRecordOf(row: ListedRow, merchantId: number) {
+/**
+ * What both lists read of a row, in the record's own names. The members that differ come as
+ * arguments rather than a spread: a list runs to thousands of rows, and each copy costs.
+ */
+function listedRecordOf(
+  row: ListedRow,
+  merchantId: number,
+  unitHours: number,
+  hoursCharged: number | null,
+  vehicleOutTime: number | null,
+): ListedRecord {
   return {
     id: row.id,
     merchantId,
@@ -48,8 +57,17 @@ function listedRecordOf(row: ListedRow, merchantId: number) {
     vehicleNumber: row.vehicle_number,
     vehicleType: row.vehicle_type,
     price: row.price,
+    unitHours,
+    hoursCharged,
     createdOn: row.created_on,
+    vehicleOutTime,
   };
+}
+
+/** Where the previous page of a list ended: its last record's instant and id. */
+export interface PageCursor {
+  at: number;
+  id: number;
 }
 
 export interface StoredReply {
@@ -140,31 +158,36 @@ export class ParkingRepository {
     await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
   }
 
-  /** Newest first, in the order of the parked index. */
-  async listParked(merchantId: number): Promise<ListedRecord[]> {
-    const rows = await this.db
+  /** A page of the parked visits, newest first, in the order of the parked index. */
+  async listParked(merchantId: number, size: number, after?: PageCursor): Promise<ListedRecord[]> {
+    let query = this.db
       .selectFrom('parking_records')
       .select(LISTED_COLUMNS)
       .select('unit_hours')
       .where('merchant_id', '=', merchantId)
-      .where('vehicle_out_time', 'is', null)
+      .where('vehicle_out_time', 'is', null);
+    if (after)
+      query = query.where((eb) =>
+        eb(eb.refTuple('created_on', 'id'), '<', eb.tuple(after.at, after.id)),
+      );
+    const rows = await query
       .orderBy('created_on', 'desc')
       .orderBy('id', 'desc')
+      .limit(size)
       .execute();
     // A parked visit has no exit, and every row is the merchant's: neither is read per row.
-    return rows.map((row) => ({
-      ...listedRecordOf(row, merchantId),
-      unitHours: row.unit_hours,
-      hoursCharged: null,
-      vehicleOutTime: null,
-    }));
+    return rows.map((row) => listedRecordOf(row, merchantId, row.unit_hours, null, null));
   }
 
-  /** Exits newest first, within [start, end) when given, in the order of the exited index. */
+  /**
+   * A page of the exits, newest first, within [start, end) when given, in the order of the exited
+   * index.
+   */
   async listExited(
     merchantId: number,
+    size: number,
     range?: { start: number; end: number },
-    limit?: number,
+    after?: PageCursor,
   ): Promise<ListedRecord[]> {
     let query = this.db
       .selectFrom('parking_records')
@@ -176,16 +199,19 @@ export class ParkingRepository {
       query = query
         .where('vehicle_out_time', '>=', range.start)
         .where('vehicle_out_time', '<', range.end);
-    query = query.orderBy('vehicle_out_time', 'desc').orderBy('id', 'desc');
-    if (limit !== undefined) query = query.limit(limit);
-    const rows = await query.execute();
-    return rows.map((row) => ({
-      ...listedRecordOf(row, merchantId),
-      // The record reply shows the hours charged once exited; the unit is not read.
-      unitHours: 0,
-      hoursCharged: row.hours_charged,
-      vehicleOutTime: row.vehicle_out_time,
-    }));
+    if (after)
+      query = query.where((eb) =>
+        eb(eb.refTuple('vehicle_out_time', 'id'), '<', eb.tuple(after.at, after.id)),
+      );
+    const rows = await query
+      .orderBy('vehicle_out_time', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .execute();
+    // The record reply shows the hours charged once exited; the unit is not read.
+    return rows.map((row) =>
+      listedRecordOf(row, merchantId, 0, row.hours_charged, row.vehicle_out_time),
+    );
   }
 
   /** The visit parked under the first of these spellings that has one. */

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { attendantOf } from '../auth/guard.ts';
 import { invalid } from '../shared/errors.ts';
 import { readEntry } from './entry-form.ts';
+import { sendRecordList } from './list-reply.ts';
 import {
   ALREADY_PARKED,
   EXIT_NOT_PARKED,
@@ -13,7 +14,6 @@ import {
   ParkInReply,
   exitedReply,
   parkedReply,
-  toRecordJson,
 } from './schemas.ts';
 import type { ParkingService, Replay } from './service.ts';
 
@@ -43,14 +43,14 @@ export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = as
   app.get<{ Querystring: ListQuery }>(
     '/api/parkinguser/',
     { schema: { querystring: ListQuery, response: { 200: ListReply } } },
-    async (request) => {
+    async (request, reply) => {
       const attendant = attendantOf(request);
       const { merchant_id, vehicle_date_range } = request.query;
       const wantsExits = merchant_id !== undefined || vehicle_date_range !== undefined;
-      const records = wantsExits
+      const pages = wantsExits
         ? await parking.exited(attendant, merchant_id ?? '', vehicle_date_range ?? '')
-        : await parking.parked(attendant);
-      return { status: true, data: records.map(toRecordJson) };
+        : parking.parked(attendant);
+      return sendRecordList(reply, pages);
     },
   );
 

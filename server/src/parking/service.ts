@@ -5,6 +5,7 @@ import { ClientError, invalid } from '../shared/errors.ts';
 import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
+import { pagesOf } from './pages.ts';
 import type { ListedRecord, ParkingRecord } from './model.ts';
 import { isUniqueViolation, type ParkingRepository } from './repository.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
@@ -116,24 +117,36 @@ export class ParkingService {
     return late ? { kind: 'replay', reply: late } : { kind: 'already-parked' };
   }
 
-  parked(attendant: Attendant): Promise<ListedRecord[]> {
-    return this.records.listParked(attendant.merchantId);
+  parked(attendant: Attendant): AsyncIterable<ListedRecord[]> {
+    return pagesOf(
+      (size, after) => this.records.listParked(attendant.merchantId, size, after),
+      (record) => record.createdOn,
+    );
   }
 
   /**
    * One day's exits in the merchant's time zone, or the latest exits when no day is given. The
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
-  async exited(attendant: Attendant, merchantId: string, day: string): Promise<ListedRecord[]> {
+  async exited(
+    attendant: Attendant,
+    merchantId: string,
+    day: string,
+  ): Promise<AsyncIterable<ListedRecord[]>> {
     if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
       throw new ClientError(403, 'merchant_id is not the signed-in account');
     }
-    if (day === '')
-      return this.records.listExited(attendant.merchantId, undefined, ALL_EXITS_LIMIT);
-    const merchant = await this.merchantOf(attendant);
-    const range = dayBounds(day, merchant.timeZone);
-    if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
-    return this.records.listExited(attendant.merchantId, range);
+    let range: { start: number; end: number } | undefined;
+    if (day !== '') {
+      const merchant = await this.merchantOf(attendant);
+      range = dayBounds(day, merchant.timeZone);
+      if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
+    }
+    return pagesOf(
+      (size, after) => this.records.listExited(attendant.merchantId, size, range, after),
+      (record) => record.vehicleOutTime!,
+      range ? undefined : ALL_EXITS_LIMIT,
+    );
   }
 
   /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
