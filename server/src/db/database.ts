@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type LogConfig } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.ts';
 import type { Database } from './schema.ts';
@@ -60,12 +60,13 @@ export function createPostgresPool(
 export function createDatabase(
   config: DatabaseConfig,
   onConnectionError?: ConnectionErrorListener,
+  log?: LogConfig,
 ): Kysely<Database> {
   const dialect =
     config.kind === 'postgres'
       ? new PostgresDialect({ pool: createPostgresPool(config.url, {}, onConnectionError) })
       : new SqliteDialect({ database: cachingStatements(openSqlite(config.file)) });
-  return new Kysely<Database>({ dialect });
+  return new Kysely<Database>({ dialect, ...(log ? { log } : {}) });
 }
 
 export function describeDatabase(config: DatabaseConfig): string {

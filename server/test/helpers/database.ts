@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Kysely } from 'kysely';
+import type { Kysely, LogConfig } from 'kysely';
 import { inject } from 'vitest';
 import type { DatabaseConfig } from '../../src/config.ts';
 import { createDatabase, createPostgresPool } from '../../src/db/database.ts';
@@ -14,7 +14,8 @@ export interface TestDatabase {
   config: DatabaseConfig;
   /** The same settings as environment variables, for a server started as a child process. */
   env: Record<string, string>;
-  open(): Kysely<Database>;
+  /** With `log`, every query run is told to it. */
+  open(log?: LogConfig): Kysely<Database>;
   drop(): Promise<void>;
 }
 
@@ -31,7 +32,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     return {
       config,
       env: { SQLITE_FILE: config.file },
-      open: () => createDatabase(config),
+      open: (log) => createDatabase(config, undefined, log),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -49,7 +50,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   return {
     config,
     env: { DATABASE_URL: config.url },
-    open: () => createDatabase(config),
+    open: (log) => createDatabase(config, undefined, log),
     // Dropped after the whole run, by the global set-up.
     drop: async () => {},
   };

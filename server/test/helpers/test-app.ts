@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { Kysely, LogConfig } from 'kysely';
 import { buildApp, type AppDeps } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import type { Database } from '../../src/db/schema.ts';
@@ -102,11 +102,12 @@ export interface TestApp {
 export async function startTestApp(
   env: Record<string, string> = {},
   deps: Partial<AppDeps> = {},
+  log?: LogConfig,
 ): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'parking-app-'));
   const database = await createTestDatabase();
   const config = { ...loadConfig({ ...testEnv(dir), ...env }), database: database.config };
-  const db = database.open();
+  const db = database.open(log);
   const clock = new FakeClock();
   const app = await buildApp(config, { db, clock, ...deps });
   const accounts = createAccountServices(config, db, clock);
