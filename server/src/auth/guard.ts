@@ -1,13 +1,7 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type {} from '../shared/attendant.ts';
 import { ClientError } from '../shared/errors.ts';
-import type { Attendant } from './model.ts';
 import type { AuthService } from './service.ts';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    attendant: Attendant | null;
-  }
-}
 
 const TOKEN_HEADER = /^Token\s+([A-Za-z0-9_-]{1,128})$/;
 
@@ -19,9 +13,4 @@ export function requireAttendant(auth: AuthService): preHandlerAsyncHookHandler 
     if (!attendant) throw new ClientError(401, 'sign in first');
     request.attendant = attendant;
   };
-}
-
-export function attendantOf(request: FastifyRequest): Attendant {
-  if (!request.attendant) throw new ClientError(401, 'sign in first');
-  return request.attendant;
 }

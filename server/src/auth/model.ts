@@ -18,11 +18,3 @@ export interface OtpChallenge {
   userId: number;
   otpHash: string;
 }
-
-/** Who is asking, as resolved from a live token. */
-export interface Attendant {
-  sessionId: number;
-  userId: number;
-  username: string;
-  merchantId: number;
-}

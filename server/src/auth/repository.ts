@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 import type { Database, UserTable } from '../db/schema.ts';
-import type { Attendant, OtpChallenge, User } from './model.ts';
+import type { Attendant } from '../shared/attendant.ts';
+import type { OtpChallenge, User } from './model.ts';
 
 export type UserChanges = Partial<Omit<User, 'id' | 'createdOn'>>;
 

@@ -1,9 +1,10 @@
 import type {} from '@fastify/rate-limit';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { invalid } from '../shared/errors.ts';
 import { CHALLENGE_COOKIE, clearChallengeCookie, setChallengeCookie } from './challenge-cookie.ts';
-import { attendantOf, requireAttendant } from './guard.ts';
-import { LoggedOutReply, LoginBody, LoginReply } from './schemas.ts';
+import { attendantOf } from '../shared/attendant.ts';
+import { requireAttendant } from './guard.ts';
+import { LoggedOutReply, LoginBody, LoginReply, NoBody } from './schemas.ts';
 import type { AuthService } from './service.ts';
 
 export interface AuthRouteOptions {
@@ -12,15 +13,15 @@ export interface AuthRouteOptions {
   loginRateLimit: number;
 }
 
-export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
+export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
   app,
   { auth, appOrigins, loginRateLimit },
 ) => {
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/login/',
     {
       config: { rateLimit: { max: loginRateLimit, timeWindow: 60_000 } },
-      schema: { body: LoginBody, response: { 200: LoginReply } },
+      schema: { body: LoginBody, response: { 200: LoginReply, 204: NoBody, 205: NoBody } },
     },
     async (request, reply) => {
       const { username, password, otp } = request.body;
@@ -32,7 +33,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
         if (result.kind === 'session-limit') return reply.code(204).send();
         const { user } = result;
         return {
-          status: true,
+          status: true as const,
           customer_id: user.merchantId,
           data: {
             // A user who is no customer gets no session: the app reads a string here, so an empty one.
@@ -51,7 +52,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
       const result = await auth.requestOtp(username, password, request.ip);
       if (result.kind === 'wrong-credentials') return reply.code(205).send();
       setChallengeCookie(request, reply, result.binding, appOrigins);
-      return { status: true };
+      return { status: true as const };
     },
   );
 
@@ -60,7 +61,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (
     { preHandler: requireAttendant(auth), schema: { response: { 200: LoggedOutReply } } },
     async (request) => {
       await auth.logOut(attendantOf(request));
-      return { status: true, message: 'Logged out' };
+      return { status: true as const, message: 'Logged out' };
     },
   );
 };

@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 /** Both sign-in steps share one endpoint: the first sends username and password, the second the otp. */
 export const LoginBody = Type.Object({
@@ -7,7 +7,6 @@ export const LoginBody = Type.Object({
   password: Type.Optional(Type.String({ maxLength: 1024 })),
   otp: Type.Optional(Type.String({ maxLength: 16 })),
 });
-export type LoginBody = Static<typeof LoginBody>;
 
 export const OtpSentReply = Type.Object({ status: Type.Literal(true) });
 
@@ -27,3 +26,6 @@ export const SignedInReply = Type.Object({
 export const LoggedOutReply = Type.Object({ status: Type.Literal(true), message: Type.String() });
 
 export const LoginReply = Type.Union([SignedInReply, OtpSentReply]);
+
+/** 204 and 205 carry no body. */
+export const NoBody = Type.Unsafe<undefined>({});

@@ -1,7 +1,8 @@
 import type { OtpSender } from '../otp/sender.ts';
 import { isoMicros, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
-import type { Attendant, User } from './model.ts';
+import type { Attendant } from '../shared/attendant.ts';
+import type { User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository } from './repository.ts';
 import { hashOtp, hashToken, randomOtp, randomToken, sameSecret } from './secrets.ts';

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { attendantOf } from '../auth/guard.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { attendantOf } from '../shared/attendant.ts';
 import {
   FieldRulesReply,
   LabelsReply,
@@ -10,7 +10,7 @@ import {
 } from './schemas.ts';
 import type { MerchantService } from './service.ts';
 
-export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> = async (
+export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantService }> = async (
   app,
   { merchants },
 ) => {
@@ -21,7 +21,7 @@ export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> 
     '/api/merchant-app-label/',
     { schema: { response: { 200: LabelsReply } } },
     async (request) => ({
-      status: true,
+      status: true as const,
       data: toLabels(await own(request)),
     }),
   );
@@ -30,7 +30,7 @@ export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> 
     '/api/create-merchant/',
     { schema: { response: { 200: ProfileReply } } },
     async (request) => ({
-      status: true,
+      status: true as const,
       data: toProfile(await own(request)),
     }),
   );
@@ -39,7 +39,7 @@ export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> 
     '/api/permission-field/',
     { schema: { response: { 200: FieldRulesReply } } },
     async (request) => ({
-      status: true,
+      status: true as const,
       data: toFieldRules(await own(request)),
     }),
   );

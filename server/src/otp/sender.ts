@@ -1,8 +1,3 @@
-import type { OtpSenderConfig } from '../config.ts';
-import { ConsoleOtpSender } from './console-sender.ts';
-import { FileOtpSender } from './file-sender.ts';
-import { WebhookOtpSender } from './webhook-sender.ts';
-
 export interface OtpMessage {
   username: string;
   /** The user's mobile number for an SMS gateway, when one is on file. */
@@ -15,15 +10,4 @@ export interface OtpMessage {
 export interface OtpSender {
   /** Resolves once the code is handed over; rejects when it could not be delivered. */
   send(message: OtpMessage): Promise<void>;
-}
-
-export function createOtpSender(config: OtpSenderConfig): OtpSender {
-  switch (config.kind) {
-    case 'console':
-      return new ConsoleOtpSender(process.stdout);
-    case 'file':
-      return new FileOtpSender(config.file);
-    case 'webhook':
-      return new WebhookOtpSender(config.url, config.secret);
-  }
 }

@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { attendantOf } from '../auth/guard.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { attendantOf } from '../shared/attendant.ts';
 import { invalid } from '../shared/errors.ts';
 import { readEntry } from './entry-form.ts';
 import { sendRecordList } from './list-reply.ts';
@@ -36,11 +37,11 @@ function sendReplay(reply: FastifyReply, replay: Replay) {
     .send(replay.body);
 }
 
-export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = async (
+export const parkingRoutes: FastifyPluginAsyncTypebox<{ parking: ParkingService }> = async (
   app,
   { parking },
 ) => {
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/api/parkinguser/',
     { schema: { querystring: ListQuery, response: { 200: ListReply } } },
     async (request, reply) => {
@@ -64,11 +65,11 @@ export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = as
       if (result.kind === 'replay') return sendReplay(reply, result.reply);
       return result.kind === 'parked'
         ? parkedReply(result.record)
-        : { status: false, message: ALREADY_PARKED };
+        : { status: false as const, message: ALREADY_PARKED };
     },
   );
 
-  app.put<{ Querystring: ExitQuery }>(
+  app.put(
     '/api/parkinguser/',
     { schema: { querystring: ExitQuery, response: { 200: ExitReply, 404: ExitMissingReply } } },
     async (request, reply) => {
@@ -77,7 +78,7 @@ export const parkingRoutes: FastifyPluginAsync<{ parking: ParkingService }> = as
       const result = await parking.exit(attendant, request.query.vehicle_number, key);
       if (result.kind === 'replay') return sendReplay(reply, result.reply);
       if (result.kind === 'not-parked')
-        return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false });
+        return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false as const });
       return exitedReply(result.record);
     },
   );

@@ -47,12 +47,10 @@ export const ListQuery = Type.Object({
   merchant_id: Type.Optional(Type.String({ maxLength: 150 })),
   vehicle_date_range: Type.Optional(Type.String({ maxLength: 32 })),
 });
-export type ListQuery = Static<typeof ListQuery>;
 
 export const ExitQuery = Type.Object({
   vehicle_number: Type.String({ minLength: 1, maxLength: 32 }),
 });
-export type ExitQuery = Static<typeof ExitQuery>;
 
 export const EntryLimits = {
   name: 100,
@@ -66,7 +64,7 @@ export const ListReply = DataReply(Type.Array(RecordJson));
 
 export const ParkInReply = Type.Union([DataReply(RecordJson), FailureReply]);
 
-export const EXIT_DONE = 'Parkingusers Updated Successfully';
+export const EXIT_DONE = 'Parkingusers Updated Successfully' as const;
 export const EXIT_NOT_PARKED = 'entry not exists';
 export const ALREADY_PARKED = 'This vehicle number is already parked';
 

@@ -1,4 +1,4 @@
-import type { Attendant } from '../auth/model.ts';
+import type { Attendant } from '../shared/attendant.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
