@@ -1,6 +1,6 @@
 // `npm start`: build the app once if it has not been built, then run the server that serves it.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,7 +16,22 @@ if (!existsSync(join(root, 'app/dist/index.html'))) {
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+// The server runs as compiled JavaScript, built again whenever a source is newer than the build.
+const newest = (dir) =>
+  Math.max(
+    ...readdirSync(dir, { withFileTypes: true }).map((entry) =>
+      entry.isDirectory() ? newest(join(dir, entry.name)) : statSync(join(dir, entry.name)).mtimeMs,
+    ),
+  );
+const buildInfo = join(root, 'server/dist/.tsbuildinfo');
+if (!existsSync(buildInfo) || newest(join(root, 'server/src')) > statSync(buildInfo).mtimeMs) {
+  const build = spawnSync('npm', ['run', '--silent', 'build', '-w', 'server'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const server = spawn(process.execPath, ['server/dist/main.js'], {
   cwd: root,
   stdio: 'inherit',
 });
