@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -35,11 +36,37 @@ async function signIn(
   return ((await second.json()) as { data: { token_detail: string } }).data.token_detail;
 }
 
+const serverDir = join(import.meta.dirname, '..');
+
+/** The production build, as `npm start` runs it, written beside the sources so their packages resolve. */
+function buildServer(): string {
+  const parent = join(serverDir, '.test-output');
+  mkdirSync(parent, { recursive: true });
+  const out = mkdtempSync(join(parent, 'dist-'));
+  const tsc = join(serverDir, '../node_modules/typescript/bin/tsc');
+  execFileSync(
+    process.execPath,
+    [
+      tsc,
+      '-p',
+      'tsconfig.build.json',
+      '--outDir',
+      out,
+      '--tsBuildInfoFile',
+      join(out, '.tsbuildinfo'),
+    ],
+    { cwd: serverDir },
+  );
+  return out;
+}
+
 // Two real server processes, which take a while to start on a busy machine.
 describe('a restart', { timeout: 120_000 }, () => {
-  it('keeps every acknowledged record and session, even after the process is killed', async () => {
+  it('keeps every acknowledged record and session, even after the built server is killed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'restart-'));
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const compiled = buildServer();
+    cleanups.push(() => rmSync(compiled, { recursive: true, force: true }));
     const database: TestDatabase = await createTestDatabase();
     cleanups.push(() => database.drop());
     const db = database.open();
@@ -53,7 +80,7 @@ describe('a restart', { timeout: 120_000 }, () => {
     await db.destroy();
 
     const env: Record<string, string> = { ...testEnv(dir), ...database.env, SEED_DEMO: 'false' };
-    const first = await startServerProcess(env);
+    const first = await startServerProcess(env, { compiled });
     cleanups.push(() => void first.child.kill('SIGKILL'));
     const token = await signIn(first, env.OTP_FILE!, 'gate', 'gate-password');
     const headers = { authorization: `Token ${token}` };
@@ -84,7 +111,7 @@ describe('a restart', { timeout: 120_000 }, () => {
     first.child.kill('SIGKILL');
     await first.exited;
 
-    const second = await startServerProcess(env);
+    const second = await startServerProcess(env, { compiled });
     cleanups.push(() => void second.child.kill('SIGKILL'));
     const list = async (query = '') =>
       (

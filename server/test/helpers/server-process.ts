@@ -29,16 +29,19 @@ export interface ServerProcess {
 const quoted = (word: string) => `'${word.replaceAll("'", `'\\''`)}'`;
 
 /**
- * Starts src/main.ts in a process of its own, the way `npm start` does, and waits for its health.
+ * Starts src/main.ts in a process of its own, as `npm start` starts the build, and waits for its health.
  * With `terminal`, its output is a terminal (util-linux `script` gives it one), as under `npm start`
  * typed by a person; else a pipe, as under a service manager or CI.
  */
 export async function startServerProcess(
   env: Record<string, string>,
-  { terminal = false } = {},
+  { terminal = false, compiled }: { terminal?: boolean; compiled?: string } = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  // `compiled`: a folder the production build was written to, run as `npm start` runs it.
+  const command = compiled
+    ? [process.execPath, join(compiled, 'main.js')]
+    : [process.execPath, '--import', 'tsx', 'src/main.ts'];
   const [file, args] = terminal
     ? ['script', ['-qfec', `exec ${command.map(quoted).join(' ')}`, '/dev/null']]
     : [command[0]!, command.slice(1)];
