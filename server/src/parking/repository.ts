@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, SelectQueryBuilder } from 'kysely';
 import type { Database, ParkingRecordTable } from '../db/schema.ts';
 import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
 
@@ -68,6 +68,19 @@ function listedRecordOf(
 export interface PageCursor {
   at: number;
   id: number;
+}
+
+/** Newest first by `instant`, then id, from just after the cursor: a range of the list's index. */
+function pageOf<O>(
+  query: SelectQueryBuilder<Database, 'parking_records', O>,
+  instant: 'created_on' | 'vehicle_out_time',
+  size: number,
+  after?: PageCursor,
+): SelectQueryBuilder<Database, 'parking_records', O> {
+  const from = after
+    ? query.where((eb) => eb(eb.refTuple(instant, 'id'), '<', eb.tuple(after.at, after.id)))
+    : query;
+  return from.orderBy(instant, 'desc').orderBy('id', 'desc').limit(size);
 }
 
 export interface StoredReply {
@@ -160,21 +173,13 @@ export class ParkingRepository {
 
   /** A page of the parked visits, newest first, in the order of the parked index. */
   async listParked(merchantId: number, size: number, after?: PageCursor): Promise<ListedRecord[]> {
-    let query = this.db
+    const query = this.db
       .selectFrom('parking_records')
       .select(LISTED_COLUMNS)
       .select('unit_hours')
       .where('merchant_id', '=', merchantId)
       .where('vehicle_out_time', 'is', null);
-    if (after)
-      query = query.where((eb) =>
-        eb(eb.refTuple('created_on', 'id'), '<', eb.tuple(after.at, after.id)),
-      );
-    const rows = await query
-      .orderBy('created_on', 'desc')
-      .orderBy('id', 'desc')
-      .limit(size)
-      .execute();
+    const rows = await pageOf(query, 'created_on', size, after).execute();
     // A parked visit has no exit, and every row is the merchant's: neither is read per row.
     return rows.map((row) => listedRecordOf(row, merchantId, row.unit_hours, null, null));
   }
@@ -199,15 +204,7 @@ export class ParkingRepository {
       query = query
         .where('vehicle_out_time', '>=', range.start)
         .where('vehicle_out_time', '<', range.end);
-    if (after)
-      query = query.where((eb) =>
-        eb(eb.refTuple('vehicle_out_time', 'id'), '<', eb.tuple(after.at, after.id)),
-      );
-    const rows = await query
-      .orderBy('vehicle_out_time', 'desc')
-      .orderBy('id', 'desc')
-      .limit(size)
-      .execute();
+    const rows = await pageOf(query, 'vehicle_out_time', size, after).execute();
     // The record reply shows the hours charged once exited; the unit is not read.
     return rows.map((row) =>
       listedRecordOf(row, merchantId, 0, row.hours_charged, row.vehicle_out_time),
