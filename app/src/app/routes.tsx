@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent
 import { Navigate, Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
-import { PATHS } from './paths';
+import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
 
 // Every screen but the splash loads on demand, so a cold start downloads little; the two

@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useState } from 'react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { CustomCardContainer } from './custom-card-container';
 import { homeCardRows } from './home-card-rows';
 import { HomeRefresher } from './home-refresher';
 import { HOME_TEXTS } from './home-texts';
 import { ParkOutDialog } from './park-out-dialog';
-import { buildSizeBox, customElebatedbutton } from './screen-helpers';
+import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
 import { TodayCollectionRow } from './today-collection-row';
 import { useHomeScreen } from './use-home-screen';
 import './home-screen.css';

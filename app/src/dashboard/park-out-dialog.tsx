@@ -1,6 +1,6 @@
-import { DashboardDialog } from './dashboard-dialog';
+import { DashboardDialog } from '../common/dashboard-dialog';
 import { HOME_TEXTS } from './home-texts';
-import { buildSizeBox, customElebatedbutton } from './screen-helpers';
+import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
 
 const BUTTON_COLOR = '#306594';
 

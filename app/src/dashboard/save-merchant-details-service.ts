@@ -1,5 +1,5 @@
 import { asJsonObject, JsonMemberError } from '../common/json-members';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
@@ -23,7 +23,7 @@ import {
   validateMobile,
   validateVehicleNumber,
 } from './entry-fields';
-import { buildSizeBox, buildTextForSplash, customElebatedbutton } from './screen-helpers';
+import { buildSizeBox, buildTextForSplash, customElebatedbutton } from '../common/screen-helpers';
 import { readEntryFormSettings, type EntryFormSettings } from './entry-form-settings';
 import {
   SaveMerchantDetailsService,

@@ -6,7 +6,7 @@ import { showSnackBar } from '../platform/notices';
 import { isFlagSet } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { ProfileService } from '../session/profile-service';
-import { DashboardDialog } from './dashboard-dialog';
+import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';
 
 export const PRICES_TEXTS = {

@@ -1,4 +1,4 @@
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import type { JsonObject } from '../common/json-members';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';

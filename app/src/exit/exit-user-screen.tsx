@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { LottieView } from '../common/lottie-view';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { handedData } from '../common/screen-handoff';
 import { CustomButton } from '../common/custom-button';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';

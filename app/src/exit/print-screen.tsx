@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { handedData } from '../common/screen-handoff';

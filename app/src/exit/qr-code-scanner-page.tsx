@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { CustomButton } from '../common/custom-button';

@@ -1,4 +1,4 @@
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import type { NoTicket } from './entry-ticket';

@@ -9,15 +9,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { LOADING, loadNote, nextListLoad, type ListLoadEvent } from '../common/list-load';
 import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { BottomSheet } from './bottom-sheet';
-import { DatePickerDialog } from './date-picker-dialog';
+import { BottomSheet } from '../common/bottom-sheet';
+import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ExitService } from './exit-service';
 import type { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';

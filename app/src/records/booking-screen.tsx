@@ -6,7 +6,7 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { ProfileService } from '../session/profile-service';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '../common/bottom-sheet';
 import { ListButton } from './list-button';
 import { RecordList } from './record-list';
 import { RecordRow } from './record-row';

@@ -1,4 +1,4 @@
-import { merchantAddressMembers } from '../exit/receipt-members';
+import { merchantAddressMembers } from '../common/receipt-members';
 import type { UserProfile } from '../session/user-profile';
 import type { BookingUser } from './booking-user';
 import type { ExitUsers } from './exit-users';

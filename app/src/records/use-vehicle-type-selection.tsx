@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChangeVehicleType } from './change-vehicle-type';
-import { LoadingDialog } from './loading-dialog';
+import { LoadingDialog } from '../common/loading-dialog';
 
 export interface VehicleTypeSelection {
   selectedVehicleType: string;

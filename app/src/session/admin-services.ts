@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { JSON_CONTENT_TYPE, failureNotice, sendRequest } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 

@@ -7,7 +7,7 @@ import { BookingScreen } from '../records/booking-screen';
 import { useOpeningCount } from '../common/page-openings';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { debugLog } from '../platform/debug-log';
 import { setStatusBarColor } from '../platform/status-bar';
 import { BottomNavigationController } from './bottom-navigation-controller';

@@ -4,7 +4,7 @@ import { LottieView } from '../common/lottie-view';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator, whileShown } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';

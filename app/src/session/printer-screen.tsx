@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { FreshPage } from '../common/fresh-page';
 import {

@@ -6,7 +6,7 @@ import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
 import { SPINNER_NAME } from '../common/spinner-name';

@@ -1,6 +1,6 @@
 import { asJsonObject, flag, requiredObject, requiredString } from '../common/json-members';
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { JSON_CONTENT_TYPE, decodeJson, failureNotice, sendRequest } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { storedTextOf } from '../platform/preference-encoding';

@@ -7,8 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
-import { SHEET_TEXTS } from './texts';
+import { useDismissOnBack } from './use-dismiss-on-back';
+import { SHEET_TEXTS } from '../records/texts';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {

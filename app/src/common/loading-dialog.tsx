@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
-import { LIST_TEXTS } from './texts';
-import { SPINNER_NAME } from '../common/spinner-name';
+import { LIST_TEXTS } from '../records/texts';
+import { SPINNER_NAME } from './spinner-name';
 import './loading-dialog.css';
 
 /** A modal veil with a 50 by 50 spinner, shown while a type change redraws a list. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
+import { useDismissOnBack } from './use-dismiss-on-back';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Temporal } from '../platform/temporal';
 import {
@@ -11,7 +11,7 @@ import {
   PICKABLE_YEARS,
   startingDay,
 } from './calendar-month';
-import { PICKER_TEXTS } from './texts';
+import { PICKER_TEXTS } from '../records/texts';
 import './date-picker-dialog.css';
 
 interface DatePickerDialogProps {
