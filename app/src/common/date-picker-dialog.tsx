@@ -11,8 +11,32 @@ import {
   PICKABLE_YEARS,
   startingDay,
 } from './calendar-month';
-import { PICKER_TEXTS } from '../records/texts';
 import './date-picker-dialog.css';
+
+const PICKER_TEXTS = {
+  title: 'Select date',
+  cancel: 'CANCEL',
+  ok: 'OK',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  month: 'Month',
+  year: 'Year',
+  weekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+} as const;
 
 interface DatePickerDialogProps {
   today: Temporal.PlainDate;

@@ -3,10 +3,10 @@ import { PATHS } from '../common/paths';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
-import { decodeKeepingReals } from '../records/json-members';
-import { PriceBoxStore } from '../session/price-box-store';
-import type { PriceState } from '../session/price-state';
-import { sendWithToken } from '../session/session-request';
+import { decodeKeepingReals } from '../records';
+import { PriceBoxStore } from '../session';
+import type { PriceState } from '../session';
+import { sendWithToken } from '../session';
 import { SaveVehicleDetails } from './save-vehicle-details';
 
 export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };

@@ -5,7 +5,7 @@ import { failureCause } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { isFlagSet } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { ProfileService } from '../session/profile-service';
+import { ProfileService } from '../session';
 import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';
 

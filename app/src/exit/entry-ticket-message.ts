@@ -1,4 +1,4 @@
-import type { UserProfile } from '../session/user-profile';
+import type { UserProfile } from '../session';
 import { compactJsonOf } from './compact-json';
 import type { EntryTicket } from './entry-ticket';
 import { merchantAddressMembers } from '../common/receipt-members';

@@ -1,5 +1,5 @@
 import { splitDisplayDateTime } from '../platform/date-time';
-import type { UserProfile } from '../session/user-profile';
+import type { UserProfile } from '../session';
 import { compactJsonOf } from './compact-json';
 import type { ExitReceipt } from './exit-receipt';
 import { merchantAddressMembers } from '../common/receipt-members';

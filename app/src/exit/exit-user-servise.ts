@@ -2,8 +2,8 @@ import type { JsonObject } from '../common/json-members';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
-import { decodeKeepingReals } from '../records/json-members';
-import { sendWithToken } from '../session/session-request';
+import { decodeKeepingReals } from '../records';
+import { sendWithToken } from '../session';
 
 /**
  * The server's reply object (for 200 and 404), false for any other status, or undefined when

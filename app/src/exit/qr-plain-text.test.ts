@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeKeepingReals } from '../records/json-members';
+import { decodeKeepingReals } from '../records';
 import { compactJsonOf } from './compact-json';
 import { plainTextOf } from './qr-plain-text';
 

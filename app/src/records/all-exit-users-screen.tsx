@@ -27,7 +27,7 @@ import { RecordRow } from './record-row';
 import { rowTimeOfDay } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS } from './texts';
+import { LIST_TEXTS, SHEET_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
@@ -185,7 +185,12 @@ function AllExitUsersScreenContent() {
         )}
         {loadingDialog}
         {sheet.record && (
-          <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
+          <BottomSheet
+            isOpen={sheet.isOpen}
+            onClose={sheet.close}
+            onClosed={sheet.closed}
+            label={SHEET_TEXTS.vehicleInfo}
+          >
             <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
           </BottomSheet>
         )}

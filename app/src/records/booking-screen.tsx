@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import type { VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { ProfileService } from '../session/profile-service';
+import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
 import { BottomSheet } from '../common/bottom-sheet';
@@ -13,7 +13,7 @@ import { RecordRow } from './record-row';
 import { rowDateTime } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS } from './texts';
+import { LIST_TEXTS, SHEET_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
@@ -115,7 +115,12 @@ export function BookingScreen() {
       />
       {loadingDialog}
       {sheet.record && (
-        <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
+        <BottomSheet
+          isOpen={sheet.isOpen}
+          onClose={sheet.close}
+          onClosed={sheet.closed}
+          label={SHEET_TEXTS.vehicleInfo}
+        >
           <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
         </BottomSheet>
       )}

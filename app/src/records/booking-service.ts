@@ -1,6 +1,6 @@
 import { SnackBarRed } from '../platform/notices';
 import { NO_INTERNET } from '../platform/http';
-import { sendWithToken } from '../session/session-request';
+import { sendWithToken } from '../session';
 import { BookingUser } from './booking-user';
 import { recordsOfReply } from './json-members';
 

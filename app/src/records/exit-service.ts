@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug-log';
-import { sendWithToken } from '../session/session-request';
+import { sendWithToken } from '../session';
 import { ExitUsers } from './exit-users';
 import { recordsOfReply } from './json-members';
 

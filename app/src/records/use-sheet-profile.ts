@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { ProfileService } from '../session/profile-service';
-import type { UserProfile } from '../session/user-profile';
+import { ProfileService } from '../session';
+import type { UserProfile } from '../session';
 
 export interface SheetProfile {
   /** Absent until loaded, and after a failed load. */
