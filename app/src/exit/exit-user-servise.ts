@@ -1,9 +1,9 @@
 import type { JsonObject } from '../common/json-members';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
 import { decodeKeepingReals } from '../records';
-import { sendWithToken } from '../session';
 
 /**
  * The server's reply object (for 200 and 404), false for any other status, or undefined when
@@ -11,7 +11,7 @@ import { sendWithToken } from '../session';
  */
 export type ExitUpdateResult = JsonObject | false | undefined;
 
-const EXIT_PATH = '/api/parkinguser/?vehicle_number=';
+const EXIT_PATH = `${ENDPOINTS.parkingUsers}?vehicle_number=`;
 
 export class ExitUserServise {
   /**

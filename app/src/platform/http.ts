@@ -11,8 +11,6 @@ export const serverBaseUrl: string = (
   ''
 ).replace(/\/+$/, '');
 
-export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
-
 export function authorizationHeader(token: string | undefined): { Authorization: string } {
   return { Authorization: `Token ${token ?? 'null'}` };
 }

@@ -2,5 +2,4 @@
 export { PriceBoxStore } from './price-box-store';
 export type { PriceState } from './price-state';
 export { ProfileService } from './profile-service';
-export { sendWithToken } from './session-request';
 export { UserProfile } from './user-profile';

@@ -3,7 +3,7 @@ import { FIELD_RULE_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
 import { decodeJson } from '../platform/http';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { sendWithToken } from './session-request';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { UserProfile } from './user-profile';
 
 const PRICE_KEYS = [
@@ -15,9 +15,6 @@ const PRICE_KEYS = [
   'truck_price',
   'custom_hours',
 ] as const;
-
-const PROFILE_PATH = '/api/create-merchant/';
-const PERMISSION_PATH = '/api/permission-field/';
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */
 async function copyMembers(path: string, keys: readonly string[]): Promise<void> {
@@ -31,7 +28,7 @@ async function copyMembers(path: string, keys: readonly string[]): Promise<void>
 export class ProfileService {
   /** The merchant's profile; the price settings are stored on the way. Catches nothing. */
   async getCurrentMerchantData(): Promise<UserProfile> {
-    const reply = await sendWithToken('GET', PROFILE_PATH);
+    const reply = await sendWithToken('GET', ENDPOINTS.profile);
     if (reply.status !== 200) return UserProfile.empty();
     const response = asJsonObject(decodeJson(reply.body));
     if (!(optionalBoolean(response, 'status') ?? false)) return UserProfile.empty();
@@ -44,13 +41,13 @@ export class ProfileService {
   /** Stores which of the six vehicle types the lot serves. */
   showVehicleType(): Promise<void> {
     return copyMembers(
-      PROFILE_PATH,
+      ENDPOINTS.profile,
       VEHICLE_TYPES.map((type) => type.flagKey),
     );
   }
 
   /** Stores the entry form's field rules. */
   saveParkingDetails(): Promise<void> {
-    return copyMembers(PERMISSION_PATH, FIELD_RULE_KEYS);
+    return copyMembers(ENDPOINTS.fieldRules, FIELD_RULE_KEYS);
   }
 }
