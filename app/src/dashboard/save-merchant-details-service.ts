@@ -1,4 +1,4 @@
-import { asJsonObject, JsonMemberError } from '../common/json-members';
+import { asJsonObject, JsonMemberError } from '../common/json/members';
 import { PATHS } from '../common/paths';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';

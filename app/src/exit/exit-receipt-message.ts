@@ -1,6 +1,6 @@
 import { splitDisplayDateTime } from '../platform/date-time';
 import type { UserProfile } from '../session';
-import { compactJsonOf } from './compact-json';
+import { compactJsonOf } from '../common/json/compact';
 import type { ExitReceipt } from './exit-receipt';
 import { merchantAddressMembers } from '../common/receipt-members';
 

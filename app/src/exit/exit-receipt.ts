@@ -1,6 +1,6 @@
-import { requiredString, type JsonObject } from '../common/json-members';
+import { requiredString, type JsonObject } from '../common/json/members';
 import { displayDateTime, parseServerDateTime } from '../platform/date-time';
-import { compactJsonOf } from './compact-json';
+import { compactJsonOf } from '../common/json/compact';
 import { totalHours } from './total-hours';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../common/json-members';
+import type { JsonObject } from '../common/json/members';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';

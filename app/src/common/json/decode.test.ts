@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BookingUser } from './booking-user';
-import { decodeKeepingReals } from './json-members';
+import { BookingUser } from '../../records/booking-user';
+import { decodeKeepingReals } from './decode';
 
 describe('decodeKeepingReals', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { realNumberLexeme } from '../records';
+import { realNumberLexeme } from '../../records';
 
 /**
  * A real number in its shortest form that reads back as the same value, always with a digit

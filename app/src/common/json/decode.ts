@@ -1,6 +1,6 @@
-import { asJsonObject, JsonMemberError, type JsonObject } from '../common/json-members';
-import { debugLog } from '../platform/debug-log';
-import { decodeJson, isJsonObject } from '../platform/http';
+import { asJsonObject, JsonMemberError, type JsonObject } from './members';
+import { debugLog } from '../../platform/debug-log';
+import { decodeJson, isJsonObject } from '../../platform/http';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
