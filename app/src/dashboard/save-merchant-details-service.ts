@@ -1,10 +1,10 @@
-import { asJsonObject, JsonMemberError } from '../common/json/members';
+import { asJsonObject, JsonMemberError } from '../common/json';
 import { PATHS } from '../common/paths';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
-import { decodeKeepingReals } from '../records';
+import { decodeKeepingReals } from '../common/json';
 import { PriceBoxStore } from '../session';
 import type { PriceState } from '../session';
 import { SaveVehicleDetails } from './save-vehicle-details';

@@ -1,5 +1,5 @@
 import type { UserProfile } from '../session';
-import { compactJsonOf } from '../common/json/compact';
+import { compactJsonOf } from '../common/json';
 import type { EntryTicket } from './entry-ticket';
 import { merchantAddressMembers } from '../common/receipt-members';
 

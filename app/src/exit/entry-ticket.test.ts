@@ -4,7 +4,7 @@ vi.hoisted(() => {
   process.env.TZ = 'Asia/Kolkata';
 });
 
-import { decodeKeepingReals } from '../records';
+import { decodeKeepingReals } from '../common/json';
 import { UserProfile } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
 import { entryTicketMessage } from './entry-ticket-message';

@@ -7,7 +7,7 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
-import { decodeKeepingReals } from '../records';
+import { decodeKeepingReals } from '../common/json';
 import { UserProfile } from '../session';
 import { readExitReceipt } from './exit-receipt';
 import { exitReceiptMessage, priceBeforeFraction } from './exit-receipt-message';

@@ -1,6 +1,6 @@
 import { splitDisplayDateTime } from '../platform/date-time';
 import type { UserProfile } from '../session';
-import { compactJsonOf } from '../common/json/compact';
+import { compactJsonOf } from '../common/json';
 import type { ExitReceipt } from './exit-receipt';
 import { merchantAddressMembers } from '../common/receipt-members';
 

@@ -16,7 +16,7 @@ import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from './exit-theme';
 import { ExitUserServise } from './exit-user-servise';
-import { plainTextOf } from '../common/json/plain-text';
+import { plainTextOf } from '../common/json';
 import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import './final-print-screen.css';

@@ -13,7 +13,7 @@ import { ProfileService } from '../session';
 import type { UserProfile } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
 import { entryTicketMessage } from './entry-ticket-message';
-import { plainTextOf } from '../common/json/plain-text';
+import { plainTextOf } from '../common/json';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
 

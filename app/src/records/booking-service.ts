@@ -2,7 +2,7 @@ import { SnackBarRed } from '../platform/notices';
 import { NO_INTERNET } from '../platform/http';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { BookingUser } from './booking-user';
-import { recordsOfReply } from '../common/json/decode';
+import { recordsOfReply } from '../common/json';
 
 export class BookingService {
   /**

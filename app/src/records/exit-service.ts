@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debug-log';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { ExitUsers } from './exit-users';
-import { recordsOfReply } from '../common/json/decode';
+import { recordsOfReply } from '../common/json';
 
 export class ExitService {
   /**

@@ -3,5 +3,4 @@
 export { BookingService } from './booking-service';
 export { BookingUser } from './booking-user';
 export { ExitService } from './exit-service';
-export { decodeKeepingReals, realNumberLexeme } from '../common/json/decode';
 export { runFilter, searchableList, type SearchableList } from './run-filter';

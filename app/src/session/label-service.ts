@@ -1,4 +1,4 @@
-import { asJsonObject, requiredObject, requiredString } from '../common/json/members';
+import { asJsonObject, requiredObject, requiredString } from '../common/json';
 import { decodeJson } from '../platform/http';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { ENDPOINTS, sendWithToken } from '../platform/api';

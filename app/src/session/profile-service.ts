@@ -1,4 +1,4 @@
-import { asJsonObject, optionalBoolean, requiredObject } from '../common/json/members';
+import { asJsonObject, optionalBoolean, requiredObject } from '../common/json';
 import { FIELD_RULE_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
 import { decodeJson } from '../platform/http';
 import { storedTextOf } from '../platform/preference-encoding';

@@ -1,4 +1,4 @@
-import { asJsonObject, flag, requiredObject, requiredString } from '../common/json/members';
+import { asJsonObject, flag, requiredObject, requiredString } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../common/paths';
 import { ENDPOINTS, postJson } from '../platform/api';

@@ -1,20 +1,21 @@
-import { asJsonObject, JsonMemberError, type JsonObject } from './members';
-import { debugLog } from '../../platform/debug-log';
-import { decodeJson, isJsonObject } from '../../platform/http';
+import { decodeJson } from '../../platform/http';
+import { RealNumber } from './real-number';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const REAL_SIGNS = /[.eE]/;
-const REAL_NUMBER = 'real number';
 
 /**
  * Decodes a reply body like JSON.parse, except that a number written with a fraction or an
- * exponent (7.0, 1e2) comes back as the object {"real number": "7.0"}. JSON.parse would make
- * 7.0 the integer 7, and the records accept only numbers written as integers; an object fails
- * every kind check the records make. Throws SyntaxError when the body is not JSON.
+ * exponent (7.0, 1e2) comes back as a RealNumber with its text. JSON.parse would make 7.0 the
+ * integer 7, and the records accept only numbers written as integers. Throws SyntaxError when
+ * the body is not JSON.
  */
 export function decodeKeepingReals(body: string): unknown {
+  // Each real is wrapped in an object under a key no reply can hold, then swapped for its
+  // RealNumber: JSON.parse stays the parser, and no member of the reply can pass for a real.
+  const marker = `real ${Math.random().toString(36).slice(2)} ${Date.now()}`;
   let marked = '';
   let copied = 0;
   let at = 0;
@@ -28,7 +29,7 @@ export function decodeKeepingReals(body: string): unknown {
       const token = body.slice(at, end);
       // A malformed token is left alone, so that decoding still rejects it.
       if (REAL_SIGNS.test(token) && JSON_NUMBER.test(token)) {
-        marked += `${body.slice(copied, at)}{"${REAL_NUMBER}":"${token}"}`;
+        marked += `${body.slice(copied, at)}{"${marker}":"${token}"}`;
         copied = end;
       }
       at = end;
@@ -36,15 +37,22 @@ export function decodeKeepingReals(body: string): unknown {
       at++;
     }
   }
-  return decodeJson(copied === 0 ? body : marked + body.slice(copied));
+  if (copied === 0) return decodeJson(body);
+  return revived(decodeJson(marked + body.slice(copied)), marker);
 }
 
-/** The number text of a value that decodeKeepingReals marked as a real, else undefined. */
-export function realNumberLexeme(value: unknown): string | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const keys = Object.keys(value);
-  const lexeme = value[REAL_NUMBER];
-  return keys.length === 1 && typeof lexeme === 'string' ? lexeme : undefined;
+/** `value` with every object marked by `marker` replaced by its RealNumber, in place. */
+function revived(value: unknown, marker: string): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = revived(value[i], marker);
+    return value;
+  }
+  const members = value as Record<string, unknown>;
+  const lexeme = members[marker];
+  if (typeof lexeme === 'string') return new RealNumber(lexeme);
+  for (const key of Object.keys(members)) members[key] = revived(members[key], marker);
+  return value;
 }
 
 function isNumberChar(code: number): boolean {
@@ -69,30 +77,4 @@ function afterString(text: string, start: number): number {
     quote = text.indexOf('"', quote + 1);
   }
   return text.length;
-}
-
-/**
- * The records of a list reply, in the server's order. The body must be a JSON object whose
- * "data" is a list; an element that does not make a record is logged after `logPrefix` and
- * skipped, and the rest still count.
- */
-export function recordsOfReply<T>(
-  body: string,
-  fromJson: (json: JsonObject) => T,
-  logPrefix: string,
-): T[] {
-  const data = asJsonObject(decodeKeepingReals(body)).data;
-  if (!Array.isArray(data)) {
-    throw new JsonMemberError(`"data" must be a list, got ${JSON.stringify(data) ?? 'nothing'}`);
-  }
-  const records: T[] = [];
-  for (const element of data) {
-    try {
-      if (!isJsonObject(element)) throw new JsonMemberError('a list element is not a JSON object');
-      records.push(fromJson(element));
-    } catch (error) {
-      debugLog(logPrefix + String(error));
-    }
-  }
-  return records;
 }

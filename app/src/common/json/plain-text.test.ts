@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeKeepingReals } from '../../records';
+import { decodeKeepingReals } from './decode';
 import { compactJsonOf } from './compact';
 import { plainTextOf } from './plain-text';
 
