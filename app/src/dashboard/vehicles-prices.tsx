@@ -8,6 +8,7 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { ProfileService } from '../session';
 import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 export const PRICES_TEXTS = {
   title: 'Parking Charges',
@@ -62,15 +63,16 @@ export function VehiclesPrices({ isOpen, onClose }: { isOpen: boolean; onClose: 
 function PriceList({ onClose }: { onClose: () => void }) {
   const [prices, setPrices] = useState<StoredPrices>({ settings: NO_SETTINGS, shown: [] });
 
+  const alive = useScreenLife();
+
   useEffect(() => {
-    let alive = true;
     // loadProfileData: stores the settings afresh for the next opening; a failure is told.
     new ProfileService().getCurrentMerchantData().catch((error: unknown) => {
-      if (alive) showSnackBar(PRICES_TEXTS.loadFailed + failureCause(error));
+      if (alive()) showSnackBar(PRICES_TEXTS.loadFailed + failureCause(error));
     });
     // saveParkingDetails: shows what an earlier fetch stored.
     void obtainPreferenceStore().then((store) => {
-      if (!alive) return;
+      if (!alive()) return;
       debugLog(`bike_price: ${store.getString('bike_price') ?? 'null'}`);
       const stored = SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
       const shown = PRICE_CARDS.filter((card) => isFlagSet(store.getString(card.flagKey)));
@@ -82,10 +84,7 @@ function PriceList({ onClose }: { onClose: () => void }) {
           : before.settings,
       }));
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
 
   return (
     <DashboardDialog title={PRICES_TEXTS.title} onDismiss={onClose} testId="vehicles-prices">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
@@ -16,6 +16,7 @@ import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';
 import { ScreenUnavailable } from './screen-unavailable';
 import './exit-user-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const TEXTS = {
   title: 'Welcome',
@@ -41,13 +42,7 @@ function ExitUserScreenContent() {
   const screen = useScreenNavigator();
   // Read once: the next scan hands over a new ticket for the next opening of this screen.
   const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useScreenLife();
 
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
@@ -59,7 +54,7 @@ function ExitUserScreenContent() {
         vehicleNumber,
         attemptKey(vehicleNumber),
       );
-      if (alive.current) applyExitReaction(result, vehicleNumber, screen);
+      if (alive()) applyExitReaction(result, vehicleNumber, screen);
     });
 
   return (

@@ -6,11 +6,9 @@ import { CustomButton } from '../common/custom-button';
 import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
 import { qrImageDataUrl } from '../platform/qr-image';
 import { printReceipt } from '../platform/receipt-printer';
-import { ProfileService } from '../session';
-import type { UserProfile } from '../session';
+import { useProfileAndHeader } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
 import { entryTicketMessage } from './entry-ticket-message';
 import { plainTextOf } from '../common/json';
@@ -79,30 +77,8 @@ function PrintScreenContent() {
 function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void }) {
   const screen = useScreenNavigator();
   useEffect(() => onDrawn());
-  const [profile, setProfile] = useState<UserProfile>();
-  const [headerTitle, setHeaderTitle] = useState('');
-  const [profileSettled, setProfileSettled] = useState(false);
+  const { profile, headerTitle, settled: profileSettled } = useProfileAndHeader();
   const [qrImage, setQrImage] = useState<string>();
-
-  useEffect(() => {
-    let alive = true;
-    // loadProfileData
-    void (async () => {
-      try {
-        const loaded = await new ProfileService().getCurrentMerchantData();
-        if (!alive) return;
-        setProfile(loaded);
-        const header = (await obtainPreferenceStore()).getString('header_name');
-        if (alive && header) setHeaderTitle(header);
-      } catch (error) {
-        debugLog(`Failed to load user profile data: ${String(error)}`);
-      }
-      if (alive) setProfileSettled(true);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     let alive = true;

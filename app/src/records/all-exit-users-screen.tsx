@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -33,6 +33,7 @@ import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import './all-exit-users-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const NO_RECORDS = searchableList<ExitUsers>([]);
 
@@ -57,45 +58,44 @@ function AllExitUsersScreenContent() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<ExitUsers>();
-  const alive = useRef(true);
+  const alive = useScreenLife();
 
   // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
   // fetch leaves the lists as they were and tells the attendant nothing.
-  const getFilterExitUsersData = useCallback(async (day: string) => {
-    const loadEvent = (event: ListLoadEvent) => {
-      if (alive.current) setLoad((shown) => nextListLoad(shown, event));
-    };
-    loadEvent({ kind: 'started' });
-    try {
-      const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
-      const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
-      if (!alive.current) return;
-      setAllRecords(exits);
-      setShownRecords(exits.records);
-      loadEvent({ kind: 'answered' });
-    } catch (error) {
-      debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
-      loadEvent({ kind: 'failed', error });
-    }
-  }, []);
+  const getFilterExitUsersData = useCallback(
+    async (day: string) => {
+      const loadEvent = (event: ListLoadEvent) => {
+        if (alive()) setLoad((shown) => nextListLoad(shown, event));
+      };
+      loadEvent({ kind: 'started' });
+      try {
+        const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
+        const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
+        if (!alive()) return;
+        setAllRecords(exits);
+        setShownRecords(exits.records);
+        loadEvent({ kind: 'answered' });
+      } catch (error) {
+        debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
+        loadEvent({ kind: 'failed', error });
+      }
+    },
+    [alive],
+  );
   const note = loadNote(load);
 
   useEffect(() => {
-    alive.current = true;
     const fetchCurrentDateExitUsers = () => getFilterExitUsersData(openingDay);
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (!alive.current) return;
+      if (!alive()) return;
       setChipTypes(acceptedChipTypes((key) => store.getString(key)));
       const header = store.getString('header_name');
       if (header) setTitle(header);
     };
     void fetchCurrentDateExitUsers();
     void loadAppBarTitle();
-    return () => {
-      alive.current = false;
-    };
-  }, [getFilterExitUsersData, openingDay]);
+  }, [alive, getFilterExitUsersData, openingDay]);
 
   return (
     <>

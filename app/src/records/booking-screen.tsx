@@ -21,6 +21,7 @@ import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const NO_RECORDS = searchableList<BookingUser>([]);
 
@@ -34,18 +35,19 @@ export function BookingScreen() {
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<BookingUser>();
 
+  const alive = useScreenLife();
+
   useEffect(() => {
-    let alive = true;
     const fetchUsers = async () => {
       try {
         const users = searchableList(await new BookingService().getAllUsersData());
-        if (!alive) return;
+        if (!alive()) return;
         setAllRecords(users);
         setShownRecords(users.records);
       } catch (error) {
         debugLog(`parked list: ${String(error)}`);
       } finally {
-        if (alive) setLoading(false);
+        if (alive()) setLoading(false);
       }
     };
     // Only refreshes the stored prices; this tab shows nothing of the profile.
@@ -58,15 +60,12 @@ export function BookingScreen() {
     };
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (alive) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+      if (alive()) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
     };
     void fetchUsers();
     void loadProfileData();
     void loadAppBarTitle();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
 
   if (loading) {
     return (

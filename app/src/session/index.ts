@@ -3,3 +3,4 @@ export { PriceBoxStore } from './price-box-store';
 export type { PriceState } from './price-state';
 export { ProfileService } from './profile-service';
 export { UserProfile } from './user-profile';
+export { useProfileAndHeader } from './use-profile-and-header';
