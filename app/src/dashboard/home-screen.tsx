@@ -10,8 +10,8 @@ import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
 import { TodayCollectionRow } from './today-collection-row';
 import { useHomeScreen } from './use-home-screen';
 import './home-screen.css';
+import { APP_BLUE } from '../common/theme';
 
-const PARK_IN_COLOR = '#306594';
 const PARK_OUT_COLOR = 'var(--app-button-orange)';
 
 /** The first tab: today's collection, the parked count per type, and the ways in and out. */
@@ -50,11 +50,7 @@ export function HomeScreen() {
           </div>
         ))}
         <div className="home-screen__buttons">
-          {customElebatedbutton(
-            PARK_IN_COLOR,
-            () => screen.openOnTop(PATHS.entry),
-            HOME_TEXTS.parkIn,
-          )}
+          {customElebatedbutton(APP_BLUE, () => screen.openOnTop(PATHS.entry), HOME_TEXTS.parkIn)}
           {buildSizeBox(11)}
           {customElebatedbutton(PARK_OUT_COLOR, () => setParkOutShown(true), HOME_TEXTS.parkOut)}
         </div>

@@ -10,7 +10,7 @@ import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';

@@ -13,7 +13,7 @@ import type { ReceiptHandoff } from './exit-reaction';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from '../common/json';
 import { ReceiptQrCode } from './receipt-qr-code';

@@ -15,7 +15,7 @@ import { runFilter, searchableList, type SearchableList } from '../records';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import './one-user-data-accogin-vehicle-number.css';
 import { useScreenLife } from '../common/use-screen-life';

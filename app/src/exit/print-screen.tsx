@@ -14,6 +14,7 @@ import { entryTicketMessage } from './entry-ticket-message';
 import { plainTextOf } from '../common/json';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
+import { APP_ORANGE } from '../common/theme';
 
 const TEXTS = {
   title: 'Vehicle Info',
@@ -29,7 +30,6 @@ const TEXTS = {
   rupees: '₹ ',
   print: 'PRINT ',
 };
-const PRINT_COLOR = '#F3755B';
 
 /** A record value as the ticket shows it; an absent one shows nothing. */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : plainTextOf(value));
@@ -132,7 +132,7 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
           </div>
         ))}
       </dl>
-      <CustomButton label={TEXTS.print} onPress={onPrint} color={PRINT_COLOR} radius={4} />
+      <CustomButton label={TEXTS.print} onPress={onPrint} color={APP_ORANGE} radius={4} />
     </div>
   );
 }

@@ -10,8 +10,7 @@ import { BottomNavigationController } from './bottom-navigation-controller';
 import { DrawerScreen } from './drawer-screen';
 import { PriceBoxStore } from './price-box-store';
 import './bottom-navigation-bar-screen.css';
-
-const BAR_COLOR = '#306594';
+import { APP_BLUE } from '../common/theme';
 
 export interface ShellTab {
   icon: string;
@@ -45,7 +44,7 @@ export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigati
       debugLog(`price box: cannot open: ${String(error)}`),
     );
     void loadAppBarTitle();
-    void setStatusBarColor(BAR_COLOR, false);
+    void setStatusBarColor(APP_BLUE, false);
   }, [loadAppBarTitle, opening]);
 
   useDismissOnBack(drawerShown, () => void menu.current?.close());

@@ -1,20 +1,10 @@
 import { asJsonObject, optionalBoolean, requiredObject } from '../common/json';
-import { FIELD_RULE_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
+import { FIELD_RULE_KEYS, PRICE_SETTING_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
 import { decodeJson } from '../platform/http';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { UserProfile } from './user-profile';
-
-const PRICE_KEYS = [
-  'bike_price',
-  'auto_price',
-  'car_price',
-  'pickup_price',
-  'ev_price',
-  'truck_price',
-  'custom_hours',
-] as const;
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */
 async function copyMembers(path: string, keys: readonly string[]): Promise<void> {
@@ -34,7 +24,7 @@ export class ProfileService {
     if (!(optionalBoolean(response, 'status') ?? false)) return UserProfile.empty();
     const data = requiredObject(response, 'data');
     const store = await obtainPreferenceStore();
-    for (const key of PRICE_KEYS) store.setString(key, storedTextOf(data[key]));
+    for (const key of PRICE_SETTING_KEYS) store.setString(key, storedTextOf(data[key]));
     return UserProfile.fromJson(data);
   }
 
