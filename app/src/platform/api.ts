@@ -1,4 +1,4 @@
-import { authorizationHeader, sendRequest, type HttpReply } from './http';
+import { authorizationHeader, sendRequest, setServerBaseUrl, type HttpReply } from './http';
 import { debugLog } from './debug-log';
 import { obtainPreferenceStore } from './preference-store';
 
@@ -21,11 +21,15 @@ export type SessionRefused = (token: string | undefined) => Promise<void>;
 let sessionRefused: SessionRefused = async () => {};
 
 /**
- * Settings of the API that only the app knows: the session's own rules live above this floor,
- * so the app hands them in at start.
+ * Settings of the API that only its user knows: the session's own rules live above this floor,
+ * so the app hands them in at start; a test points the API at a server of its own.
  */
-export function configureApi(settings: { onSessionRefused?: SessionRefused }): void {
+export function configureApi(settings: {
+  onSessionRefused?: SessionRefused;
+  baseUrl?: string;
+}): void {
   if (settings.onSessionRefused) sessionRefused = settings.onSessionRefused;
+  if (settings.baseUrl !== undefined) setServerBaseUrl(settings.baseUrl);
 }
 
 /**
