@@ -3,6 +3,25 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The app's floors: platform <- common <- subsystems <- app. A file may import from its own
+// floor and the floors below it. A subsystem may use another subsystem only through that
+// subsystem's index.ts, which exports its services and record types and never a screen.
+const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records'];
+
+/** Import paths that reach `folder` of app/src from a file one or two folders deep in it. */
+const reaching = (folder, deep = false) =>
+  ['..', '../..'].flatMap((up) =>
+    deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`],
+  );
+
+const floor = (files, groups, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
+});
+
+const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,6 +45,31 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  floor(
+    ['app/src/platform/**'],
+    above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
+  ),
+  floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
+  ...SUBSYSTEMS.map((subsystem) =>
+    floor(
+      [`app/src/${subsystem}/**`],
+      [
+        ...above(['app'], 'A subsystem never imports app/; app/ composes the subsystems.'),
+        ...SUBSYSTEMS.filter((other) => other !== subsystem).map((other) => ({
+          group: reaching(other, true),
+          message: `Use another subsystem only through its index: import from '../${other}'.`,
+        })),
+      ],
+      // A test may check a contract between two subsystems with the other's own modules.
+      ['app/src/**/*.test.{ts,tsx}'],
+    ),
+  ),
+  ...SUBSYSTEMS.map((subsystem) =>
+    floor(
+      [`app/src/${subsystem}/**/*.test.{ts,tsx}`],
+      above(['app'], 'A subsystem never imports app/; app/ composes the subsystems.'),
+    ),
+  ),
   {
     files: [
       'server/**/*.ts',

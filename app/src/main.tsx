@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
-import { VehicleTypeProvider } from './app/vehicle-type-provider';
 import { interceptBackSteps } from './platform/back-steps';
 import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
@@ -28,11 +27,7 @@ export async function main(): Promise<void> {
   }
   boxStore.init(documents);
 
-  createRoot(container).render(
-    <VehicleTypeProvider>
-      <MyApp />
-    </VehicleTypeProvider>,
-  );
+  createRoot(container).render(<MyApp />);
   keepAppShellOffline();
 }
 

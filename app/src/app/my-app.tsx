@@ -1,6 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
+import { configureApi } from '../platform/api';
+import { endRefusedSession } from '../session/session-ending';
 import { PrinterScreenOpener } from './printer-screen-opener';
 import { ErrorBoundary } from './error-boundary';
 import { InsecurePageNotice } from './insecure-page-notice';
@@ -18,6 +20,7 @@ import './app.css';
 export const APP_TITLE = 'Gate Parking';
 
 setupIonicReact({ mode: 'md' });
+configureApi({ onSessionRefused: endRefusedSession });
 
 function AppWideReactions() {
   useBackLeavesApp();

@@ -3,7 +3,7 @@ import { useIonRouter } from '@ionic/react';
 import { countOpening } from '../common/page-openings';
 import { letRouterStep } from '../platform/back-steps';
 import { setPrinterScreenOpener } from '../platform/printer-screen-link';
-import { PATHS } from './paths';
+import { PATHS } from '../common/paths';
 
 /** Lets the "No printer set up" notice, which has no screen of its own, open the Printer screen. */
 export function PrinterScreenOpener() {

@@ -2,21 +2,19 @@ import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent
 import { Navigate, Route } from 'react-router-dom';
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
-import { PATHS } from './paths';
+import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
 
 // Every screen but the splash loads on demand, so a cold start downloads little; the two
 // screens the splash may open are fetched while it shows.
 const loadSignIn = () => import('../session/send-otscreen');
-const loadShell = () => import('../session/bottom-navigation-bar-screen');
+const loadShell = () => import('./shell');
 
 const SendOtscreen = lazy(() => loadSignIn().then((m) => ({ default: m.SendOtscreen })));
 const OtpScreen = lazy(() =>
   import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })),
 );
-const BottomNavigationBarScreen = lazy(() =>
-  loadShell().then((m) => ({ default: m.BottomNavigationBarScreen })),
-);
+const Shell = lazy(() => loadShell().then((m) => ({ default: m.Shell })));
 const SaveVehicleDetailScreen = lazy(() =>
   import('../dashboard/save-vehicle-detail-screen').then((m) => ({
     default: m.SaveVehicleDetailScreen,
@@ -72,7 +70,7 @@ export function AppRoutes() {
       <Route path={PATHS.splash} element={<SplashScreen />} />
       <Route path={PATHS.signIn} element={later(SendOtscreen)} />
       <Route path={PATHS.otp} element={later(OtpScreen)} />
-      <Route path={PATHS.shell} element={later(BottomNavigationBarScreen)} />
+      <Route path={PATHS.shell} element={later(Shell)} />
       <Route path={PATHS.entry} element={later(SaveVehicleDetailScreen)} />
       <Route path={PATHS.ticket} element={later(PrintScreen)} />
       <Route path={PATHS.scanner} element={later(QRCodeScannerPage)} />

@@ -4,7 +4,7 @@ import { countOpening } from '../common/page-openings';
 import { letRouterStep } from '../platform/back-steps';
 import { SnackBarRed } from '../platform/notices';
 import { onSessionEnded } from '../session/session-ending';
-import { PATHS } from './paths';
+import { PATHS } from '../common/paths';
 
 export const SESSION_EXPIRY_TEXTS = {
   expired: 'Session expired. Please sign in again.',

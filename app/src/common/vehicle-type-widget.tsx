@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../platform/lottie';
+import { APP_ORANGE } from './theme';
 
-const SELECTED_BORDER = '#f3755b';
 const IDLE_BORDER = '#9e9e9e';
 const DISC = '#ff9800';
 const RADIUS = 22;
@@ -26,7 +26,7 @@ export function VehicleTypeWidget({ selected, onTap, image, label }: VehicleType
     margin: 4,
     padding: 0,
     borderRadius: '50%',
-    border: `${BORDER}px solid ${selected ? SELECTED_BORDER : IDLE_BORDER}`,
+    border: `${BORDER}px solid ${selected ? APP_ORANGE : IDLE_BORDER}`,
     background: DISC,
     overflow: 'hidden',
     cursor: 'pointer',

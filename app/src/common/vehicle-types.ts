@@ -1,15 +1,34 @@
-/** The six vehicle types: the name a record carries in "status", its flag key and its picture. */
+/**
+ * The six vehicle types: the name a record carries in "status", its flag key, its price key
+ * and its picture.
+ */
 export const VEHICLE_TYPES = [
-  { flagKey: 'is_bike', name: 'Bike', image: 'assets/images/bike.jpeg' },
-  { flagKey: 'is_car', name: 'Car', image: 'assets/images/car.jpeg' },
-  { flagKey: 'is_auto', name: 'Auto', image: 'assets/images/auto.jpeg' },
-  { flagKey: 'is_pickup', name: 'Pickup', image: 'assets/images/pickup.jpeg' },
-  { flagKey: 'is_ev', name: 'Ev', image: 'assets/images/ev.jpeg' },
-  { flagKey: 'is_truck', name: 'Truck', image: 'assets/images/truck.jpeg' },
+  { flagKey: 'is_bike', priceKey: 'bike_price', name: 'Bike', image: 'assets/images/bike.jpeg' },
+  { flagKey: 'is_car', priceKey: 'car_price', name: 'Car', image: 'assets/images/car.jpeg' },
+  { flagKey: 'is_auto', priceKey: 'auto_price', name: 'Auto', image: 'assets/images/auto.jpeg' },
+  {
+    flagKey: 'is_pickup',
+    priceKey: 'pickup_price',
+    name: 'Pickup',
+    image: 'assets/images/pickup.jpeg',
+  },
+  { flagKey: 'is_ev', priceKey: 'ev_price', name: 'Ev', image: 'assets/images/ev.jpeg' },
+  {
+    flagKey: 'is_truck',
+    priceKey: 'truck_price',
+    name: 'Truck',
+    image: 'assets/images/truck.jpeg',
+  },
 ] as const;
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number];
 export type VehicleTypeName = VehicleType['name'];
+
+/** The price settings the profile fetch stores together: each type's price and the unit. */
+export const PRICE_SETTING_KEYS = [
+  ...VEHICLE_TYPES.map((type) => type.priceKey),
+  'custom_hours',
+] as const;
 
 /** The entry-form field rules in the order the server's permission fields are copied. */
 export const FIELD_RULE_KEYS = [

@@ -1,17 +1,17 @@
 import { Fragment, useCallback, useState } from 'react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { CustomCardContainer } from './custom-card-container';
 import { homeCardRows } from './home-card-rows';
 import { HomeRefresher } from './home-refresher';
 import { HOME_TEXTS } from './home-texts';
 import { ParkOutDialog } from './park-out-dialog';
-import { buildSizeBox, customElebatedbutton } from './screen-helpers';
+import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
 import { TodayCollectionRow } from './today-collection-row';
 import { useHomeScreen } from './use-home-screen';
 import './home-screen.css';
+import { APP_BLUE } from '../common/theme';
 
-const PARK_IN_COLOR = '#306594';
 const PARK_OUT_COLOR = 'var(--app-button-orange)';
 
 /** The first tab: today's collection, the parked count per type, and the ways in and out. */
@@ -50,11 +50,7 @@ export function HomeScreen() {
           </div>
         ))}
         <div className="home-screen__buttons">
-          {customElebatedbutton(
-            PARK_IN_COLOR,
-            () => screen.openOnTop(PATHS.entry),
-            HOME_TEXTS.parkIn,
-          )}
+          {customElebatedbutton(APP_BLUE, () => screen.openOnTop(PATHS.entry), HOME_TEXTS.parkIn)}
           {buildSizeBox(11)}
           {customElebatedbutton(PARK_OUT_COLOR, () => setParkOutShown(true), HOME_TEXTS.parkOut)}
         </div>

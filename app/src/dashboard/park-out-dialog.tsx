@@ -1,8 +1,7 @@
-import { DashboardDialog } from './dashboard-dialog';
+import { DashboardDialog } from '../common/dashboard-dialog';
 import { HOME_TEXTS } from './home-texts';
-import { buildSizeBox, customElebatedbutton } from './screen-helpers';
-
-const BUTTON_COLOR = '#306594';
+import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
+import { APP_BLUE } from '../common/theme';
 
 interface ParkOutDialogProps {
   onClose: () => void;
@@ -14,9 +13,9 @@ interface ParkOutDialogProps {
 export function ParkOutDialog({ onClose, onVehicleNumber, onScanner }: ParkOutDialogProps) {
   return (
     <DashboardDialog title={HOME_TEXTS.parkOutTitle} onDismiss={onClose} testId="park-out-dialog">
-      {customElebatedbutton(BUTTON_COLOR, onVehicleNumber, HOME_TEXTS.vehicleNumber)}
+      {customElebatedbutton(APP_BLUE, onVehicleNumber, HOME_TEXTS.vehicleNumber)}
       {buildSizeBox(11)}
-      {customElebatedbutton(BUTTON_COLOR, onScanner, HOME_TEXTS.scanner)}
+      {customElebatedbutton(APP_BLUE, onScanner, HOME_TEXTS.scanner)}
     </DashboardDialog>
   );
 }

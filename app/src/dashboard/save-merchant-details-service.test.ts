@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
-import type { PriceState } from '../session/price-state';
+import type { PriceState } from '../session';
 
 const stub = new StubServer();
 beforeAll(() => stub.start());

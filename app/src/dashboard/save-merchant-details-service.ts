@@ -1,17 +1,16 @@
-import { asJsonObject, JsonMemberError } from '../common/json-members';
-import { PATHS } from '../app/paths';
+import { asJsonObject, JsonMemberError } from '../common/json';
+import { PATHS } from '../common/paths';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
-import { decodeKeepingReals } from '../records/json-members';
-import { PriceBoxStore } from '../session/price-box-store';
-import type { PriceState } from '../session/price-state';
-import { sendWithToken } from '../session/session-request';
+import { decodeKeepingReals } from '../common/json';
+import { PriceBoxStore } from '../session';
+import type { PriceState } from '../session';
 import { SaveVehicleDetails } from './save-vehicle-details';
 
 export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };
 
-const ENTRY_PATH = '/api/parkinguser/';
 const NO_PRICES: PriceState = { bikePrice: '0', carPrice: '0', autoPrice: '0' };
 
 /** What the entry form lets the service do with it. */
@@ -67,7 +66,12 @@ export class SaveMerchantDetailsService {
       debugLog(`vehicle_number: ${entry.vehicle_number}`);
       debugLog(`status: ${entry.status}`);
       debugLog(`price: ${entry.price}`);
-      const reply = await sendWithToken('POST', ENTRY_PATH, entry.formData(), idempotencyKey);
+      const reply = await sendWithToken(
+        'POST',
+        ENDPOINTS.parkingUsers,
+        entry.formData(),
+        idempotencyKey,
+      );
       debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
       if (reply.status !== 200) {
         debugLog(`Failed to save user details. Status code: ${reply.status}`);

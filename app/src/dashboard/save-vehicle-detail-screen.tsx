@@ -8,7 +8,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
@@ -23,7 +23,7 @@ import {
   validateMobile,
   validateVehicleNumber,
 } from './entry-fields';
-import { buildSizeBox, buildTextForSplash, customElebatedbutton } from './screen-helpers';
+import { buildSizeBox, buildTextForSplash, customElebatedbutton } from '../common/screen-helpers';
 import { readEntryFormSettings, type EntryFormSettings } from './entry-form-settings';
 import {
   SaveMerchantDetailsService,
@@ -32,6 +32,7 @@ import {
 import { VehicleTypeContainer } from './vehicle-type-container';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './save-vehicle-detail-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const TEXTS = {
   name: 'Name',
@@ -93,29 +94,25 @@ function SaveVehicleDetailScreenContent() {
   const [dialog, setDialog] = useState<Dialog>();
   const attemptKey = useAttemptKey();
   useDismissOnBack(dialog !== undefined, () => setDialog(undefined));
-  const alive = useRef(true);
+  const alive = useScreenLife();
 
   useEffect(() => {
-    alive.current = true;
     // loadAppBarTitle
     void obtainPreferenceStore().then((store) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       const loaded = readEntryFormSettings(store);
       setSettings(loaded);
       if (loaded.offeredTypes.length > 0) setSelectedType(loaded.offeredTypes[0]);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   // A reply that comes after the attendant has left the form changes nothing.
   const context: EntryScreenContext = {
     openInPlace: (path, data) => {
-      if (alive.current) screen.openInPlace(path, data);
+      if (alive()) screen.openInPlace(path, data);
     },
     showDialog: (message, button) => {
-      if (alive.current) setDialog({ message, button });
+      if (alive()) setDialog({ message, button });
     },
   };
 
@@ -130,7 +127,7 @@ function SaveVehicleDetailScreenContent() {
     ] as const;
     await service.saveParkingUserDetail(context, ...entry, attemptKey(JSON.stringify(entry)));
     sendingNow.current = false;
-    if (alive.current) setSending(false);
+    if (alive()) setSending(false);
   };
 
   const onProcessed = () => {

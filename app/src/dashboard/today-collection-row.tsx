@@ -4,6 +4,7 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { HomeFigure } from './home-figure';
 import { HOME_TEXTS } from './home-texts';
 import './today-collection-row.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 interface TodayCollectionRowProps {
   /** Whole rupees. */
@@ -25,19 +26,16 @@ export function TodayCollectionRow({
   const [labels, setLabels] = useState({ settled: '', unsettled: '' });
 
   // The captions are read once for the row's life; the amounts come anew with every redraw.
+  const alive = useScreenLife();
   useEffect(() => {
-    let alive = true;
     void obtainPreferenceStore().then((store) => {
       const settledLabel = store.getString('home_settled') ?? '';
       const unsettledLabel = store.getString('home_unsettled') ?? '';
-      if (alive && (settledLabel !== '' || unsettledLabel !== '')) {
+      if (alive() && (settledLabel !== '' || unsettledLabel !== '')) {
         setLabels({ settled: settledLabel, unsettled: unsettledLabel });
       }
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
 
   return (
     <div className="today-collection-row">

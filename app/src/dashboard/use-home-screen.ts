@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { nextListLoad } from '../common/list-load';
+import { useScreenLife } from '../common/use-screen-life';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
@@ -14,15 +15,15 @@ export interface HomeScreenModel extends HomeState {
 /** The home tab's state and loads; opening the tab starts them, leaving it drops their replies. */
 export function useHomeScreen(): HomeScreenModel {
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
-  const alive = useRef(false);
+  const alive = useScreenLife();
   const [home] = useState(() =>
     createHomeOperations({
-      alive: () => alive.current,
+      alive,
       apply: (change) => {
-        if (alive.current) setState((shown) => ({ ...shown, ...change }));
+        if (alive()) setState((shown) => ({ ...shown, ...change }));
       },
       listLoad: (list, event) => {
-        if (alive.current) {
+        if (alive()) {
           setState((shown) => ({ ...shown, [list]: nextListLoad(shown[list], event) }));
         }
       },
@@ -30,11 +31,7 @@ export function useHomeScreen(): HomeScreenModel {
   );
 
   useEffect(() => {
-    alive.current = true;
     openHomeTab(home);
-    return () => {
-      alive.current = false;
-    };
   }, [home]);
 
   const refresh = useCallback(
@@ -43,11 +40,11 @@ export function useHomeScreen(): HomeScreenModel {
         complete,
         failed: (error) => {
           debugLog(`home refresh stopped: ${String(error)}`);
-          if (alive.current) SnackBarRed(failureNotice(error));
+          if (alive()) SnackBarRed(failureNotice(error));
         },
       });
     },
-    [home],
+    [alive, home],
   );
 
   return { ...state, refresh };

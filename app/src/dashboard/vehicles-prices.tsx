@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import type { VehicleType } from '../common/vehicle-types';
+import { PRICE_SETTING_KEYS, type VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
 import { failureCause } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { isFlagSet } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { ProfileService } from '../session/profile-service';
-import { DashboardDialog } from './dashboard-dialog';
+import { ProfileService } from '../session';
+import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 export const PRICES_TEXTS = {
   title: 'Parking Charges',
@@ -18,8 +19,7 @@ export const PRICES_TEXTS = {
   loadFailed: 'Failed to load user profile data: ',
 } as const;
 
-type PriceKey =
-  'bike_price' | 'car_price' | 'auto_price' | 'truck_price' | 'pickup_price' | 'ev_price';
+type PriceKey = VehicleType['priceKey'];
 
 // In the order the cards stand.
 const PRICE_CARDS: readonly { key: PriceKey; label: string; flagKey: VehicleType['flagKey'] }[] = [
@@ -31,24 +31,14 @@ const PRICE_CARDS: readonly { key: PriceKey; label: string; flagKey: VehicleType
   { key: 'ev_price', label: 'EV PRICE', flagKey: 'is_ev' },
 ];
 
-type SettingKey = PriceKey | 'custom_hours';
-// The profile fetch stores these seven together.
-const SETTING_KEYS: readonly SettingKey[] = [
-  'bike_price',
-  'auto_price',
-  'car_price',
-  'pickup_price',
-  'ev_price',
-  'truck_price',
-  'custom_hours',
-];
+type SettingKey = (typeof PRICE_SETTING_KEYS)[number];
 
 interface StoredPrices {
   settings: Readonly<Record<SettingKey, string>>;
   shown: readonly (typeof PRICE_CARDS)[number][];
 }
 
-const NO_SETTINGS = Object.fromEntries(SETTING_KEYS.map((key) => [key, ''])) as Record<
+const NO_SETTINGS = Object.fromEntries(PRICE_SETTING_KEYS.map((key) => [key, ''])) as Record<
   SettingKey,
   string
 >;
@@ -62,17 +52,18 @@ export function VehiclesPrices({ isOpen, onClose }: { isOpen: boolean; onClose: 
 function PriceList({ onClose }: { onClose: () => void }) {
   const [prices, setPrices] = useState<StoredPrices>({ settings: NO_SETTINGS, shown: [] });
 
+  const alive = useScreenLife();
+
   useEffect(() => {
-    let alive = true;
     // loadProfileData: stores the settings afresh for the next opening; a failure is told.
     new ProfileService().getCurrentMerchantData().catch((error: unknown) => {
-      if (alive) showSnackBar(PRICES_TEXTS.loadFailed + failureCause(error));
+      if (alive()) showSnackBar(PRICES_TEXTS.loadFailed + failureCause(error));
     });
     // saveParkingDetails: shows what an earlier fetch stored.
     void obtainPreferenceStore().then((store) => {
-      if (!alive) return;
+      if (!alive()) return;
       debugLog(`bike_price: ${store.getString('bike_price') ?? 'null'}`);
-      const stored = SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
+      const stored = PRICE_SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
       const shown = PRICE_CARDS.filter((card) => isFlagSet(store.getString(card.flagKey)));
       const anyStored = stored.some(([, value]) => value !== '');
       setPrices((before) => ({
@@ -82,10 +73,7 @@ function PriceList({ onClose }: { onClose: () => void }) {
           : before.settings,
       }));
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
 
   return (
     <DashboardDialog title={PRICES_TEXTS.title} onDismiss={onClose} testId="vehicles-prices">

@@ -1,7 +1,7 @@
-import type { UserProfile } from '../session/user-profile';
-import { compactJsonOf } from './compact-json';
+import type { UserProfile } from '../session';
+import { compactJsonOf } from '../common/json';
 import type { EntryTicket } from './entry-ticket';
-import { merchantAddressMembers } from './receipt-members';
+import { merchantAddressMembers } from '../common/receipt-members';
 
 /**
  * The printer message of an entry ticket: the 23 members in the printer's order, record values

@@ -4,8 +4,8 @@ vi.hoisted(() => {
   process.env.TZ = 'Asia/Kolkata';
 });
 
-import { decodeKeepingReals } from '../records/json-members';
-import { UserProfile } from '../session/user-profile';
+import { decodeKeepingReals } from '../common/json';
+import { UserProfile } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
 import { entryTicketMessage } from './entry-ticket-message';
 

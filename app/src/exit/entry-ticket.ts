@@ -1,7 +1,7 @@
-import type { JsonObject } from '../common/json-members';
+import type { JsonObject } from '../common/json';
 import { displayDateTime, splitDisplayDateTime } from '../platform/date-time';
 import { isJsonObject } from '../platform/http';
-import { plainTextOf } from './qr-plain-text';
+import { plainTextOf } from '../common/json';
 
 /** The ticket of an accepted entry: the new record, its QR text and its entry date and time. */
 export interface EntryTicket {

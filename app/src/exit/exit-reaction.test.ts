@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { applyExitReaction, EXIT_DONE, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
 import type { ExitUpdateResult } from './exit-user-servise';
 

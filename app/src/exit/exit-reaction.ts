@@ -1,5 +1,5 @@
-import { PATHS } from '../app/paths';
-import type { JsonObject } from '../common/json-members';
+import { PATHS } from '../common/paths';
+import type { JsonObject } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
 import { isJsonObject } from '../platform/http';

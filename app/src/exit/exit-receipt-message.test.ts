@@ -7,8 +7,8 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
-import { decodeKeepingReals } from '../records/json-members';
-import { UserProfile } from '../session/user-profile';
+import { decodeKeepingReals } from '../common/json';
+import { UserProfile } from '../session';
 import { readExitReceipt } from './exit-receipt';
 import { exitReceiptMessage, priceBeforeFraction } from './exit-receipt-message';
 

@@ -1,8 +1,8 @@
 import { splitDisplayDateTime } from '../platform/date-time';
-import type { UserProfile } from '../session/user-profile';
-import { compactJsonOf } from './compact-json';
+import type { UserProfile } from '../session';
+import { compactJsonOf } from '../common/json';
 import type { ExitReceipt } from './exit-receipt';
-import { merchantAddressMembers } from './receipt-members';
+import { merchantAddressMembers } from '../common/receipt-members';
 
 /** The amount up to its first ".": the printer shows whole rupees. */
 export function priceBeforeFraction(price: string): string {

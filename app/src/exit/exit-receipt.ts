@@ -1,11 +1,11 @@
-import { requiredString, type JsonObject } from '../common/json-members';
+import { requiredString, type JsonObject } from '../common/json';
 import { displayDateTime, parseServerDateTime } from '../platform/date-time';
-import { compactJsonOf } from './compact-json';
+import { compactJsonOf } from '../common/json';
 import { totalHours } from './total-hours';
 
 /**
  * Everything the exit receipt shows and prints, worked out once from the server's record as
- * the exit update decoded it (reals marked, see decodeKeepingReals).
+ * the exit update decoded it (reals kept as written, see decodeKeepingReals).
  */
 export interface ExitReceipt {
   /**

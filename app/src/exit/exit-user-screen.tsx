@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { LottieView } from '../common/lottie-view';
@@ -10,12 +10,13 @@ import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';
 import { ScreenUnavailable } from './screen-unavailable';
 import './exit-user-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const TEXTS = {
   title: 'Welcome',
@@ -41,13 +42,7 @@ function ExitUserScreenContent() {
   const screen = useScreenNavigator();
   // Read once: the next scan hands over a new ticket for the next opening of this screen.
   const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useScreenLife();
 
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
@@ -59,7 +54,7 @@ function ExitUserScreenContent() {
         vehicleNumber,
         attemptKey(vehicleNumber),
       );
-      if (alive.current) applyExitReaction(result, vehicleNumber, screen);
+      if (alive()) applyExitReaction(result, vehicleNumber, screen);
     });
 
   return (

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../common/json-members';
+import type { JsonObject } from '../common/json';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { debugLog } from '../platform/debug-log';
 import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
-import { decodeKeepingReals } from '../records/json-members';
-import { sendWithToken } from '../session/session-request';
+import { decodeKeepingReals } from '../common/json';
 
 /**
  * The server's reply object (for 200 and 404), false for any other status, or undefined when
@@ -11,7 +11,7 @@ import { sendWithToken } from '../session/session-request';
  */
 export type ExitUpdateResult = JsonObject | false | undefined;
 
-const EXIT_PATH = '/api/parkinguser/?vehicle_number=';
+const EXIT_PATH = `${ENDPOINTS.parkingUsers}?vehicle_number=`;
 
 export class ExitUserServise {
   /**
@@ -35,7 +35,7 @@ export class ExitUserServise {
         SnackBarRed(refusalNotice(reply));
         return false;
       }
-      // Reals stay marked, so the receipt's QR code can write 20.0 as the server did.
+      // Reals keep their written form, so the receipt's QR code can write 20.0 as the server did.
       const body = decodeKeepingReals(reply.body);
       if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
       return body;

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { handedData } from '../common/screen-handoff';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
 import { printReceipt } from '../platform/receipt-printer';
-import { ProfileService } from '../session/profile-service';
-import type { UserProfile } from '../session/user-profile';
+import { useProfileAndHeader } from '../session';
+import type { UserProfile } from '../session';
 import type { ReceiptHandoff } from './exit-reaction';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
-import { plainTextOf } from './qr-plain-text';
+import { plainTextOf } from '../common/json';
 import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import './final-print-screen.css';
@@ -100,29 +99,10 @@ function ExitReceiptView({
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
-  // The profile is kept for printing as soon as it loads, but the screen shows it only from
-  // the redraw that a stored header title brings.
-  const profile = useRef<UserProfile | undefined>(undefined);
-  const [drawn, setDrawn] = useState<Drawn>({ headerTitle: '', profile: undefined });
-
-  useEffect(() => {
-    let alive = true;
-    const loadProfileData = async () => {
-      try {
-        const loaded = await new ProfileService().getCurrentMerchantData();
-        if (!alive) return;
-        profile.current = loaded;
-        const title = (await obtainPreferenceStore()).getString('header_name');
-        if (alive && title) setDrawn({ headerTitle: title, profile: loaded });
-      } catch (error) {
-        debugLog(`Failed to load user profile data: ${String(error)}`);
-      }
-    };
-    void loadProfileData();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { profile, headerTitle } = useProfileAndHeader();
+  // The screen shows the profile only from the redraw that a stored header title brings.
+  const drawn: Drawn =
+    headerTitle === '' ? { headerTitle: '', profile: undefined } : { headerTitle, profile };
 
   useEffect(() => {
     debugLog(receipt.qrText);
@@ -133,8 +113,8 @@ function ExitReceiptView({
     debugLog(receipt.qrText);
     void printReceipt(
       () => {
-        if (!profile.current) throw new Error('the merchant profile has not loaded');
-        return exitReceiptMessage(receipt, profile.current, drawn.headerTitle);
+        if (!profile) throw new Error('the merchant profile has not loaded');
+        return exitReceiptMessage(receipt, profile, drawn.headerTitle);
       },
       // The paper carries the rows and the QR code the attendant sees.
       { rows, qrText: receipt.qrText, duplicate: false },

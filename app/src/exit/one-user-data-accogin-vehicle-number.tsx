@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
@@ -9,15 +9,16 @@ import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { BookingService } from '../records/booking-service';
-import type { BookingUser } from '../records/booking-user';
-import { runFilter, searchableList, type SearchableList } from '../records/run-filter';
+import { BookingService } from '../records';
+import type { BookingUser } from '../records';
+import { runFilter, searchableList, type SearchableList } from '../records';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import './one-user-data-accogin-vehicle-number.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const TEXTS = {
   label: 'Vehicle Number',
@@ -47,29 +48,25 @@ function OneUserDataAccoginVehicleNumberContent() {
   const [error, setError] = useState<string>();
   // The receipt takes the field's text as it is when the reply comes, not when it was sent.
   const textNow = useRef('');
-  const alive = useRef(true);
+  const alive = useScreenLife();
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
   const attemptKey = useAttemptKey();
 
   useEffect(() => {
-    alive.current = true;
     const loadAppBarTitle = async () => {
       const title = (await obtainPreferenceStore()).getString('header_name');
-      if (alive.current && title) setHeaderTitle(title);
+      if (alive() && title) setHeaderTitle(title);
     };
     const fetchAllEnterUsersData = async () => {
       const users = await new BookingService().getAllUsersData();
-      if (!alive.current) return;
+      if (!alive()) return;
       setAllUsers(searchableList(users));
       setShown(users);
     };
     void loadAppBarTitle();
     void fetchAllEnterUsersData();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const changeText = (next: string) => {
     textNow.current = next;
@@ -86,7 +83,7 @@ function OneUserDataAccoginVehicleNumberContent() {
     runOnce(async () => {
       const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
-      if (alive.current) applyExitReaction(result, textNow.current.trim(), screen);
+      if (alive()) applyExitReaction(result, textNow.current.trim(), screen);
     });
   };
 

@@ -1,21 +1,20 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
 import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
 import { qrImageDataUrl } from '../platform/qr-image';
 import { printReceipt } from '../platform/receipt-printer';
-import { ProfileService } from '../session/profile-service';
-import type { UserProfile } from '../session/user-profile';
+import { useProfileAndHeader } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
 import { entryTicketMessage } from './entry-ticket-message';
-import { plainTextOf } from './qr-plain-text';
+import { plainTextOf } from '../common/json';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
+import { APP_ORANGE } from '../common/theme';
 
 const TEXTS = {
   title: 'Vehicle Info',
@@ -31,7 +30,6 @@ const TEXTS = {
   rupees: '₹ ',
   print: 'PRINT ',
 };
-const PRINT_COLOR = '#F3755B';
 
 /** A record value as the ticket shows it; an absent one shows nothing. */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : plainTextOf(value));
@@ -79,30 +77,8 @@ function PrintScreenContent() {
 function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void }) {
   const screen = useScreenNavigator();
   useEffect(() => onDrawn());
-  const [profile, setProfile] = useState<UserProfile>();
-  const [headerTitle, setHeaderTitle] = useState('');
-  const [profileSettled, setProfileSettled] = useState(false);
+  const { profile, headerTitle, settled: profileSettled } = useProfileAndHeader();
   const [qrImage, setQrImage] = useState<string>();
-
-  useEffect(() => {
-    let alive = true;
-    // loadProfileData
-    void (async () => {
-      try {
-        const loaded = await new ProfileService().getCurrentMerchantData();
-        if (!alive) return;
-        setProfile(loaded);
-        const header = (await obtainPreferenceStore()).getString('header_name');
-        if (alive && header) setHeaderTitle(header);
-      } catch (error) {
-        debugLog(`Failed to load user profile data: ${String(error)}`);
-      }
-      if (alive) setProfileSettled(true);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -156,7 +132,7 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
           </div>
         ))}
       </dl>
-      <CustomButton label={TEXTS.print} onPress={onPrint} color={PRINT_COLOR} radius={4} />
+      <CustomButton label={TEXTS.print} onPress={onPrint} color={APP_ORANGE} radius={4} />
     </div>
   );
 }

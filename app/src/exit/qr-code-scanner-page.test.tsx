@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { QrScannerError, type QrScanner, type QrScannerOptions } from '../platform/qr-scanner';
 
 const navigator = { openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() };

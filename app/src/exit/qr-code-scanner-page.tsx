@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { CustomButton } from '../common/custom-button';
@@ -14,7 +14,7 @@ import {
   type QrScannerProblem,
 } from '../platform/qr-scanner';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from './exit-theme';
+import { APP_ORANGE } from '../common/theme';
 import { scannedContentOf } from './scanned-content';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './qr-code-scanner-page.css';
@@ -73,10 +73,10 @@ function QRCodeScannerPageContent() {
   const [camera, setCamera] = useState<Pick<QrScanner, 'preview' | 'hasTorch'>>();
   const [torchOn, setTorchOn] = useState(false);
 
-  const show = (next: Dialog) => {
+  const show = useCallback((next: Dialog) => {
     dialogShown.current = next;
     setDialog(next);
-  };
+  }, []);
 
   useEffect(() => {
     const element = video.current;
@@ -84,15 +84,11 @@ function QRCodeScannerPageContent() {
     let alive = true;
     let started: QrScanner | undefined;
 
-    const openDialog = (next: Dialog) => {
-      dialogShown.current = next;
-      setDialog(next);
-    };
     const onCode = (text: string | undefined) => {
       if (!alive || taken.current) return;
       if (!text) {
         // One dialog at a time: the camera goes on seeing the same code many times a second.
-        if (dialogShown.current === undefined) openDialog('data-not-found');
+        if (dialogShown.current === undefined) show('data-not-found');
         return;
       }
       taken.current = true;
@@ -101,10 +97,10 @@ function QRCodeScannerPageContent() {
       const content = scannedContentOf(text);
       if (!content) {
         debugLog(`qr scanner: not a ticket: ${text}`);
-        openDialog('not-a-ticket');
+        show('not-a-ticket');
         return;
       }
-      if (dialogShown.current !== undefined) openDialog(undefined);
+      if (dialogShown.current !== undefined) show(undefined);
       screenNow.current.openOnTop(PATHS.exit, content);
     };
 
@@ -135,7 +131,7 @@ function QRCodeScannerPageContent() {
       scanner.current = undefined;
       void started?.stop();
     };
-  }, [attempt]);
+  }, [attempt, show]);
 
   const tryAgain = () => {
     setPhase({ kind: 'starting' });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BookingUser } from '../records/booking-user';
 import { ExitUsers } from '../records/exit-users';
-import { decodeKeepingReals } from '../records/json-members';
+import { decodeKeepingReals } from '../common/json';
 import { exitedReceiptMessage, parkedReceiptMessage } from '../records/receipt-message';
 import { printableTimePieces } from '../records/record-time';
 import { UserProfile } from '../session/user-profile';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../common/json-members';
+import type { JsonObject } from '../common/json';
 import { parseServerDateTime } from '../platform/date-time';
 import { decodeJson, isJsonObject } from '../platform/http';
 

@@ -1,10 +1,10 @@
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import './screen-unavailable.css';
+import { APP_BLUE } from '../common/theme';
 
 const BACK_HOME = 'BACK TO HOME';
-const BACK_COLOR = '#306594';
 
 /** Stands where a screen cannot show what it was opened for, with a way back to the shell. */
 export function ScreenUnavailable({ message }: { message: string }) {
@@ -16,7 +16,7 @@ export function ScreenUnavailable({ message }: { message: string }) {
         <CustomButton
           label={BACK_HOME}
           onPress={() => screen.openAsRoot(PATHS.shell)}
-          color={BACK_COLOR}
+          color={APP_BLUE}
           radius={11}
         />
       </div>

@@ -1,8 +1,9 @@
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import type { NoTicket } from './entry-ticket';
 import './ticket-unavailable.css';
+import { APP_BLUE } from '../common/theme';
 
 const TEXTS: Record<NoTicket, string> & { back: string } = {
   'no-reply':
@@ -13,7 +14,6 @@ const TEXTS: Record<NoTicket, string> & { back: string } = {
     'The server sent an entry time that cannot be read, so no ticket can be shown. Print its ticket from the parked vehicles list.',
   back: 'BACK TO HOME',
 };
-const BACK_COLOR = '#306594';
 
 /** What the ticket screen shows instead of a ticket it cannot make, with a way back. */
 export function TicketUnavailable({ reason }: { reason: NoTicket }) {
@@ -24,7 +24,7 @@ export function TicketUnavailable({ reason }: { reason: NoTicket }) {
       <CustomButton
         label={TEXTS.back}
         onPress={() => screen.openAsRoot(PATHS.shell)}
-        color={BACK_COLOR}
+        color={APP_BLUE}
         radius={11}
       />
     </div>

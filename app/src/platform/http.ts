@@ -4,14 +4,17 @@
  * and can be told apart from every other failure.
  */
 
-/** Scheme and host of the server, no trailing slash. Defaults to the page's own origin. */
-export const serverBaseUrl: string = (
-  import.meta.env.VITE_SERVER_BASE_URL ||
-  globalThis.location?.origin ||
-  ''
-).replace(/\/+$/, '');
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
-export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+/** Scheme and host of the server, no trailing slash. Defaults to the page's own origin. */
+export let serverBaseUrl: string = withoutTrailingSlash(
+  import.meta.env.VITE_SERVER_BASE_URL || globalThis.location?.origin || '',
+);
+
+/** Points every later request at another server: tests, with a server of their own. */
+export function setServerBaseUrl(url: string): void {
+  serverBaseUrl = withoutTrailingSlash(url);
+}
 
 export function authorizationHeader(token: string | undefined): { Authorization: string } {
   return { Authorization: `Token ${token ?? 'null'}` };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -9,15 +9,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { LOADING, loadNote, nextListLoad, type ListLoadEvent } from '../common/list-load';
 import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { BottomSheet } from './bottom-sheet';
-import { DatePickerDialog } from './date-picker-dialog';
+import { BottomSheet } from '../common/bottom-sheet';
+import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ExitService } from './exit-service';
 import type { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
@@ -27,12 +27,13 @@ import { RecordRow } from './record-row';
 import { rowTimeOfDay } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS } from './texts';
+import { LIST_TEXTS, SHEET_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import './all-exit-users-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const NO_RECORDS = searchableList<ExitUsers>([]);
 
@@ -57,45 +58,44 @@ function AllExitUsersScreenContent() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<ExitUsers>();
-  const alive = useRef(true);
+  const alive = useScreenLife();
 
   // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
   // fetch leaves the lists as they were and tells the attendant nothing.
-  const getFilterExitUsersData = useCallback(async (day: string) => {
-    const loadEvent = (event: ListLoadEvent) => {
-      if (alive.current) setLoad((shown) => nextListLoad(shown, event));
-    };
-    loadEvent({ kind: 'started' });
-    try {
-      const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
-      const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
-      if (!alive.current) return;
-      setAllRecords(exits);
-      setShownRecords(exits.records);
-      loadEvent({ kind: 'answered' });
-    } catch (error) {
-      debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
-      loadEvent({ kind: 'failed', error });
-    }
-  }, []);
+  const getFilterExitUsersData = useCallback(
+    async (day: string) => {
+      const loadEvent = (event: ListLoadEvent) => {
+        if (alive()) setLoad((shown) => nextListLoad(shown, event));
+      };
+      loadEvent({ kind: 'started' });
+      try {
+        const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
+        const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
+        if (!alive()) return;
+        setAllRecords(exits);
+        setShownRecords(exits.records);
+        loadEvent({ kind: 'answered' });
+      } catch (error) {
+        debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
+        loadEvent({ kind: 'failed', error });
+      }
+    },
+    [alive],
+  );
   const note = loadNote(load);
 
   useEffect(() => {
-    alive.current = true;
     const fetchCurrentDateExitUsers = () => getFilterExitUsersData(openingDay);
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (!alive.current) return;
+      if (!alive()) return;
       setChipTypes(acceptedChipTypes((key) => store.getString(key)));
       const header = store.getString('header_name');
       if (header) setTitle(header);
     };
     void fetchCurrentDateExitUsers();
     void loadAppBarTitle();
-    return () => {
-      alive.current = false;
-    };
-  }, [getFilterExitUsersData, openingDay]);
+  }, [alive, getFilterExitUsersData, openingDay]);
 
   return (
     <>
@@ -185,7 +185,12 @@ function AllExitUsersScreenContent() {
         )}
         {loadingDialog}
         {sheet.record && (
-          <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
+          <BottomSheet
+            isOpen={sheet.isOpen}
+            onClose={sheet.close}
+            onClosed={sheet.closed}
+            label={SHEET_TEXTS.vehicleInfo}
+          >
             <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
           </BottomSheet>
         )}

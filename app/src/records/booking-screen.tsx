@@ -3,17 +3,17 @@ import { IonSpinner } from '@ionic/react';
 import type { VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { ProfileService } from '../session/profile-service';
+import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '../common/bottom-sheet';
 import { ListButton } from './list-button';
 import { RecordList } from './record-list';
 import { RecordRow } from './record-row';
 import { rowDateTime } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS } from './texts';
+import { LIST_TEXTS, SHEET_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
@@ -21,6 +21,7 @@ import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
+import { useScreenLife } from '../common/use-screen-life';
 
 const NO_RECORDS = searchableList<BookingUser>([]);
 
@@ -34,18 +35,19 @@ export function BookingScreen() {
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<BookingUser>();
 
+  const alive = useScreenLife();
+
   useEffect(() => {
-    let alive = true;
     const fetchUsers = async () => {
       try {
         const users = searchableList(await new BookingService().getAllUsersData());
-        if (!alive) return;
+        if (!alive()) return;
         setAllRecords(users);
         setShownRecords(users.records);
       } catch (error) {
         debugLog(`parked list: ${String(error)}`);
       } finally {
-        if (alive) setLoading(false);
+        if (alive()) setLoading(false);
       }
     };
     // Only refreshes the stored prices; this tab shows nothing of the profile.
@@ -58,15 +60,12 @@ export function BookingScreen() {
     };
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (alive) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+      if (alive()) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
     };
     void fetchUsers();
     void loadProfileData();
     void loadAppBarTitle();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [alive]);
 
   if (loading) {
     return (
@@ -115,7 +114,12 @@ export function BookingScreen() {
       />
       {loadingDialog}
       {sheet.record && (
-        <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
+        <BottomSheet
+          isOpen={sheet.isOpen}
+          onClose={sheet.close}
+          onClosed={sheet.closed}
+          label={SHEET_TEXTS.vehicleInfo}
+        >
           <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
         </BottomSheet>
       )}

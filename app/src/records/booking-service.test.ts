@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, type StubReply } from '../test-support/stub-server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await stub.stop();
-});
-beforeEach(() => stub.reset());
+const stub = withStubServer();
 afterEach(() => vi.restoreAllMocks());
 
 const ROUTE = 'GET /api/parkinguser/';
@@ -21,8 +15,6 @@ const record = (id: number, vehicle_number?: string) => ({
 });
 
 async function serviceFor(reply: StubReply) {
-  vi.resetModules();
-  vi.stubEnv('VITE_SERVER_BASE_URL', stub.url);
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const notices = vi.mocked(await import('../platform/notices'));
   notices.SnackBarRed.mockClear();

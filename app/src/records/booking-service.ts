@@ -1,10 +1,8 @@
 import { SnackBarRed } from '../platform/notices';
 import { NO_INTERNET } from '../platform/http';
-import { sendWithToken } from '../session/session-request';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { BookingUser } from './booking-user';
-import { recordsOfReply } from './json-members';
-
-const PARKED_PATH = '/api/parkinguser/';
+import { recordsOfReply } from '../common/json';
 
 export class BookingService {
   /**
@@ -26,7 +24,7 @@ export class BookingService {
    */
   async getAllUsersDataOrThrow(): Promise<BookingUser[]> {
     try {
-      const reply = await sendWithToken('GET', PARKED_PATH);
+      const reply = await sendWithToken('GET', ENDPOINTS.parkingUsers);
       if (reply.status !== 200) throw new Error('Failed to load users');
       return recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: ');
     } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonMemberError, type JsonObject } from '../common/json-members';
+import { decodeKeepingReals, JsonMemberError, type JsonObject } from '../common/json';
 import { BookingUser } from './booking-user';
 
 const PARKED: JsonObject = {
@@ -67,5 +67,15 @@ describe('BookingUser.fromJson', () => {
   ])('rejects a parked record with %s, naming the member', (_, change, key) => {
     expect(() => BookingUser.fromJson({ ...PARKED, ...change })).toThrow(JsonMemberError);
     expect(() => BookingUser.fromJson({ ...PARKED, ...change })).toThrow(`"${key}"`);
+  });
+});
+
+describe('a record decoded keeping reals', () => {
+  it('makes an id written as 7.0 fail the record', () => {
+    const json = decodeKeepingReals('{"id":7.0,"vehicle_number":"KA01","price":"20"}') as Record<
+      string,
+      unknown
+    >;
+    expect(() => BookingUser.fromJson(json)).toThrow('"id" must be an integer');
   });
 });

@@ -4,7 +4,7 @@ import {
   requiredInteger,
   requiredString,
   type JsonObject,
-} from '../common/json-members';
+} from '../common/json';
 
 /** A vehicle parked now, as one element of the server's parked list. An absent field is null. */
 export class BookingUser {

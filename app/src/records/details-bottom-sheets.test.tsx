@@ -30,7 +30,7 @@ vi.mock('../platform/qr-image', () => ({
 }));
 
 import { RECEIPT_PRINT_EVENT } from '../platform/receipt-printer';
-import { UserProfile } from '../session/user-profile';
+import { UserProfile } from '../session';
 import { BookingUser } from './booking-user';
 import { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';

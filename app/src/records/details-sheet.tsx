@@ -1,4 +1,4 @@
-import { buildTextForSplash } from '../dashboard/screen-helpers';
+import { buildTextForSplash } from '../common/screen-helpers';
 import { RecordQrCode } from './record-qr-code';
 import { SHEET_TEXTS } from './texts';
 import './details-sheet.css';

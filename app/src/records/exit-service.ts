@@ -1,9 +1,7 @@
 import { debugLog } from '../platform/debug-log';
-import { sendWithToken } from '../session/session-request';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { ExitUsers } from './exit-users';
-import { recordsOfReply } from './json-members';
-
-const PARKED_PATH = '/api/parkinguser/';
+import { recordsOfReply } from '../common/json';
 
 export class ExitService {
   /**
@@ -16,7 +14,7 @@ export class ExitService {
     const query =
       `?merchant_id=${encodeURIComponent(merchantId)}` +
       `&vehicle_date_range=${encodeURIComponent(dateRange)}`;
-    const reply = await sendWithToken('GET', PARKED_PATH + query);
+    const reply = await sendWithToken('GET', ENDPOINTS.parkingUsers + query);
     debugLog('all exit user -------- ');
     if (reply.status !== 200) return [];
     return recordsOfReply(reply.body, ExitUsers.fromJson, 'Error parsing exit user data: ');

@@ -6,7 +6,7 @@ import type { ExitUsers } from './exit-users';
 import { exitedReceiptMessage } from './receipt-message';
 import { printableTimePieces } from './record-time';
 import { SHEET_TEXTS } from './texts';
-import { useSheetProfile } from './use-sheet-profile';
+import { useProfileAndHeader } from '../session';
 
 interface ExitUsersDetailsBottomSheetProps {
   record: ExitUsers;
@@ -15,7 +15,7 @@ interface ExitUsersDetailsBottomSheetProps {
 
 /** An exited vehicle's details, from which its exit receipt is printed again. */
 export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetailsBottomSheetProps) {
-  const { profile, headerTitle } = useSheetProfile();
+  const { profile, headerTitle } = useProfileAndHeader();
 
   const qrText = record.toString();
   const lines: DetailLine[] = [

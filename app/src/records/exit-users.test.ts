@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonMemberError, type JsonObject } from '../common/json-members';
+import { JsonMemberError, type JsonObject } from '../common/json';
 import { BookingUser } from './booking-user';
 import { ExitUsers } from './exit-users';
 

@@ -4,7 +4,7 @@ import {
   requiredInteger,
   requiredString,
   type JsonObject,
-} from '../common/json-members';
+} from '../common/json';
 
 /** A vehicle that has left, as one element of the server's exited list. An absent field is null. */
 export class ExitUsers {

@@ -7,7 +7,7 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
-import { UserProfile } from '../session/user-profile';
+import { UserProfile } from '../session';
 import { BookingUser } from './booking-user';
 import { ExitUsers } from './exit-users';
 import { exitedReceiptMessage, parkedReceiptMessage } from './receipt-message';

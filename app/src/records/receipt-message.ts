@@ -1,5 +1,5 @@
-import { merchantAddressMembers } from '../exit/receipt-members';
-import type { UserProfile } from '../session/user-profile';
+import { merchantAddressMembers } from '../common/receipt-members';
+import type { UserProfile } from '../session';
 import type { BookingUser } from './booking-user';
 import type { ExitUsers } from './exit-users';
 import { printableTimePieces, type DateTimePieces } from './record-time';

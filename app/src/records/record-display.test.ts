@@ -6,7 +6,7 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
-import { UserProfile } from '../session/user-profile';
+import { UserProfile } from '../session';
 import { rowDateTime, rowTimeOfDay, sheetDateTime, unitOf, upperOrNull } from './record-display';
 
 afterAll(() => {

@@ -1,5 +1,5 @@
 import { displayDateTime } from '../platform/date-time';
-import type { UserProfile } from '../session/user-profile';
+import type { UserProfile } from '../session';
 import { recordTimePieces } from './record-time';
 import { LIST_TEXTS, SHEET_TEXTS } from './texts';
 

@@ -29,28 +29,3 @@ export const SHEET_TEXTS = {
   close: 'Close',
   qrAlt: 'QR code of the vehicle record',
 } as const;
-
-export const PICKER_TEXTS = {
-  title: 'Select date',
-  cancel: 'CANCEL',
-  ok: 'OK',
-  previousMonth: 'Previous month',
-  nextMonth: 'Next month',
-  month: 'Month',
-  year: 'Year',
-  weekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  months: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-} as const;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChangeVehicleType } from './change-vehicle-type';
-import { LoadingDialog } from './loading-dialog';
+import { LoadingDialog } from '../common/loading-dialog';
+import { LIST_TEXTS } from './texts';
 
 export interface VehicleTypeSelection {
   selectedVehicleType: string;
@@ -46,6 +47,6 @@ export function useVehicleTypeSelection(): VehicleTypeSelection {
   return {
     selectedVehicleType,
     chooseVehicleType,
-    loadingDialog: dialogOpen ? <LoadingDialog /> : null,
+    loadingDialog: dialogOpen ? <LoadingDialog label={LIST_TEXTS.loading} /> : null,
   };
 }

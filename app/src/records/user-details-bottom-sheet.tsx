@@ -6,7 +6,7 @@ import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
 import { DetailsSheet, type DetailLine } from './details-sheet';
 import { parkedReceiptMessage } from './receipt-message';
 import { SHEET_TEXTS } from './texts';
-import { useSheetProfile } from './use-sheet-profile';
+import { useProfileAndHeader } from '../session';
 
 interface UserDetailsBottomSheetProps {
   record: BookingUser;
@@ -15,7 +15,7 @@ interface UserDetailsBottomSheetProps {
 
 /** A parked vehicle's details, from which its entry ticket is printed again. */
 export function UserDetailsBottomSheet({ record, onClose }: UserDetailsBottomSheetProps) {
-  const { profile, headerTitle } = useSheetProfile();
+  const { profile, headerTitle } = useProfileAndHeader();
 
   // Every draw of the sheet leaves the record in the log.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
-import { JSON_CONTENT_TYPE, failureNotice, sendRequest } from '../platform/http';
+import { PATHS } from '../common/paths';
+import { ENDPOINTS, postJson } from '../platform/api';
+import { failureNotice } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 
 export const SIGN_IN_TEXTS = {
@@ -12,11 +13,7 @@ export class AdminServices {
   /** First sign-in step: on success the OTP screen opens on top; every outcome is reported. */
   async sendOtp(screen: ScreenNavigator, userId: string, password: string): Promise<void> {
     try {
-      const reply = await sendRequest('/api/login/', {
-        method: 'POST',
-        headers: JSON_CONTENT_TYPE,
-        body: JSON.stringify({ username: userId, password }),
-      });
+      const reply = await postJson(ENDPOINTS.login, { username: userId, password });
       if (reply.status === 200) screen.openOnTop(PATHS.otp);
       else if (reply.status === 205) showSnackBar(SIGN_IN_TEXTS.wrongCredentials);
       else showSnackBar(SIGN_IN_TEXTS.serverNotFound);

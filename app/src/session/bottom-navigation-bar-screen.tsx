@@ -1,32 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
-import { car, home, person } from 'ionicons/icons';
-import { HomeScreen } from '../dashboard/home-screen';
-import { VehiclesPrices } from '../dashboard/vehicles-prices';
-import { BookingScreen } from '../records/booking-screen';
 import { useOpeningCount } from '../common/page-openings';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { debugLog } from '../platform/debug-log';
 import { setStatusBarColor } from '../platform/status-bar';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { DrawerScreen } from './drawer-screen';
 import { PriceBoxStore } from './price-box-store';
-import { ProfileScreen } from './profile-screen';
 import './bottom-navigation-bar-screen.css';
+import { APP_BLUE } from '../common/theme';
 
-const BAR_COLOR = '#306594';
-const TABS = [
-  { icon: home, Screen: HomeScreen },
-  { icon: car, Screen: BookingScreen },
-  { icon: person, Screen: ProfileScreen },
-] as const;
+export interface ShellTab {
+  icon: string;
+  Screen: ComponentType;
+}
+
+export interface BottomNavigationBarScreenProps {
+  /** The tabs in the order of their labels; the first is shown when an index has no tab. */
+  tabs: readonly [ShellTab, ...ShellTab[]];
+  /** The prices dialog the drawer opens. */
+  PricesDialog: ComponentType<{ isOpen: boolean; onClose: () => void }>;
+}
 
 let shellCount = 0;
 
 /** The frame the attendant works in: heading, the tab at the current index, tabs, drawer. */
-export function BottomNavigationBarScreen() {
+export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigationBarScreenProps) {
   const screen = useScreenNavigator();
   const { index, title, labels, updateIndex, loadAppBarTitle } = BottomNavigationController();
   const [contentId] = useState(() => `shell-content-${++shellCount}`);
@@ -43,7 +44,7 @@ export function BottomNavigationBarScreen() {
       debugLog(`price box: cannot open: ${String(error)}`),
     );
     void loadAppBarTitle();
-    void setStatusBarColor(BAR_COLOR, false);
+    void setStatusBarColor(APP_BLUE, false);
   }, [loadAppBarTitle, opening]);
 
   useDismissOnBack(drawerShown, () => void menu.current?.close());
@@ -53,7 +54,7 @@ export function BottomNavigationBarScreen() {
     action();
   };
 
-  const { Screen } = TABS[index] ?? TABS[0];
+  const { Screen } = tabs[index] ?? tabs[0];
   return (
     <>
       <IonMenu
@@ -77,7 +78,7 @@ export function BottomNavigationBarScreen() {
           />
         )}
       </IonMenu>
-      <VehiclesPrices isOpen={pricesShown} onClose={() => setPricesShown(false)} />
+      <PricesDialog isOpen={pricesShown} onClose={() => setPricesShown(false)} />
       <IonPage id={contentId} data-testid="shell">
         <IonHeader className="shell__header">
           <IonToolbar className="shell__toolbar">
@@ -90,7 +91,7 @@ export function BottomNavigationBarScreen() {
           <Screen key={`${opening}:${index}`} />
         </IonContent>
         <nav className="shell__tabs" data-tab-bar>
-          {TABS.map((tab, i) => (
+          {tabs.map((tab, i) => (
             <button
               key={i}
               type="button"

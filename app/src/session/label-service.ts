@@ -1,7 +1,7 @@
-import { asJsonObject, requiredObject, requiredString } from '../common/json-members';
+import { asJsonObject, requiredObject, requiredString } from '../common/json';
 import { decodeJson } from '../platform/http';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { sendWithToken } from './session-request';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 
 export const LABEL_KEYS = [
   'header_name',
@@ -19,7 +19,7 @@ export const LABEL_KEYS = [
 export class LabelService {
   /** Copies the merchant's labels into the store; every failure passes to the caller. */
   async getLabelsData(): Promise<void> {
-    const reply = await sendWithToken('GET', '/api/merchant-app-label/');
+    const reply = await sendWithToken('GET', ENDPOINTS.labels);
     if (reply.status !== 200) return;
     const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
     const store = await obtainPreferenceStore();

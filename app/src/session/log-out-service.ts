@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../platform/api';
 import { authorizationHeader, sendRequest } from '../platform/http';
 import { debugLog } from '../platform/debug-log';
 import { showSnackBar } from '../platform/notices';
@@ -21,7 +22,7 @@ export class LogOutService {
     const token = store.getString('token');
     await forgetSession(store);
     try {
-      const reply = await sendRequest('/api/logout/', {
+      const reply = await sendRequest(ENDPOINTS.logout, {
         method: 'POST',
         headers: authorizationHeader(token),
       });

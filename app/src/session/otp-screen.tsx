@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { useState } from 'react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { LottieView } from '../common/lottie-view';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator, whileShown } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
-import { PATHS } from '../app/paths';
+import { useScreenLife } from '../common/use-screen-life';
+import { PATHS } from '../common/paths';
 import { showSnackBar } from '../platform/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
@@ -30,29 +31,14 @@ function OtpForm() {
   const [service] = useState(() => new VerifyOtpServices());
   const [code, setCode] = useState('');
   const { busy: loading, runOnce } = useOneAtATime();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // "Back" hides the page without unmounting it.
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
+  const alive = useScreenLife({ untilLeft: true });
 
   const onVerify = () => {
     if (code === '') showSnackBar(TEXTS.enterOtp);
     // An answer that comes after the attendant has gone back to sign-in opens nothing. A code
     // is good for one sign-in, so a second tap while the first waits sends nothing.
-    else
-      runOnce(() =>
-        service.login(
-          whileShown(screen, () => shown.current),
-          code,
-        ),
-      );
+    else runOnce(() => service.login(whileShown(screen, alive), code));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { FreshPage } from '../common/fresh-page';
 import {
@@ -19,6 +19,7 @@ import {
 } from '../platform/printer-settings';
 import { PAPER_WIDTHS } from '../platform/receipt-printout';
 import './printer-screen.css';
+import { APP_BLUE } from '../common/theme';
 
 export const PRINTER_TEXTS = {
   title: 'Printer',
@@ -45,7 +46,6 @@ const STATUS_TEXTS: Record<PrinterStatus, string> = {
   failed: 'Not working',
 };
 
-const BUTTON_COLOR = '#306594';
 // Dark enough for white text to read.
 const SECONDARY_COLOR = '#B3261E';
 
@@ -125,7 +125,7 @@ function PrinterSettingsView() {
           <CustomButton
             label={PRINTER_TEXTS.choose}
             onPress={() => void choosePrinter()}
-            color={BUTTON_COLOR}
+            color={APP_BLUE}
             radius={6}
           />
           {choice && (
@@ -133,7 +133,7 @@ function PrinterSettingsView() {
               <CustomButton
                 label={PRINTER_TEXTS.test}
                 onPress={() => void testPrint()}
-                color={BUTTON_COLOR}
+                color={APP_BLUE}
                 radius={6}
               />
               <CustomButton

@@ -1,23 +1,10 @@
-import { asJsonObject, optionalBoolean, requiredObject } from '../common/json-members';
-import { FIELD_RULE_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
+import { asJsonObject, optionalBoolean, requiredObject } from '../common/json';
+import { FIELD_RULE_KEYS, PRICE_SETTING_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
 import { decodeJson } from '../platform/http';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { sendWithToken } from './session-request';
+import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { UserProfile } from './user-profile';
-
-const PRICE_KEYS = [
-  'bike_price',
-  'auto_price',
-  'car_price',
-  'pickup_price',
-  'ev_price',
-  'truck_price',
-  'custom_hours',
-] as const;
-
-const PROFILE_PATH = '/api/create-merchant/';
-const PERMISSION_PATH = '/api/permission-field/';
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */
 async function copyMembers(path: string, keys: readonly string[]): Promise<void> {
@@ -31,26 +18,26 @@ async function copyMembers(path: string, keys: readonly string[]): Promise<void>
 export class ProfileService {
   /** The merchant's profile; the price settings are stored on the way. Catches nothing. */
   async getCurrentMerchantData(): Promise<UserProfile> {
-    const reply = await sendWithToken('GET', PROFILE_PATH);
+    const reply = await sendWithToken('GET', ENDPOINTS.profile);
     if (reply.status !== 200) return UserProfile.empty();
     const response = asJsonObject(decodeJson(reply.body));
     if (!(optionalBoolean(response, 'status') ?? false)) return UserProfile.empty();
     const data = requiredObject(response, 'data');
     const store = await obtainPreferenceStore();
-    for (const key of PRICE_KEYS) store.setString(key, storedTextOf(data[key]));
+    for (const key of PRICE_SETTING_KEYS) store.setString(key, storedTextOf(data[key]));
     return UserProfile.fromJson(data);
   }
 
   /** Stores which of the six vehicle types the lot serves. */
   showVehicleType(): Promise<void> {
     return copyMembers(
-      PROFILE_PATH,
+      ENDPOINTS.profile,
       VEHICLE_TYPES.map((type) => type.flagKey),
     );
   }
 
   /** Stores the entry form's field rules. */
   saveParkingDetails(): Promise<void> {
-    return copyMembers(PERMISSION_PATH, FIELD_RULE_KEYS);
+    return copyMembers(ENDPOINTS.fieldRules, FIELD_RULE_KEYS);
   }
 }

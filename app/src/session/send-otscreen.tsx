@@ -6,15 +6,15 @@ import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
+import { APP_ORANGE } from '../common/theme';
 
 const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
 const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
-const SIGN_IN_COLOR = '#F3755B';
 
 export function SendOtscreen() {
   return (
@@ -75,7 +75,7 @@ function SignInForm() {
           error={errors.password}
           testId="password"
         />
-        <CustomButton label={TEXTS.signIn} onPress={sendOtp} color={SIGN_IN_COLOR} radius={11} />
+        <CustomButton label={TEXTS.signIn} onPress={sendOtp} color={APP_ORANGE} radius={11} />
         {loading && (
           <IonSpinner className="send-otscreen__spinner" name="crescent" {...SPINNER_NAME} />
         )}

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 
 type SessionEndedListener = () => void;
 
@@ -23,6 +23,20 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function announceSessionEnded(): void {
+function announceSessionEnded(): void {
   for (const listener of listeners) listener();
+}
+
+/**
+ * The server ended the session `token` belongs to. If it is still the device's session, the
+ * device forgets it exactly as a log-out does and the app is told, once, however many requests
+ * get the same answer.
+ */
+export async function endRefusedSession(token: string | undefined): Promise<void> {
+  const store = await obtainPreferenceStore();
+  // A later sign-in or a log-out already replaced the session the request was sent with.
+  const stillCurrent = store.getBool('isLoggedIn') === true && store.getString('token') === token;
+  if (!stillCurrent) return;
+  await forgetSession(store);
+  announceSessionEnded();
 }

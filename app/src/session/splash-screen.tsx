@@ -4,7 +4,7 @@ import { LottieView } from '../common/lottie-view';
 import { StartUpFailure, startUpFailureCause } from '../common/start-up-failure';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { PATHS } from '../app/paths';
+import { PATHS } from '../common/paths';
 import './splash-screen.css';
 
 const TEXTS = { welcome: 'WELCOME YOU', inParking: 'IN PARKING!' };

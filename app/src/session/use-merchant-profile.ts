@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { loadFailureReason } from '../common/list-load';
+import { useScreenLife } from '../common/use-screen-life';
 import { failureNotice } from '../platform/http';
 import { SnackBarRed } from '../platform/notices';
 import { ProfileService } from './profile-service';
@@ -22,23 +23,21 @@ export function useMerchantProfile(onLoaded?: (profile: UserProfile) => void): M
   const [profile, setProfile] = useState<UserProfile>();
   const [failure, setFailure] = useState<string>();
   const [attempt, setAttempt] = useState(0);
+  // A retry is offered only once a fetch has failed, so no earlier fetch is still on its way.
+  const alive = useScreenLife();
   useEffect(() => {
-    let alive = true;
     new ProfileService().getCurrentMerchantData().then(
       (loaded) => {
-        if (!alive) return;
+        if (!alive()) return;
         onLoaded?.(loaded);
         setProfile(loaded);
       },
       (error: unknown) => {
-        if (!alive) return;
+        if (!alive()) return;
         SnackBarRed(failureNotice(error));
         setFailure(loadFailureReason(error));
       },
     );
-    return () => {
-      alive = false;
-    };
     // One fetch per opening of the screen, and one per retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);

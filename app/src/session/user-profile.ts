@@ -4,7 +4,7 @@ import {
   optionalString,
   requiredInteger,
   type JsonObject,
-} from '../common/json-members';
+} from '../common/json';
 
 const STRING_MEMBERS = [
   'merchant_id',

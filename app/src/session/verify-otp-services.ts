@@ -1,7 +1,8 @@
-import { asJsonObject, flag, requiredObject, requiredString } from '../common/json-members';
+import { asJsonObject, flag, requiredObject, requiredString } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../app/paths';
-import { JSON_CONTENT_TYPE, decodeJson, failureNotice, sendRequest } from '../platform/http';
+import { PATHS } from '../common/paths';
+import { ENDPOINTS, postJson } from '../platform/api';
+import { decodeJson, failureNotice } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
@@ -22,11 +23,7 @@ export class VerifyOtpServices {
     const labels = new LabelService();
     const profile = new ProfileService();
     try {
-      const reply = await sendRequest('/api/login/', {
-        method: 'POST',
-        headers: JSON_CONTENT_TYPE,
-        body: JSON.stringify({ otp }),
-      });
+      const reply = await postJson(ENDPOINTS.login, { otp });
       switch (reply.status) {
         case 200:
           break;

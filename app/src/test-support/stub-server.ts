@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { configureApi } from '../platform/api';
 
 export interface SeenRequest {
   method: string;
@@ -82,4 +83,19 @@ export class StubServer {
 export function pointAtServer(url: string): void {
   vi.resetModules();
   vi.stubEnv('VITE_SERVER_BASE_URL', url);
+}
+
+/**
+ * A stub server for the tests of one file, started before them with the API pointed at it,
+ * its script and record cleared before each test, and stopped after them.
+ */
+export function withStubServer(): StubServer {
+  const stub = new StubServer();
+  beforeAll(async () => {
+    await stub.start();
+    configureApi({ baseUrl: stub.url });
+  });
+  beforeEach(() => stub.reset());
+  afterAll(() => stub.stop());
+  return stub;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BookingUser } from './booking-user';
-import { decodeKeepingReals } from './json-members';
+import { decodeKeepingReals } from './decode';
+import { numberTextOf, RealNumber } from './real-number';
 
 describe('decodeKeepingReals', () => {
   it.each([
@@ -28,11 +28,23 @@ describe('decodeKeepingReals', () => {
     },
   );
 
-  it('makes an id written as 7.0 fail the record', () => {
-    const json = decodeKeepingReals('{"id":7.0,"vehicle_number":"KA01","price":"20"}') as Record<
+  it('gives each real as a RealNumber carrying its text, also deep in lists and objects', () => {
+    const value = decodeKeepingReals('{"data":[{"rate":20.0,"n":[1e2]}]}') as {
+      data: { rate: unknown; n: unknown[] }[];
+    };
+    const [record] = value.data;
+    expect(record?.rate).toBeInstanceOf(RealNumber);
+    expect((record?.rate as RealNumber).lexeme).toBe('20.0');
+    expect((record?.n[0] as RealNumber).lexeme).toBe('1e2');
+  });
+
+  it('takes no member of the reply for a real, whatever its shape', () => {
+    const value = decodeKeepingReals('{"a":{"real number":"7.0"},"b":1.5}') as Record<
       string,
       unknown
     >;
-    expect(() => BookingUser.fromJson(json)).toThrow('"id" must be an integer');
+    expect(value.a).not.toBeInstanceOf(RealNumber);
+    expect(numberTextOf(value.a)).toBeUndefined();
+    expect(numberTextOf(value.b)).toBe('1.5');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeKeepingReals } from '../records/json-members';
-import { compactJsonOf } from './compact-json';
-import { plainTextOf } from './qr-plain-text';
+import { decodeKeepingReals } from './decode';
+import { compactJsonOf } from './compact';
+import { plainTextOf } from './plain-text';
 
 // Each case: the reply text as the server wrote it, its plain text form, its compact JSON.
 const CASES: [string, string, string, string][] = [

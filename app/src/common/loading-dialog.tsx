@@ -1,18 +1,17 @@
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
-import { LIST_TEXTS } from './texts';
-import { SPINNER_NAME } from '../common/spinner-name';
+import { SPINNER_NAME } from './spinner-name';
 import './loading-dialog.css';
 
-/** A modal veil with a 50 by 50 spinner, shown while a type change redraws a list. */
-export function LoadingDialog() {
+/** A modal veil with a 50 by 50 spinner, shown while a list redraws. */
+export function LoadingDialog({ label }: { label: string }) {
   // On the body, so that a page sliding in or out cannot carry it along.
   return createPortal(
     <div
       className="loading-dialog"
       role="dialog"
       aria-modal="true"
-      aria-label={LIST_TEXTS.loading}
+      aria-label={label}
       data-testid="loading-dialog"
     >
       <div className="loading-dialog__box">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
+import { useDismissOnBack } from './use-dismiss-on-back';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Temporal } from '../platform/temporal';
 import {
@@ -11,8 +11,32 @@ import {
   PICKABLE_YEARS,
   startingDay,
 } from './calendar-month';
-import { PICKER_TEXTS } from './texts';
 import './date-picker-dialog.css';
+
+const PICKER_TEXTS = {
+  title: 'Select date',
+  cancel: 'CANCEL',
+  ok: 'OK',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  month: 'Month',
+  year: 'Year',
+  weekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+} as const;
 
 interface DatePickerDialogProps {
   today: Temporal.PlainDate;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
+import { useDismissOnBack } from './use-dismiss-on-back';
 import './dashboard-dialog.css';
 
 interface DashboardDialogProps {

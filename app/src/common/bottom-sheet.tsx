@@ -7,8 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
-import { SHEET_TEXTS } from './texts';
+import { useDismissOnBack } from './use-dismiss-on-back';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {
@@ -18,6 +17,8 @@ interface BottomSheetProps {
   onClose: () => void;
   /** The sheet has slid away and may be unmounted. */
   onClosed: () => void;
+  /** What the sheet shows, for assistive technology. */
+  label: string;
   children: ReactNode;
 }
 
@@ -30,7 +31,7 @@ const CLOSING_SPEED_PX_PER_MS = 0.5;
  * A modal sheet rising from the bottom, as high as its content. Plain elements, because an
  * Ionic modal would add to every first download of the app. Mount it when it opens.
  */
-export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onClose, onClosed, label, children }: BottomSheetProps) {
   const [risen, setRisen] = useState(false);
   const [dragPx, setDragPx] = useState(0);
   const [contentScrolls, setContentScrolls] = useState(false);
@@ -120,7 +121,7 @@ export function BottomSheet({ isOpen, onClose, onClosed, children }: BottomSheet
         className="bottom-sheet__panel"
         role="dialog"
         aria-modal="true"
-        aria-label={SHEET_TEXTS.vehicleInfo}
+        aria-label={label}
         style={
           shown && dragPx > 0
             ? { transform: `translateY(${dragPx}px)`, transition: 'none' }

@@ -19,7 +19,9 @@ async function signedIn() {
   store.setString('header_name', 'City Mall');
   store.setBool('isLoggedIn', true);
   await store.flushed();
-  const { onSessionEnded } = await import('./session-ending');
+  const { configureApi } = await import('../platform/api');
+  const { endRefusedSession, onSessionEnded } = await import('./session-ending');
+  configureApi({ onSessionRefused: endRefusedSession });
   const ended = vi.fn();
   onSessionEnded(ended);
   const notices = await import('../platform/notices');
@@ -99,7 +101,7 @@ describe('a request the server answers 401', () => {
     const { ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status: 401, delayMs: 10 });
     stub.reply('GET /api/create-merchant/', { status: 401 });
-    const { sendWithToken } = await import('./session-request');
+    const { sendWithToken } = await import('../platform/api');
     void sendWithToken('GET', '/api/parkinguser/');
     void sendWithToken('GET', '/api/create-merchant/');
     void sendWithToken('GET', '/api/parkinguser/');
@@ -111,7 +113,7 @@ describe('a request the server answers 401', () => {
   it('for a session the device no longer holds, leaves the newer session alone', async () => {
     const { store, ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status: 401, delayMs: 30 });
-    const { sendWithToken } = await import('./session-request');
+    const { sendWithToken } = await import('../platform/api');
     const call = watch(sendWithToken('GET', '/api/parkinguser/'));
     await stub.arrival('GET /api/parkinguser/');
     // A new sign-in lands while the old session's request is on its way.
@@ -126,7 +128,7 @@ describe('a request the server answers 401', () => {
   it.each([200, 403, 404, 500])('answers %i to the caller as it came', async (status) => {
     const { store, ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status, json: { status: false } });
-    const { sendWithToken } = await import('./session-request');
+    const { sendWithToken } = await import('../platform/api');
     const reply = await sendWithToken('GET', '/api/parkinguser/');
     expect(reply).toEqual({ status, body: '{"status":false}' });
     expect(ended).not.toHaveBeenCalled();

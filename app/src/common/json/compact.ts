@@ -1,4 +1,4 @@
-import { numberTextOf } from './qr-plain-text';
+import { numberTextOf } from './real-number';
 
 /**
  * Compact JSON text of a decoded reply value, with each real written back as a real (20.0, not

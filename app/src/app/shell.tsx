@@ -1,0 +1,17 @@
+import { car, home, person } from 'ionicons/icons';
+import { HomeScreen } from '../dashboard/home-screen';
+import { VehiclesPrices } from '../dashboard/vehicles-prices';
+import { BookingScreen } from '../records/booking-screen';
+import { BottomNavigationBarScreen, type ShellTab } from '../session/bottom-navigation-bar-screen';
+import { ProfileScreen } from '../session/profile-screen';
+
+const TABS: readonly [ShellTab, ...ShellTab[]] = [
+  { icon: home, Screen: HomeScreen },
+  { icon: car, Screen: BookingScreen },
+  { icon: person, Screen: ProfileScreen },
+];
+
+/** The shell with the subsystems' screens as its tabs, composed here so no subsystem needs another's. */
+export function Shell() {
+  return <BottomNavigationBarScreen tabs={TABS} PricesDialog={VehiclesPrices} />;
+}
