@@ -17,6 +17,7 @@ import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender, type OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
+import { reportRoutes } from './reports/routes.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { ClientError } from './shared/errors.ts';
@@ -178,6 +179,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     guarded.addHook('preHandler', requireAttendant(services.auth));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
     await guarded.register(parkingRoutes, { parking: services.parking });
+    await guarded.register(reportRoutes, { reports: services.reports });
   });
 
   if (config.appDist) {

@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { attendantOf } from '../auth/guard.ts';
 import {
   FieldRulesReply,
+  GateSettingsReply,
   LabelsReply,
   ProfileReply,
   toFieldRules,
+  toGateSettings,
   toLabels,
   toProfile,
 } from './schemas.ts';
@@ -41,6 +43,15 @@ export const merchantRoutes: FastifyPluginAsync<{ merchants: MerchantService }> 
     async (request) => ({
       status: true,
       data: toFieldRules(await own(request)),
+    }),
+  );
+
+  app.get(
+    '/api/merchant-settings/',
+    { schema: { response: { 200: GateSettingsReply } } },
+    async (request) => ({
+      status: true,
+      data: toGateSettings(await own(request)),
     }),
   );
 };

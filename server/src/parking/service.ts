@@ -1,4 +1,5 @@
 import type { Attendant } from '../auth/model.ts';
+import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
@@ -125,9 +126,7 @@ export class ParkingService {
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
   async exited(attendant: Attendant, merchantId: string, day: string): Promise<ListedRecord[]> {
-    if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
-      throw new ClientError(403, 'merchant_id is not the signed-in account');
-    }
+    requireOwnMerchantId(attendant, merchantId);
     if (day === '')
       return this.records.listExited(attendant.merchantId, undefined, ALL_EXITS_LIMIT);
     const merchant = await this.merchantOf(attendant);
