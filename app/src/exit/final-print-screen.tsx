@@ -10,15 +10,18 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { printReceipt } from '../platform/receipt-printer';
 import { ProfileService } from '../session/profile-service';
 import type { UserProfile } from '../session/user-profile';
-import type { ReceiptHandoff } from './exit-reaction';
+import { AmountCheck } from './amount-check';
+import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from './exit-theme';
 import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from './qr-plain-text';
+import { PaymentQrCode } from './payment-qr-code';
 import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
+import { usePaymentCode } from './use-payment-code';
 import './final-print-screen.css';
 
 const TEXTS = {
@@ -42,16 +45,22 @@ const TEXTS = {
 };
 
 type Opened =
-  | { readonly kind: 'receipt'; readonly vehicleNumber: string; readonly receipt: ExitReceipt }
+  | {
+      readonly kind: 'receipt';
+      readonly vehicleNumber: string;
+      readonly receipt: ExitReceipt;
+      readonly amountShown: number | undefined;
+    }
   | { readonly kind: 'unavailable'; readonly message: string };
 
-function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
+function openReceipt(handoff: ReceiptHandoffWithAmount | undefined): Opened {
   if (!handoff) return { kind: 'unavailable', message: TEXTS.noReceipt };
   try {
     return {
       kind: 'receipt',
       vehicleNumber: handoff.vehicleNumber,
       receipt: readExitReceipt(handoff.record),
+      amountShown: handoff.amountShown,
     };
   } catch (error) {
     debugLog(`exit receipt: cannot show ${JSON.stringify(handoff.record)}: ${String(error)}`);
@@ -70,14 +79,18 @@ export function FinalPrintScreen() {
 
 function FinalPrintScreenContent() {
   const [opened] = useState(() =>
-    openReceipt(handedData(PATHS.receipt) as ReceiptHandoff | undefined),
+    openReceipt(handedData(PATHS.receipt) as ReceiptHandoffWithAmount | undefined),
   );
   return (
     <>
       <ExitTitleBar title={TEXTS.title} blue />
       <IonContent>
         {opened.kind === 'receipt' ? (
-          <ExitReceiptView vehicleNumber={opened.vehicleNumber} receipt={opened.receipt} />
+          <ExitReceiptView
+            vehicleNumber={opened.vehicleNumber}
+            receipt={opened.receipt}
+            amountShown={opened.amountShown}
+          />
         ) : (
           <ScreenUnavailable message={opened.message} />
         )}
@@ -94,9 +107,11 @@ interface Drawn {
 function ExitReceiptView({
   vehicleNumber,
   receipt,
+  amountShown,
 }: {
   vehicleNumber: string;
   receipt: ExitReceipt;
+  amountShown: number | undefined;
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
@@ -104,6 +119,9 @@ function ExitReceiptView({
   // the redraw that a stored header title brings.
   const profile = useRef<UserProfile | undefined>(undefined);
   const [drawn, setDrawn] = useState<Drawn>({ headerTitle: '', profile: undefined });
+  // The payee of the payment code is the merchant, known once the profile loads.
+  const [payee, setPayee] = useState<string | null>();
+  const payment = usePaymentCode(payee, receipt.price, plainTextOf(record.vehicle_number));
 
   useEffect(() => {
     let alive = true;
@@ -112,6 +130,7 @@ function ExitReceiptView({
         const loaded = await new ProfileService().getCurrentMerchantData();
         if (!alive) return;
         profile.current = loaded;
+        setPayee(loaded.name);
         const title = (await obtainPreferenceStore()).getString('header_name');
         if (alive && title) setDrawn({ headerTitle: title, profile: loaded });
       } catch (error) {
@@ -137,7 +156,7 @@ function ExitReceiptView({
         return exitReceiptMessage(receipt, profile.current, drawn.headerTitle);
       },
       // The paper carries the rows and the QR code the attendant sees.
-      { rows, qrText: receipt.qrText, duplicate: false },
+      { rows, qrText: receipt.qrText, duplicate: false, ...(payment ? { payment } : {}) },
     );
   };
 
@@ -186,6 +205,8 @@ function ExitReceiptView({
           </div>
         ))}
       </dl>
+      <AmountCheck shown={amountShown} price={receipt.price} />
+      {payment && <PaymentQrCode code={payment} />}
       <div className="final-print__buttons">
         <div className="final-print__button">
           <CustomButton

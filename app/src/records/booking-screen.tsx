@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
@@ -8,13 +8,15 @@ import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
 import { BottomSheet } from './bottom-sheet';
 import { ListButton } from './list-button';
+import { LongStayChip } from './long-stay-chip';
 import { RecordList } from './record-list';
 import { RecordRow } from './record-row';
 import { rowDateTime } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS } from './texts';
+import { LIST_TEXTS, LONG_STAY_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
+import { useLongStays } from './use-long-stays';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
@@ -33,6 +35,12 @@ export function BookingScreen() {
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<BookingUser>();
+  const longStays = useLongStays(allRecords.records);
+  const [longStaysOnly, setLongStaysOnly] = useState(false);
+  const listed = useMemo(
+    () => (longStaysOnly ? shownRecords.filter(longStays.isFlagged) : shownRecords),
+    [longStaysOnly, shownRecords, longStays],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -101,22 +109,33 @@ export function BookingScreen() {
           </span>
         }
       />
+      {longStays.thresholdHours !== undefined && (
+        <div className="booking-screen__flags">
+          <LongStayChip
+            thresholdHours={longStays.thresholdHours}
+            count={longStays.count}
+            selected={longStaysOnly}
+            onToggle={() => setLongStaysOnly((only) => !only)}
+          />
+        </div>
+      )}
       <div className="booking-screen__gap" />
       <RecordList
-        shown={shownRecords}
+        shown={listed}
         selectedVehicleType={selectedVehicleType}
         renderRow={(record) => (
           <RecordRow
             vehicleNumber={record.vehicle_number}
             time={rowDateTime(record.created_on)}
             onTap={() => sheet.showUserDetails(record)}
+            mark={longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined}
           />
         )}
       />
       {loadingDialog}
       {sheet.record && (
         <BottomSheet isOpen={sheet.isOpen} onClose={sheet.close} onClosed={sheet.closed}>
-          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
+          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} now={longStays.now} />
         </BottomSheet>
       )}
     </div>

@@ -54,3 +54,10 @@ export const PICKER_TEXTS = {
     'December',
   ],
 } as const;
+
+/** The long-stay flags of the parked list and its details sheet. */
+export const LONG_STAY_TEXTS = {
+  chip: (hours: number) => `Over ${hours} h`,
+  mark: 'Long stay',
+  parkedFor: 'Parked for',
+} as const;
