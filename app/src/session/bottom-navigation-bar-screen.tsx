@@ -73,6 +73,7 @@ export function BottomNavigationBarScreen() {
             onAllExitUsers={fromDrawer(() => screen.openOnTop(PATHS.exits))}
             onPrices={fromDrawer(() => setPricesShown(true))}
             onPrinter={fromDrawer(() => screen.openOnTop(PATHS.printer))}
+            onShiftReport={fromDrawer(() => screen.openOnTop(PATHS.shiftReport))}
             onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
           />
         )}

@@ -1,0 +1,17 @@
+import { sendWithToken } from '../session/session-request';
+import { shiftReportOf, type ShiftReport } from './shift-report';
+
+const REPORT_PATH = '/api/shift-report/';
+
+export class ShiftReportService {
+  /**
+   * One day's report, the whole lot's or only the signed-in attendant's. Throws when it cannot
+   * be fetched or read; the screen says why.
+   */
+  async getShiftReport(merchantId: string, day: string, mine: boolean): Promise<ShiftReport> {
+    const query = new URLSearchParams({ merchant_id: merchantId, day, mine: String(mine) });
+    const reply = await sendWithToken('GET', `${REPORT_PATH}?${query.toString()}`);
+    if (reply.status !== 200) throw new Error(`shift report: status ${reply.status}`);
+    return shiftReportOf(reply.body);
+  }
+}
