@@ -1,7 +1,6 @@
 import { moveEntryBack } from './fixtures/exit';
 import {
   chip,
-  detail,
   expect,
   openParkedTab,
   parkedList,
@@ -55,7 +54,9 @@ test('vehicles in for longer than the lot allows are marked, counted and filtere
 
   await rows(list).filter({ hasText: 'KA01LS0001' }).click();
   await sheetAtRest(app);
-  await expect(detail(app, 'Parked for')).toHaveText(/^1 d 1 h 0\d min$/);
+  await expect(app.getByTestId('details-note').filter({ visible: true })).toHaveText(
+    /^Parked for 1 d 1 h 0\d min$/,
+  );
   await app.getByRole('button', { name: 'Close' }).click();
 
   // The lot's own threshold: the chip and the flags follow it.

@@ -59,5 +59,5 @@ export const PICKER_TEXTS = {
 export const LONG_STAY_TEXTS = {
   chip: (hours: number) => `Over ${hours} h`,
   mark: 'Long stay',
-  parkedFor: 'Parked for',
+  parkedFor: (stay: string) => `Parked for ${stay}`,
 } as const;

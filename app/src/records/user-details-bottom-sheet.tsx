@@ -44,16 +44,15 @@ export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBott
     });
   };
 
-  // Shown, not printed: the reprinted ticket keeps its own rows.
+  // Shown beside the details, not printed: the reprinted ticket keeps its own rows.
   const stay = now === undefined ? undefined : stayMicrosOf(record.created_on, now);
-  const shownLines: DetailLine[] =
-    stay === undefined ? lines : [...lines, [LONG_STAY_TEXTS.parkedFor, stayLengthText(stay)]];
 
   return (
     <DetailsSheet
       qrText={qrText}
       referenceNo={record.id}
-      lines={shownLines}
+      lines={lines}
+      note={stay === undefined ? undefined : LONG_STAY_TEXTS.parkedFor(stayLengthText(stay))}
       onPrint={getBatteryLevel}
       onClose={onClose}
     />
