@@ -31,6 +31,13 @@ async function typeNumber(page: Page, number: string): Promise<void> {
   await on(page, 'exit-search', 'exit-search-number').locator('input').fill(number);
 }
 
+const submitSearch = (page: Page) =>
+  page
+    .getByTestId('exit-search')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'SUBMIT' })
+    .click();
+
 test.describe('before and after the exit', () => {
   test("the scanned ticket's amount due is the receipt's, and the receipt's payment code asks for it", async ({
     app,
@@ -101,11 +108,7 @@ test.describe('before and after the exit', () => {
     await expect(due(app, 'exit-search', 'Amount due')).toHaveText('₹ 20.00 (1 hour charged)');
     // Behind the screen's back the stay grows to over two hours before SUBMIT.
     moveEntryBack(server, number, 125);
-    await app
-      .getByTestId('exit-search')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'SUBMIT' })
-      .click();
+    await submitSearch(app);
     await staysOnScreen(app, 'receipt');
     await expect.poll(() => receiptRows(app)).toContainEqual(['AMOUNT', '₹ 60.00']);
     await expect(on(app, 'receipt', 'amount-check')).toHaveText(
@@ -140,11 +143,7 @@ printerTest(
     await choosePrinter(app);
     await typeNumber(app, number);
     await expect(due(app, 'exit-search', 'Amount due')).toHaveText('₹ 40.00 (1 hour charged)');
-    await app
-      .getByTestId('exit-search')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'SUBMIT' })
-      .click();
+    await submitSearch(app);
     await staysOnScreen(app, 'receipt');
     await expect(on(app, 'receipt', 'payment-label')).toHaveText('Scan to pay ₹ 40.00');
     await app.getByRole('button', { name: 'WITH PRINT' }).click();

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import { debugLog } from '../platform/debug-log';
 import type { PaymentCode } from '../platform/receipt-printout';
-import { MerchantSettingsService } from '../session/merchant-settings-service';
+import { useMerchantSettings } from '../session/use-merchant-settings';
 import { paymentCodeFor } from './payment-code';
 
 /** The receipt's payment code once the lot's UPI id is known; none while unknown or unset. */
@@ -10,17 +8,6 @@ export function usePaymentCode(
   price: string,
   vehicleNumber: string,
 ): PaymentCode | undefined {
-  const [upiId, setUpiId] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    new MerchantSettingsService().getMerchantSettings().then(
-      (settings) => alive && setUpiId(settings.upiId),
-      // A receipt without its payment code is still the receipt.
-      (error: unknown) => debugLog(`payment code: no settings: ${String(error)}`),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const upiId = useMerchantSettings()?.upiId ?? null;
   return paymentCodeFor(upiId, payeeName ?? null, price, vehicleNumber);
 }

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { stayMicrosOf } from '../common/stay-length';
 import { useNow } from '../common/use-now';
-import { debugLog } from '../platform/debug-log';
-import { MerchantSettingsService } from '../session/merchant-settings-service';
+import { useMerchantSettings } from '../session/use-merchant-settings';
 import type { BookingUser } from './booking-user';
 import { isLongStay } from './long-stay';
 
@@ -19,19 +18,9 @@ export interface LongStays {
 
 /** Which parked vehicles have been in longer than the lot allows, kept up to date. */
 export function useLongStays(records: readonly BookingUser[]): LongStays {
-  const [thresholdHours, setThresholdHours] = useState<number>();
+  // Without the threshold the list works as before, without flags.
+  const thresholdHours = useMerchantSettings()?.longStayHours;
   const now = useNow(RECHECK_MS);
-  useEffect(() => {
-    let alive = true;
-    new MerchantSettingsService().getMerchantSettings().then(
-      (settings) => alive && setThresholdHours(settings.longStayHours),
-      // Without the threshold the list works as before, without flags.
-      (error: unknown) => debugLog(`long stays: no settings: ${String(error)}`),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
   return useMemo(() => {
     const flagged = new Set(
       thresholdHours === undefined
