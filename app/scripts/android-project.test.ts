@@ -91,6 +91,7 @@ describe('the Android project after build:android', () => {
         '@capacitor/status-bar',
         '@capacitor/app',
         '@capacitor/filesystem',
+        '@capacitor/share',
       ]),
     );
     for (const plugin of plugins) {

@@ -18,6 +18,7 @@ import { createOtpSender } from './otp/create-sender.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
 import { contentSecurityPolicy, securityHeaders } from './security-headers.ts';
+import { reportRoutes } from './reports/routes.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { ClientError } from './shared/errors.ts';
@@ -162,6 +163,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     guarded.addHook('preHandler', requireAttendant(services.auth));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
     await guarded.register(parkingRoutes, { parking: services.parking });
+    await guarded.register(reportRoutes, { reports: services.reports });
   });
 
   if (config.appDist) {

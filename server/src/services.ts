@@ -12,6 +12,8 @@ import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
+import { ReportRepository } from './reports/repository.ts';
+import { ReportService } from './reports/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
 
 /** What the admin CLI and the demo seed need: accounts, no sign-in. */
@@ -49,7 +51,8 @@ export function createServices(
     config.sessionTtlDays * 24 * MICROS_PER_HOUR,
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
-  return { ...accounts, auth, parking };
+  const reports = new ReportService(new ReportRepository(db), accounts.merchantRepository, clock);
+  return { ...accounts, auth, parking, reports };
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -43,6 +43,9 @@ const AllExitUsersScreen = lazy(() =>
 const PrinterScreen = lazy(() =>
   import('../session/printer-screen').then((m) => ({ default: m.PrinterScreen })),
 );
+const ShiftReportScreen = lazy(() =>
+  import('../reports/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+);
 
 function Loading() {
   return (
@@ -79,6 +82,7 @@ export function AppRoutes() {
       <Route path={PATHS.receipt} element={later(FinalPrintScreen)} />
       <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
       <Route path={PATHS.printer} element={later(PrinterScreen)} />
+      <Route path={PATHS.shiftReport} element={later(ShiftReportScreen)} />
       {/* An address the app does not know (an old bookmark, a typo) starts at the splash. */}
       <Route path="*" element={<Navigate to={PATHS.splash} replace />} />
     </IonRouterOutlet>

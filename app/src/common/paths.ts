@@ -12,4 +12,5 @@ export const PATHS = {
   receipt: '/receipt',
   exits: '/exits',
   printer: '/printer',
+  shiftReport: '/shift-report',
 } as const;

@@ -8,6 +8,8 @@ import { handedData } from '../common/screen-handoff';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
+import { AmountDuePanel } from './amount-due-panel';
+import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from '../common/theme';
@@ -15,6 +17,7 @@ import { ExitUserServise } from './exit-user-servise';
 import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';
 import { ScreenUnavailable } from './screen-unavailable';
+import { useAmountShown, useParkedLookup } from './use-parked-lookup';
 import './exit-user-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
 
@@ -44,6 +47,8 @@ function ExitUserScreenContent() {
   const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
   const alive = useScreenLife();
 
+  const lookup = useParkedLookup(content?.vehicle_number);
+  const { amountShown, onAmount } = useAmountShown();
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
   const attemptKey = useAttemptKey();
@@ -54,7 +59,8 @@ function ExitUserScreenContent() {
         vehicleNumber,
         attemptKey(vehicleNumber),
       );
-      if (alive()) applyExitReaction(result, vehicleNumber, screen);
+      if (alive())
+        applyExitReaction(result, vehicleNumber, handingAmountShown(screen, amountShown()));
     });
 
   return (
@@ -73,6 +79,7 @@ function ExitUserScreenContent() {
               aria-label={TEXTS.hint}
               data-testid="exit-vehicle-number"
             />
+            <AmountDuePanel lookup={lookup} onAmount={onAmount} />
             <div className="exit-user-screen__submit">
               <CustomButton
                 label={<BusyLabel text={TEXTS.submit} busy={busy} />}

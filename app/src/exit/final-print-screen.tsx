@@ -9,15 +9,18 @@ import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import { useProfileAndHeader } from '../session';
 import type { UserProfile } from '../session';
-import type { ReceiptHandoff } from './exit-reaction';
+import { AmountCheck } from './amount-check';
+import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
 import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from '../common/json';
+import { PaymentQrCode } from './payment-qr-code';
 import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
+import { usePaymentCode } from './use-payment-code';
 import './final-print-screen.css';
 
 const TEXTS = {
@@ -41,16 +44,22 @@ const TEXTS = {
 };
 
 type Opened =
-  | { readonly kind: 'receipt'; readonly vehicleNumber: string; readonly receipt: ExitReceipt }
+  | {
+      readonly kind: 'receipt';
+      readonly vehicleNumber: string;
+      readonly receipt: ExitReceipt;
+      readonly amountShown: number | undefined;
+    }
   | { readonly kind: 'unavailable'; readonly message: string };
 
-function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
+function openReceipt(handoff: ReceiptHandoffWithAmount | undefined): Opened {
   if (!handoff) return { kind: 'unavailable', message: TEXTS.noReceipt };
   try {
     return {
       kind: 'receipt',
       vehicleNumber: handoff.vehicleNumber,
       receipt: readExitReceipt(handoff.record),
+      amountShown: handoff.amountShown,
     };
   } catch (error) {
     debugLog(`exit receipt: cannot show ${JSON.stringify(handoff.record)}: ${String(error)}`);
@@ -69,14 +78,18 @@ export function FinalPrintScreen() {
 
 function FinalPrintScreenContent() {
   const [opened] = useState(() =>
-    openReceipt(handedData(PATHS.receipt) as ReceiptHandoff | undefined),
+    openReceipt(handedData(PATHS.receipt) as ReceiptHandoffWithAmount | undefined),
   );
   return (
     <>
       <ExitTitleBar title={TEXTS.title} blue />
       <IonContent>
         {opened.kind === 'receipt' ? (
-          <ExitReceiptView vehicleNumber={opened.vehicleNumber} receipt={opened.receipt} />
+          <ExitReceiptView
+            vehicleNumber={opened.vehicleNumber}
+            receipt={opened.receipt}
+            amountShown={opened.amountShown}
+          />
         ) : (
           <ScreenUnavailable message={opened.message} />
         )}
@@ -93,9 +106,11 @@ interface Drawn {
 function ExitReceiptView({
   vehicleNumber,
   receipt,
+  amountShown,
 }: {
   vehicleNumber: string;
   receipt: ExitReceipt;
+  amountShown: number | undefined;
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
@@ -103,6 +118,8 @@ function ExitReceiptView({
   // The screen shows the profile only from the redraw that a stored header title brings.
   const drawn: Drawn =
     headerTitle === '' ? { headerTitle: '', profile: undefined } : { headerTitle, profile };
+  // The payee of the payment code is the merchant, known once the profile loads.
+  const payment = usePaymentCode(profile?.name, receipt.price, plainTextOf(record.vehicle_number));
 
   useEffect(() => {
     debugLog(receipt.qrText);
@@ -117,7 +134,7 @@ function ExitReceiptView({
         return exitReceiptMessage(receipt, profile, drawn.headerTitle);
       },
       // The paper carries the rows and the QR code the attendant sees.
-      { rows, qrText: receipt.qrText, duplicate: false },
+      { rows, qrText: receipt.qrText, duplicate: false, ...(payment ? { payment } : {}) },
     );
   };
 
@@ -166,6 +183,8 @@ function ExitReceiptView({
           </div>
         ))}
       </dl>
+      <AmountCheck shown={amountShown} price={receipt.price} />
+      {payment && <PaymentQrCode code={payment} />}
       <div className="final-print__buttons">
         <div className="final-print__button">
           <CustomButton

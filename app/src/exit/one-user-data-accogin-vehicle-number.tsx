@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInput } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { PATHS } from '../common/paths';
@@ -12,11 +12,15 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { BookingService } from '../records';
 import type { BookingUser } from '../records';
 import { runFilter, searchableList, type SearchableList } from '../records';
+import { AmountDuePanel } from './amount-due-panel';
+import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
 import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
+import { useAmountShown } from './use-parked-lookup';
+import { parkedRecordOf } from './vehicle-number-match';
 import './one-user-data-accogin-vehicle-number.css';
 import { useScreenLife } from '../common/use-screen-life';
 
@@ -52,6 +56,8 @@ function OneUserDataAccoginVehicleNumberContent() {
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
   const attemptKey = useAttemptKey();
+  const { amountShown, onAmount } = useAmountShown();
+  const parked = useMemo(() => parkedRecordOf(allUsers.records, text), [allUsers, text]);
 
   useEffect(() => {
     const loadAppBarTitle = async () => {
@@ -83,7 +89,12 @@ function OneUserDataAccoginVehicleNumberContent() {
     runOnce(async () => {
       const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
-      if (alive()) applyExitReaction(result, textNow.current.trim(), screen);
+      if (alive())
+        applyExitReaction(
+          result,
+          textNow.current.trim(),
+          handingAmountShown(screen, amountShown()),
+        );
     });
   };
 
@@ -120,6 +131,9 @@ function OneUserDataAccoginVehicleNumberContent() {
                 radius={11}
               />
             </div>
+            {parked && (
+              <AmountDuePanel lookup={{ kind: 'found', record: parked }} onAmount={onAmount} />
+            )}
           </div>
           <Virtuoso
             className="exit-search__list"

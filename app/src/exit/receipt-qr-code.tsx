@@ -7,7 +7,7 @@ const SHOWN_PX = 160;
 const DRAWN_PX = SHOWN_PX * 2;
 
 /** The receipt's QR code, 160 wide and centred; blank until it is drawn. */
-export function ReceiptQrCode({ text }: { text: string }) {
+export function ReceiptQrCode({ text, testId = 'receipt-qr' }: { text: string; testId?: string }) {
   const [image, setImage] = useState<string>();
   useEffect(() => {
     let alive = true;
@@ -24,9 +24,7 @@ export function ReceiptQrCode({ text }: { text: string }) {
       className="receipt-qr-code"
       style={{ width: SHOWN_PX, height: SHOWN_PX, margin: '0 auto' }}
     >
-      {image && (
-        <img src={image} width={SHOWN_PX} height={SHOWN_PX} alt="" data-testid="receipt-qr" />
-      )}
+      {image && <img src={image} width={SHOWN_PX} height={SHOWN_PX} alt="" data-testid={testId} />}
     </div>
   );
 }

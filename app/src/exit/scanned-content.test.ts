@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { upiPaymentLink } from './upi-link';
 import { BookingUser } from '../records/booking-user';
 import { ExitUsers } from '../records/exit-users';
 import { decodeKeepingReals } from '../common/json';
@@ -171,6 +172,15 @@ describe('scannedContentOf: codes that are not ours', () => {
     [
       'a ticket not starting with its id',
       ticket.replace('{id: 41, ', '{').replace('}', ', id: 41}'),
+    ],
+    [
+      "a receipt's payment code",
+      upiPaymentLink({
+        upiId: 'lot@okaxis',
+        payeeName: 'Central Lot',
+        paise: 4000,
+        vehicleNumber: 'KA01AB1234',
+      }),
     ],
   ])('refuses %s', (_, code) => {
     expect(scannedContentOf(code)).toBeUndefined();

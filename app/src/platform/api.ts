@@ -10,6 +10,8 @@ export const ENDPOINTS = {
   profile: '/api/create-merchant/',
   fieldRules: '/api/permission-field/',
   parkingUsers: '/api/parkinguser/',
+  merchantSettings: '/api/merchant-settings/',
+  shiftReport: '/api/shift-report/',
 } as const;
 
 const SESSION_ENDED = 401;

@@ -1,6 +1,6 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { ReceiptMessage } from './receipt-layout';
-import type { PaperWidth, PrintLayout } from './receipt-printout';
+import type { PaperWidth, PrintLayout, PrintRow } from './receipt-printout';
 
 // Fixed words of the paper receipt; the rows themselves come from the screen that prints.
 const PAPER_TEXTS = {
@@ -28,7 +28,7 @@ export function printableText(text: string): string {
   return result;
 }
 
-function encoderFor(paper: PaperWidth): ReceiptPrinterEncoder {
+export function encoderFor(paper: PaperWidth): ReceiptPrinterEncoder {
   return new ReceiptPrinterEncoder({
     language: 'esc-pos',
     columns: PAPER[paper].columns,
@@ -44,20 +44,8 @@ export function encodeReceipt(
   layout: PrintLayout,
   paper: PaperWidth,
 ): Uint8Array {
-  const { columns } = PAPER[paper];
   const field = (key: string) => fieldText(message[key]);
-  const encoder = encoderFor(paper).align('center');
-
-  const header = field('headerTitle');
-  if (header) encoder.bold(true).size(2, 2).line(printableText(header)).size(1, 1).bold(false);
-  for (const key of ['merchant_name', 'addparking_set', 'address']) {
-    const text = field(key);
-    // A merchant whose header is its own name gets it once.
-    if (text && text.toLowerCase() !== header?.toLowerCase()) encoder.line(printableText(text));
-  }
-  const place = ['city', 'state', 'pincode'].map(field).filter(Boolean).join(', ');
-  if (place) encoder.line(printableText(place));
-  encoder.rule({ style: 'single' });
+  const encoder = merchantHeader(encoderFor(paper).align('center'), message);
 
   encoder
     .bold(true)
@@ -65,17 +53,7 @@ export function encodeReceipt(
     .bold(false);
   if (layout.duplicate) encoder.bold(true).line(PAPER_TEXTS.duplicate).bold(false);
 
-  encoder.align('left');
-  for (const [label, value] of layout.rows) {
-    const left = printableText(label);
-    const right = printableText(value).trim();
-    // A row that does not fit one line puts its value under the label, at the right.
-    if (left.length + 1 + right.length <= columns) {
-      encoder.line(left + right.padStart(columns - left.length));
-    } else {
-      encoder.line(left).align('right').line(right).align('left');
-    }
-  }
+  printRows(encoder.align('left'), layout.rows, paper);
   const reference = field('id');
   if (reference) {
     encoder.align('center').line(`${PAPER_TEXTS.reference} ${printableText(reference)}`);
@@ -88,9 +66,54 @@ export function encodeReceipt(
     size: qrModuleDots(layout.qrText, paper),
     errorlevel: 'l',
   });
+  if (layout.payment) {
+    encoder.rule({ style: 'single' }).bold(true).line(printableText(layout.payment.label));
+    encoder.bold(false).qrcode(layout.payment.text, {
+      model: 2,
+      size: qrModuleDots(layout.payment.text, paper),
+      errorlevel: 'l',
+    });
+  }
   const description = field('description');
   if (description) encoder.line(printableText(description));
   return encoder.cut('partial').encode();
+}
+
+/** The merchant's name and address, centred, and a rule under them. */
+export function merchantHeader(
+  encoder: ReceiptPrinterEncoder,
+  message: ReceiptMessage,
+): ReceiptPrinterEncoder {
+  const field = (key: string) => fieldText(message[key]);
+  const header = field('headerTitle');
+  if (header) encoder.bold(true).size(2, 2).line(printableText(header)).size(1, 1).bold(false);
+  for (const key of ['merchant_name', 'addparking_set', 'address']) {
+    const text = field(key);
+    // A merchant whose header is its own name gets it once.
+    if (text && text.toLowerCase() !== header?.toLowerCase()) encoder.line(printableText(text));
+  }
+  const place = ['city', 'state', 'pincode'].map(field).filter(Boolean).join(', ');
+  if (place) encoder.line(printableText(place));
+  return encoder.rule({ style: 'single' });
+}
+
+/** Label at the left, value at the right; a row that does not fit puts its value under it. */
+export function printRows(
+  encoder: ReceiptPrinterEncoder,
+  rows: readonly PrintRow[],
+  paper: PaperWidth,
+): ReceiptPrinterEncoder {
+  const { columns } = PAPER[paper];
+  for (const [label, value] of rows) {
+    const left = printableText(label);
+    const right = printableText(value).trim();
+    if (left.length + 1 + right.length <= columns) {
+      encoder.line(left + right.padStart(columns - left.length));
+    } else {
+      encoder.line(left).align('right').line(right).align('left');
+    }
+  }
+  return encoder;
 }
 
 /** A short page that shows the printer is reached and which paper width it was told. */

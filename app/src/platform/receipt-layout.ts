@@ -1,6 +1,8 @@
 // What a receipt looks like on 58 mm paper: about 32 monospace characters across the 48 mm the
 // print head reaches. Built with textContent only, since every value comes from the server.
 
+import type { ReportLayout } from './receipt-printout';
+
 const LABELS = {
   type: 'Type',
   name: 'Name',
@@ -40,12 +42,76 @@ export function readReceiptMessage(text: string): ReceiptMessage {
   return value as ReceiptMessage;
 }
 
+/** A code to print below the receipt's own, with the words above it. */
+export interface PaymentImage {
+  readonly label: string;
+  readonly qrDataUrl: string;
+}
+
 /** The receipt as a detached element, ready to be mounted for printing. */
 export function receiptElement(
   doc: Document,
   message: ReceiptMessage,
   qrDataUrl: string,
+  payment?: PaymentImage,
 ): HTMLElement {
+  const { receipt, line, row, rule, image } = paperOf(doc);
+  const field = (key: string) => fieldText(message[key]);
+
+  merchantLines(line, message);
+  rule();
+  line('vehicle', field('vehicle_number'));
+  row(LABELS.type, field('status'));
+  row(LABELS.name, field('name'));
+  row(LABELS.mobile, field('mobile'));
+  row(LABELS.entry, dateTime(field('enter_date'), field('enter_time')));
+  if (message.is_exit === 'true') {
+    row(LABELS.exit, dateTime(field('exit_date'), field('exit_time')));
+  }
+  row(LABELS.hours, field('vehicle_hour'));
+  const price = field('price');
+  row(LABELS.amount, price && RUPEE + price);
+  row(LABELS.reference, field('id'));
+  rule();
+
+  image(qrDataUrl);
+  if (payment) {
+    rule();
+    line('title', payment.label);
+    image(payment.qrDataUrl);
+  }
+  line('centre', field('description'));
+  return receipt;
+}
+
+/** A report as a detached element: the merchant's lines, the title, then each section. */
+export function reportElement(
+  doc: Document,
+  message: ReceiptMessage,
+  layout: ReportLayout,
+): HTMLElement {
+  const { receipt, line, row, rule } = paperOf(doc);
+  merchantLines(line, message);
+  line('title', layout.title);
+  for (const section of layout.sections) {
+    rule();
+    line('title', section.heading);
+    for (const [label, value] of section.rows) row(label, value);
+  }
+  return receipt;
+}
+
+type Line = (className: string, text: string | null) => void;
+
+function merchantLines(line: Line, message: ReceiptMessage): void {
+  line('title', fieldText(message.headerTitle));
+  for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) {
+    line('centre', fieldText(message[key]));
+  }
+}
+
+// A roll of paper and the few things printed on it, each with textContent only.
+function paperOf(doc: Document) {
   const receipt = doc.createElement('div');
   receipt.className = RECEIPT_CLASS;
   const style = doc.createElement('style');
@@ -77,34 +143,14 @@ export function receiptElement(
     element.className = 'rule';
     receipt.append(element);
   };
-  const field = (key: string) => fieldText(message[key]);
-
-  line('title', field('headerTitle'));
-  for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) {
-    line('centre', field(key));
-  }
-  rule();
-  line('vehicle', field('vehicle_number'));
-  row(LABELS.type, field('status'));
-  row(LABELS.name, field('name'));
-  row(LABELS.mobile, field('mobile'));
-  row(LABELS.entry, dateTime(field('enter_date'), field('enter_time')));
-  if (message.is_exit === 'true') {
-    row(LABELS.exit, dateTime(field('exit_date'), field('exit_time')));
-  }
-  row(LABELS.hours, field('vehicle_hour'));
-  const price = field('price');
-  row(LABELS.amount, price && RUPEE + price);
-  row(LABELS.reference, field('id'));
-  rule();
-
-  const qr = doc.createElement('img');
-  qr.className = 'qr';
-  qr.alt = '';
-  qr.src = qrDataUrl;
-  receipt.append(qr);
-  line('centre', field('description'));
-  return receipt;
+  const image = (dataUrl: string) => {
+    const qr = doc.createElement('img');
+    qr.className = 'qr';
+    qr.alt = '';
+    qr.src = dataUrl;
+    receipt.append(qr);
+  };
+  return { receipt, line, row, rule, image };
 }
 
 // Members arrive as text, numbers or null; anything else has nothing printable.

@@ -14,6 +14,7 @@ import { usePrinterSettings } from './printer-settings';
 import { NOT_PRINTED, PRINTED, ReceiptPrinter } from './receipt-printer-plugin';
 import { setPrinterScreenOpener } from './printer-screen-link';
 import type { PrintJob, ReceiptSink } from './receipt-sinks';
+import type { PrintLayout } from './receipt-printout';
 
 const MESSAGE =
   '{"vehicle_number":"ka01ab1234","price":"40","enter_date":"2024-03-05","enter_time":" 14:37:03","exit_date":"","is_exit":"false"}';
@@ -110,8 +111,9 @@ describe('the printer channel', () => {
     let finishFirst!: () => void;
     const steps: string[] = [];
     const printer = sink((job) => {
-      steps.push(`start ${job.layout.qrText}`);
-      return job.layout.qrText === 'first'
+      const { qrText } = job.layout as PrintLayout;
+      steps.push(`start ${qrText}`);
+      return qrText === 'first'
         ? new Promise<void>((resolve) => (finishFirst = () => (steps.push('first out'), resolve())))
         : Promise.resolve();
     });

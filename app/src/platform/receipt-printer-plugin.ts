@@ -5,7 +5,7 @@ import { reportPrinterStatus } from './printer-settings';
 import { printerScreenOpener } from './printer-screen-link';
 import { SnackBarRed } from './notices';
 import { readReceiptMessage } from './receipt-layout';
-import type { PrintLayout } from './receipt-printout';
+import type { PaperLayout } from './receipt-printout';
 import { currentSink, layoutFromMessage } from './receipt-sinks';
 
 /** The printer's method channel and its one method, as the device firmware names them. */
@@ -21,7 +21,7 @@ export interface ReceiptPrinterPlugin {
    * Prints one receipt; `message` is the compact JSON text of the receipt message, `layout`
    * how the screen wants it on paper. Never rejects.
    */
-  printReceipt(options: { message: string; layout?: PrintLayout }): Promise<{ value: number }>;
+  printReceipt(options: { message: string; layout?: PaperLayout }): Promise<{ value: number }>;
 }
 
 const PRINTER_ACTION_LABEL = 'PRINTER';
@@ -36,7 +36,7 @@ async function printNow({
   layout,
 }: {
   message: string;
-  layout?: PrintLayout;
+  layout?: PaperLayout;
 }): Promise<{ value: number }> {
   try {
     const sink = await currentSink();

@@ -1,18 +1,32 @@
 import { WebPlugin } from '@capacitor/core';
 import { qrImageDataUrl } from './qr-image';
-import { readReceiptMessage, receiptElement } from './receipt-layout';
+import { readReceiptMessage, receiptElement, reportElement } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
 import type { ReceiptPrinterPlugin } from './receipt-printer-plugin';
+import { isReportLayout, type PaperLayout } from './receipt-printout';
 
 /** The browser's printer: a 58 mm receipt with a QR code of the message, through the print dialog. */
 export class ReceiptPrinterWeb extends WebPlugin implements ReceiptPrinterPlugin {
-  async printReceipt({ message }: { message: string }): Promise<{ value: number }> {
+  async printReceipt({
+    message,
+    layout,
+  }: {
+    message: string;
+    layout?: PaperLayout;
+  }): Promise<{ value: number }> {
+    const fields = readReceiptMessage(message);
+    if (layout && isReportLayout(layout)) {
+      await printAlone(reportElement(document, fields, layout));
+      return { value: 1 };
+    }
+    const payment = layout?.payment;
     const receipt = receiptElement(
       document,
-      readReceiptMessage(message),
+      fields,
       await qrImageDataUrl(message),
+      payment && { label: payment.label, qrDataUrl: await qrImageDataUrl(payment.text) },
     );
-    await decoded(receipt.querySelector('img'));
+    await Promise.all([...receipt.querySelectorAll('img')].map(decoded));
     await printAlone(receipt);
     return { value: 1 };
   }

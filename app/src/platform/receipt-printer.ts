@@ -1,7 +1,7 @@
 import { ExceptionCode } from '@capacitor/core';
 import { debugLog } from './debug-log';
 import { ReceiptPrinter } from './receipt-printer-plugin';
-import type { PrintLayout } from './receipt-printout';
+import type { PaperLayout } from './receipt-printout';
 
 /** Fired on `window` with the exact message text before it goes to the printer. */
 export const RECEIPT_PRINT_EVENT = 'receipt-printer:print';
@@ -14,7 +14,7 @@ export const RECEIPT_PRINT_EVENT = 'receipt-printer:print';
  */
 export async function printReceipt(
   buildMessage: () => string,
-  layout?: PrintLayout,
+  layout?: PaperLayout,
 ): Promise<void> {
   let message: string;
   try {

@@ -10,6 +10,32 @@ export interface PrintLayout {
   readonly rows: readonly PrintRow[];
   readonly qrText: string;
   readonly duplicate: boolean;
+  /** A second code under the first, for paying by phone, with the words that say so. */
+  readonly payment?: PaymentCode;
+}
+
+export interface PaymentCode {
+  readonly text: string;
+  readonly label: string;
+}
+
+/** A report on receipt paper under the merchant's header: sections of rows, no code to scan. */
+export interface ReportLayout {
+  readonly kind: 'report';
+  readonly title: string;
+  readonly sections: readonly ReportSection[];
+}
+
+export interface ReportSection {
+  readonly heading: string;
+  readonly rows: readonly PrintRow[];
+}
+
+/** What the channel may be handed beside its message. */
+export type PaperLayout = PrintLayout | ReportLayout;
+
+export function isReportLayout(layout: PaperLayout): layout is ReportLayout {
+  return 'kind' in layout && layout.kind === 'report';
 }
 
 /** Paper rolls the printer screen offers, in millimetres. */

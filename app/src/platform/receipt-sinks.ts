@@ -2,12 +2,17 @@ import { Capacitor } from '@capacitor/core';
 import { PrintFailure, describe } from './print-failure';
 import { loadPrinterSettings, reportPrinterStatus, type PrinterChoice } from './printer-settings';
 import type { ReceiptMessage } from './receipt-layout';
-import type { PrintLayout, PrintRow } from './receipt-printout';
+import {
+  isReportLayout,
+  type PaperLayout,
+  type PrintLayout,
+  type PrintRow,
+} from './receipt-printout';
 
 /** One receipt on its way: the channel's message text and how the paper should look. */
 export interface PrintJob {
   readonly message: string;
-  readonly layout: PrintLayout;
+  readonly layout: PaperLayout;
 }
 
 /**
@@ -55,13 +60,18 @@ function bluetoothSink(choice: PrinterChoice): ReceiptSink {
     name: 'bluetooth',
     async print({ message, layout }) {
       // The encoder and the Bluetooth plugin's glue are fetched with the first receipt.
-      const [{ encodeReceipt }, { printOverBle }, { readReceiptMessage }] = await Promise.all([
-        import('./escpos-receipt'),
-        import('./ble-printer'),
-        import('./receipt-layout'),
-      ]);
+      const [{ encodeReceipt }, { encodeReport }, { printOverBle }, { readReceiptMessage }] =
+        await Promise.all([
+          import('./escpos-receipt'),
+          import('./escpos-report'),
+          import('./ble-printer'),
+          import('./receipt-layout'),
+        ]);
       const { paper } = await loadPrinterSettings();
-      const bytes = encodeReceipt(readReceiptMessage(message), layout, paper);
+      const fields = readReceiptMessage(message);
+      const bytes = isReportLayout(layout)
+        ? encodeReport(fields, layout, paper)
+        : encodeReceipt(fields, layout, paper);
       await printOverBle(choice, bytes, (now) => reportPrinterStatus(now));
     },
   };
@@ -69,10 +79,10 @@ function bluetoothSink(choice: PrinterChoice): ReceiptSink {
 
 const printDialogSink: ReceiptSink = {
   name: 'print dialog',
-  async print({ message }) {
+  async print({ message, layout }) {
     try {
       const { ReceiptPrinterWeb } = await import('./receipt-printer-web');
-      await new ReceiptPrinterWeb().printReceipt({ message });
+      await new ReceiptPrinterWeb().printReceipt({ message, layout });
     } catch (error) {
       throw new PrintFailure('dialog-failed', describe(error));
     }

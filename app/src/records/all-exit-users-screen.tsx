@@ -21,7 +21,7 @@ import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ExitService } from './exit-service';
 import type { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
-import { ListButton } from './list-button';
+import { ListButton } from '../common/list-button';
 import { RecordList } from './record-list';
 import { RecordRow } from './record-row';
 import { rowTimeOfDay } from './record-display';

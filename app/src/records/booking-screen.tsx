@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { VehicleType } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
@@ -7,14 +7,16 @@ import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
 import { BottomSheet } from '../common/bottom-sheet';
-import { ListButton } from './list-button';
+import { ListButton } from '../common/list-button';
+import { LongStayChip } from './long-stay-chip';
 import { RecordList } from './record-list';
 import { RecordRow } from './record-row';
 import { rowDateTime } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS, SHEET_TEXTS } from './texts';
+import { LIST_TEXTS, LONG_STAY_TEXTS, SHEET_TEXTS } from './texts';
 import { useDetailsSheet } from './use-details-sheet';
+import { useLongStays } from './use-long-stays';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
@@ -34,6 +36,12 @@ export function BookingScreen() {
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const sheet = useDetailsSheet<BookingUser>();
+  const longStays = useLongStays(allRecords.records);
+  const [longStaysOnly, setLongStaysOnly] = useState(false);
+  const listed = useMemo(
+    () => (longStaysOnly ? shownRecords.filter(longStays.isFlagged) : shownRecords),
+    [longStaysOnly, shownRecords, longStays],
+  );
 
   const alive = useScreenLife();
 
@@ -100,15 +108,26 @@ export function BookingScreen() {
           </span>
         }
       />
+      {longStays.thresholdHours !== undefined && (
+        <div className="booking-screen__flags">
+          <LongStayChip
+            thresholdHours={longStays.thresholdHours}
+            count={longStays.count}
+            selected={longStaysOnly}
+            onToggle={() => setLongStaysOnly((only) => !only)}
+          />
+        </div>
+      )}
       <div className="booking-screen__gap" />
       <RecordList
-        shown={shownRecords}
+        shown={listed}
         selectedVehicleType={selectedVehicleType}
         renderRow={(record) => (
           <RecordRow
             vehicleNumber={record.vehicle_number}
             time={rowDateTime(record.created_on)}
             onTap={() => sheet.showUserDetails(record)}
+            mark={longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined}
           />
         )}
       />
@@ -120,7 +139,7 @@ export function BookingScreen() {
           onClosed={sheet.closed}
           label={SHEET_TEXTS.vehicleInfo}
         >
-          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
+          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} now={longStays.now} />
         </BottomSheet>
       )}
     </div>

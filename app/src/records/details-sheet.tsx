@@ -13,6 +13,8 @@ interface DetailsSheetProps {
   onClose: () => void;
   /** Flat buttons instead of raised ones. */
   flat?: boolean;
+  /** A line under the details, beside them rather than among them. */
+  note?: string;
 }
 
 const LINE_SIZE = 17;
@@ -26,6 +28,7 @@ export function DetailsSheet({
   onPrint,
   onClose,
   flat = false,
+  note,
 }: DetailsSheetProps) {
   const buttonClass = `details-sheet__button${flat ? ' details-sheet__button--flat' : ''}`;
   return (
@@ -47,6 +50,11 @@ export function DetailsSheet({
           </div>
         ))}
       </dl>
+      {note && (
+        <p className="details-sheet__note" data-testid="details-note">
+          {note}
+        </p>
+      )}
       <div className="details-sheet__buttons">
         <button type="button" className={buttonClass} onClick={onPrint}>
           {SHEET_TEXTS.print}

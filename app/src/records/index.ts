@@ -4,3 +4,4 @@ export { BookingService } from './booking-service';
 export { BookingUser } from './booking-user';
 export { ExitService } from './exit-service';
 export { runFilter, searchableList, type SearchableList } from './run-filter';
+export { rowDateTime } from './record-display';

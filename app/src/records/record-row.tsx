@@ -7,10 +7,12 @@ interface RecordRowProps {
   /** The time as the list shows it, blanks kept. */
   time: string;
   onTap: () => void;
+  /** A flag shown under the time, such as a long stay. */
+  mark?: string;
 }
 
 /** One vehicle of a list: its number, a time under it, and a chevron to its details. */
-export function RecordRow({ vehicleNumber, time, onTap }: RecordRowProps) {
+export function RecordRow({ vehicleNumber, time, onTap, mark }: RecordRowProps) {
   return (
     <div className="record-row">
       <button type="button" className="record-row__card" onClick={onTap} data-testid="record-row">
@@ -22,6 +24,11 @@ export function RecordRow({ vehicleNumber, time, onTap }: RecordRowProps) {
               {time}
             </span>
           </span>
+          {mark && (
+            <span className="record-row__mark" data-testid="record-mark">
+              {mark}
+            </span>
+          )}
         </span>
         <IonIcon className="record-row__chevron" icon={chevronForward} aria-hidden="true" />
       </button>

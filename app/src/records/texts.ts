@@ -29,3 +29,10 @@ export const SHEET_TEXTS = {
   close: 'Close',
   qrAlt: 'QR code of the vehicle record',
 } as const;
+
+/** The long-stay flags of the parked list and its details sheet. */
+export const LONG_STAY_TEXTS = {
+  chip: (hours: number) => `Over ${hours} h`,
+  mark: 'Long stay',
+  parkedFor: (stay: string) => `Parked for ${stay}`,
+} as const;

@@ -1,20 +1,23 @@
 import { useEffect } from 'react';
+import { stayLengthText, stayMicrosOf } from '../common/stay-length';
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import type { BookingUser } from './booking-user';
 import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
 import { DetailsSheet, type DetailLine } from './details-sheet';
 import { parkedReceiptMessage } from './receipt-message';
-import { SHEET_TEXTS } from './texts';
+import { LONG_STAY_TEXTS, SHEET_TEXTS } from './texts';
 import { useProfileAndHeader } from '../session';
 
 interface UserDetailsBottomSheetProps {
   record: BookingUser;
   onClose: () => void;
+  /** The time the stay so far is counted to, in milliseconds; without it none is shown. */
+  now?: number;
 }
 
 /** A parked vehicle's details, from which its entry ticket is printed again. */
-export function UserDetailsBottomSheet({ record, onClose }: UserDetailsBottomSheetProps) {
+export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBottomSheetProps) {
   const { profile, headerTitle } = useProfileAndHeader();
 
   // Every draw of the sheet leaves the record in the log.
@@ -41,11 +44,15 @@ export function UserDetailsBottomSheet({ record, onClose }: UserDetailsBottomShe
     });
   };
 
+  // Shown beside the details, not printed: the reprinted ticket keeps its own rows.
+  const stay = now === undefined ? undefined : stayMicrosOf(record.created_on, now);
+
   return (
     <DetailsSheet
       qrText={qrText}
       referenceNo={record.id}
       lines={lines}
+      note={stay === undefined ? undefined : LONG_STAY_TEXTS.parkedFor(stayLengthText(stay))}
       onPrint={getBatteryLevel}
       onClose={onClose}
     />

@@ -74,6 +74,7 @@ export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigati
             onAllExitUsers={fromDrawer(() => screen.openOnTop(PATHS.exits))}
             onPrices={fromDrawer(() => setPricesShown(true))}
             onPrinter={fromDrawer(() => screen.openOnTop(PATHS.printer))}
+            onShiftReport={fromDrawer(() => screen.openOnTop(PATHS.shiftReport))}
             onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
           />
         )}

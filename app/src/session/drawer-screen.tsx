@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { cash, logOut, person, print } from 'ionicons/icons';
+import { cash, documentText, logOut, person, print } from 'ionicons/icons';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -10,6 +10,7 @@ export const DRAWER_TEXTS = {
   allExitUsers: 'All Exit Users',
   prices: 'Price of Vehicles',
   printer: 'Printer',
+  shiftReport: 'Shift Report',
   logOut: 'Log Out',
 };
 
@@ -17,6 +18,7 @@ interface DrawerScreenProps {
   onAllExitUsers: () => void;
   onPrices: () => void;
   onPrinter: () => void;
+  onShiftReport: () => void;
   /** Leaves the shell for sign-in; called at once, before the server has answered. */
   onLoggedOut: () => void;
 }
@@ -26,6 +28,7 @@ export function DrawerScreen({
   onAllExitUsers,
   onPrices,
   onPrinter,
+  onShiftReport,
   onLoggedOut,
 }: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
@@ -52,6 +55,10 @@ export function DrawerScreen({
         <IonItem button detail={false} onClick={onPrinter}>
           <IonIcon slot="start" icon={print} aria-hidden="true" />
           <IonLabel>{DRAWER_TEXTS.printer}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={onShiftReport}>
+          <IonIcon slot="start" icon={documentText} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
         </IonItem>
         <IonItem
           button

@@ -4,3 +4,5 @@ export type { PriceState } from './price-state';
 export { ProfileService } from './profile-service';
 export { UserProfile } from './user-profile';
 export { useProfileAndHeader } from './use-profile-and-header';
+export { useMerchantProfile } from './use-merchant-profile';
+export { useMerchantSettings } from './use-merchant-settings';

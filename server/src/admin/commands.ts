@@ -69,6 +69,8 @@ function showMerchant(merchant: Merchant) {
     ...profile,
     time_zone: merchant.timeZone,
     ...Object.fromEntries(labelKeys.map((key) => [key, merchant[key]])),
+    upi_id: merchant.upi_id,
+    long_stay_hours: merchant.long_stay_hours,
   };
 }
 
@@ -181,6 +183,18 @@ const commands: Record<string, Command> = {
         const text = values[optionName(key)];
         if (text !== undefined) changes[key] = text;
       }
+      return showMerchant(await accounts.merchants.update(ref!, changes));
+    },
+  },
+  'set-gate': {
+    usage: 'set-gate <merchant> [--upi-id <id, empty for none>] [--long-stay-hours <hours>]',
+    options: ['upi-id', 'long-stay-hours'],
+    positionals: 1,
+    async run({ accounts }, values, [ref]) {
+      const changes: MerchantChanges = defined({
+        upi_id: readNullable(values, 'upi-id'),
+        long_stay_hours: readCount(values, 'long-stay-hours'),
+      });
       return showMerchant(await accounts.merchants.update(ref!, changes));
     },
   },

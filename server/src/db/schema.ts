@@ -56,6 +56,10 @@ export interface MerchantTable {
   all_enter_user: string;
   time_zone: string;
   created_on: Micros;
+  /** Where exit receipts ask payment to; null: no payment code. */
+  upi_id: string | null;
+  /** Hours after which a parked vehicle counts as a long stay. */
+  long_stay_hours: Generated<number>;
 }
 
 export interface UserTable {

@@ -60,7 +60,16 @@ export type Merchant = {
     boolean
   > &
   Record<PriceColumn, number | null> &
-  Record<LabelKey, string>;
+  Record<LabelKey, string> &
+  GateSettings;
+
+/** What the gate app asks of a lot beyond its profile. */
+export interface GateSettings {
+  /** The UPI id exit receipts ask payment to; null: no payment code on receipts. */
+  upi_id: string | null;
+  /** Hours after which a parked vehicle is flagged as a long stay. */
+  long_stay_hours: number;
+}
 
 /** The settings an admin may change; every member optional. */
 export type MerchantChanges = Partial<Omit<Merchant, 'id' | 'createdOn'>>;

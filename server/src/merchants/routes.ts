@@ -2,9 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { attendantOf } from '../shared/attendant.ts';
 import {
   FieldRulesReply,
+  GateSettingsReply,
   LabelsReply,
   ProfileReply,
   toFieldRules,
+  toGateSettings,
   toLabels,
   toProfile,
 } from './schemas.ts';
@@ -41,6 +43,15 @@ export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantServ
     async (request) => ({
       status: true as const,
       data: toFieldRules(await own(request)),
+    }),
+  );
+
+  app.get(
+    '/api/merchant-settings/',
+    { schema: { response: { 200: GateSettingsReply } } },
+    async (request) => ({
+      status: true as const,
+      data: toGateSettings(await own(request)),
     }),
   );
 };

@@ -3,7 +3,7 @@ import { isoMicros } from '../shared/clock.ts';
 import { formatPaise } from '../shared/money.ts';
 import { DataReply, Nullable } from '../shared/replies.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
-import { fieldRuleKeys, labelKeys, type Merchant } from './model.ts';
+import { fieldRuleKeys, labelKeys, type GateSettings, type Merchant } from './model.ts';
 
 const objectOf = <K extends string, T extends TSchema>(keys: readonly K[], schema: T) =>
   Type.Object(Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, T>);
@@ -112,4 +112,16 @@ export function toProfile(merchant: Merchant): Profile {
     mobile_mandatory: merchant.mobile_mandatory,
     mobile_visibility: merchant.mobile_visibility,
   };
+}
+
+/** The gate's own settings, in a reply of their own so that no existing reply changes. */
+export const GateSettingsReply = DataReply(
+  Type.Object({
+    upi_id: Nullable(Type.String()),
+    long_stay_hours: Type.Integer(),
+  }),
+);
+
+export function toGateSettings(merchant: Merchant): GateSettings {
+  return { upi_id: merchant.upi_id, long_stay_hours: merchant.long_stay_hours };
 }

@@ -2,6 +2,7 @@ import { isTimeZone } from '../config.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
+import { checkGateSettings } from './gate-settings.ts';
 import { labelKeys, profileTextKeys, type Merchant, type MerchantChanges } from './model.ts';
 import type { MerchantRepository } from './repository.ts';
 
@@ -35,6 +36,7 @@ function check(changes: MerchantChanges): void {
       throw invalid(`${price} must be a non-negative amount`);
     }
   }
+  checkGateSettings(changes);
 }
 
 export class MerchantService {

@@ -1,4 +1,5 @@
 import type { Attendant } from '../shared/attendant.ts';
+import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
@@ -133,9 +134,7 @@ export class ParkingService {
     merchantId: string,
     day: string,
   ): Promise<AsyncIterable<ListedRecord[]>> {
-    if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
-      throw new ClientError(403, 'merchant_id is not the signed-in account');
-    }
+    requireOwnMerchantId(attendant, merchantId);
     let range: { start: number; end: number } | undefined;
     if (day !== '') {
       const merchant = await this.merchantOf(attendant);

@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+import { collection, homeCards, parkingApi } from './fixtures/dashboard';
+import { signIn, snackBar, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import { choosePrinter, expect, rowOf, test } from './fixtures/printer';
+import { DEMO_USER } from './fixtures/server';
+
+const report = (page: Page): Locator => page.getByTestId('shift-report').filter({ visible: true });
+const figure = (page: Page, section: string, label: string): Locator =>
+  report(page).getByTestId(`report-section-${section}`).getByTestId(`report-${label}`);
+
+/** Whole rupees of "₹ 123.45", as the home tab cuts its sums. */
+const wholeRupees = (text: string) => /₹ (\d+)/.exec(text)?.[1];
+
+const isReportRequest = (url: string) => new URL(url).pathname === '/api/shift-report/';
+
+async function openShiftReport(page: Page): Promise<void> {
+  await swipeOpenDrawer(page);
+  const request = page.waitForRequest((r) => isReportRequest(r.url()));
+  await page.getByTestId('drawer').getByText('Shift Report', { exact: true }).click();
+  await staysOnScreen(page, 'shift-report');
+  const sent = new URL((await request).url()).searchParams;
+  expect(sent.get('merchant_id')).toBe(DEMO_USER);
+  expect(sent.get('mine')).toBe('false');
+  await expect(report(page).getByTestId('report-loading')).toHaveCount(0);
+}
+
+test.describe('the shift report', () => {
+  test("a shift's park-ins and exits: the report's figures are the home tab's", async ({
+    app,
+    lot,
+    snap,
+  }) => {
+    for (const [number, type] of [
+      ['KA01SR0001', 'Car'],
+      ['KA01SR0002', 'Car'],
+      ['KA01SR0003', 'Bike'],
+      ['KA01SR0004', 'Truck'],
+      ['KA01SR0005', 'Bike'],
+    ] as const)
+      await lot.park(number, type);
+    await lot.exit('KA01SR0001');
+    await lot.exit('KA01SR0003');
+    // A second attendant's work counts for the lot, not in the signed-in attendant's own report.
+    lot.server.admin(
+      'add-user',
+      '--merchant',
+      'DEMO',
+      '--username',
+      'gate2',
+      '--password',
+      'pw-gate2-12345',
+    );
+    const second = await parkingApi(lot.server, 'gate2', 'pw-gate2-12345');
+    await second.parkIn('KA01SR0006', 'Car');
+    await second.parkOut('KA01SR0002');
+
+    await signIn(app, lot.server);
+    await expect.poll(() => homeCards(app)).toContain('Car|Entry :1');
+    const home = await collection(app);
+    const cards = await homeCards(app);
+
+    await openShiftReport(app);
+    await snap('shift-report');
+    const total = (label: string) => figure(app, 'Total', label).innerText();
+    expect(wholeRupees(await total('Settled'))).toBe(wholeRupees(home.settled));
+    expect(wholeRupees(await total('Unsettled'))).toBe(wholeRupees(home.unsettled));
+    expect(await total('Vehicles in')).toBe('6');
+    expect(await total('Vehicles out')).toBe('3');
+    for (const card of cards) {
+      const [title, count] = card.split('|');
+      const type = title!.trim();
+      const parked = report(app).getByTestId(`report-section-${type}`);
+      const shown = count!.replace('Entry :', '');
+      if ((await parked.count()) === 0) expect(shown, type).toBe('0');
+      else expect(await figure(app, type, 'Still parked').innerText(), type).toBe(shown);
+    }
+    await expect(figure(app, 'Total', 'Still parked')).toHaveText('3');
+    await expect(figure(app, 'Car', 'Due if they left now')).toHaveText('₹ 40.00');
+
+    // Only the signed-in attendant's entries and exits.
+    const mine = app.waitForRequest((r) => isReportRequest(r.url()));
+    await report(app).getByTestId('report-mine').check();
+    expect(new URL((await mine).url()).searchParams.get('mine')).toBe('true');
+    await expect(figure(app, 'Total', 'Vehicles in')).toHaveText('5');
+    await expect(figure(app, 'Total', 'Vehicles out')).toHaveText('2');
+    await expect(report(app).getByTestId('report-Attendant')).toHaveText(DEMO_USER);
+
+    // Back leaves the report for the shell.
+    await app.goBack();
+    await staysOnScreen(app, 'shell');
+  });
+
+  test('another day: the exits of that day, nothing of today', async ({ app, lot }) => {
+    await lot.park('KA01SR0101', 'Car');
+    await lot.exit('KA01SR0101');
+    lot.moveVisit('KA01SR0101', {
+      createdOn: '2024-03-04T22:00:00Z',
+      vehicleOutTime: '2024-03-05T04:30:00Z',
+    });
+    await signIn(app, lot.server);
+    await openShiftReport(app);
+    await expect(figure(app, 'Total', 'Vehicles out')).toHaveText('0');
+    await report(app).getByRole('button', { name: 'Choose day' }).click();
+    await app.getByLabel('Year', { exact: true }).selectOption('2024');
+    await app.getByLabel('Month', { exact: true }).selectOption('3');
+    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('button', { name: 'OK' }).click();
+    await expect(report(app).getByTestId('report-day')).toHaveText('2024-03-05');
+    await expect(figure(app, 'Total', 'Vehicles out')).toHaveText('1');
+    // Moved, the visit keeps what it was charged.
+    await expect(figure(app, 'Car', 'Settled')).toHaveText('₹ 40.00');
+  });
+
+  test('SHARE copies the report where the browser cannot share', async ({ app, lot, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await lot.park('KA01SR0201', 'Car');
+    await signIn(app, lot.server);
+    await openShiftReport(app);
+    await report(app).getByRole('button', { name: 'SHARE' }).click();
+    await expect(snackBar(app)).toHaveText('Report copied: paste it where you want to send it');
+    const copied = await app.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Shift Report\n\n\d{4}-\d\d-\d\d\nAttendant: All attendants\n/);
+    expect(copied).toContain('\n\nCar\nVehicles in: 1\n');
+    expect(copied).toContain('Still parked: 1');
+  });
+
+  test('PRINT REPORT prints it on the Bluetooth printer', async ({ app, lot, printer }) => {
+    await lot.park('KA01SR0301', 'Car');
+    await lot.park('KA01SR0302', 'Bike');
+    await lot.exit('KA01SR0302');
+    await signIn(app, lot.server);
+    await choosePrinter(app);
+    await openShiftReport(app);
+    const sent = app.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          addEventListener('receipt-printer:print', (event) =>
+            resolve((event as CustomEvent<string>).detail),
+          ),
+        ),
+    );
+    await report(app).getByRole('button', { name: 'PRINT REPORT' }).click();
+    const [paper] = await printer.printed(1);
+    expect(paper!.boldLines).toContain('SHIFT REPORT');
+    expect(paper!.boldLines).toEqual(expect.arrayContaining(['Bike', 'Car', 'Total']));
+    expect(rowOf(paper!, 'Vehicles in')).toBe('1');
+    expect(rowOf(paper!, 'Settled')).toBe('Rs. 20.00');
+    expect(paper!.lines).toContain('Main Gate');
+    expect(paper!.qrCodes).toEqual([]);
+    const message = JSON.parse(await sent) as { headerTitle: string; report: { totals: object } };
+    expect(message.headerTitle).toBe('Demo Parking');
+    expect(message.report.totals).toMatchObject({ entered: 2, exited: 1, settled_paise: 2000 });
+    await staysOnScreen(app, 'shift-report');
+  });
+});

@@ -1,0 +1,15 @@
+import type { PaymentCode } from '../platform/receipt-printout';
+import { ReceiptQrCode } from './receipt-qr-code';
+import './payment-qr-code.css';
+
+/** The payment code of the receipt, under its words: a code for a phone, not for the gate. */
+export function PaymentQrCode({ code }: { code: PaymentCode }) {
+  return (
+    <figure className="payment-qr-code" data-testid="payment-qr">
+      <figcaption className="payment-qr-code__label" data-testid="payment-label">
+        {code.label}
+      </figcaption>
+      <ReceiptQrCode text={code.text} testId="payment-qr-image" />
+    </figure>
+  );
+}

@@ -1,0 +1,38 @@
+/** One vehicle type's figures of a day; money in paise. */
+export interface TypeFigures {
+  vehicleType: string;
+  entered: number;
+  exited: number;
+  /** Charged for the exits of the day. */
+  settled: number;
+  /** Still parked: entered by the end of the day and not yet out. */
+  parked: number;
+  /** The prices recorded on those parked records, as the home tab sums them. */
+  parkedAtEntry: number;
+  /** What those parked vehicles would be charged if they left now. */
+  dueNow: number;
+}
+
+export interface ShiftReport {
+  day: string;
+  timeZone: string;
+  /** Only this attendant's entries and exits; null for the whole lot. */
+  attendant: string | null;
+  /** The instant the parked vehicles' dues were worked out for, in microseconds. */
+  at: number;
+  types: TypeFigures[];
+  totals: Omit<TypeFigures, 'vehicleType'>;
+  /** The first and the last entry of the day, in microseconds; null when none. */
+  firstEntry: number | null;
+  lastEntry: number | null;
+}
+
+export interface ReportScope {
+  merchantId: number;
+  /** Only the records this user entered (entries, parked) or exited (exits). */
+  userId?: number;
+  /** The day's instants [start, end). */
+  start: number;
+  end: number;
+  now: number;
+}
