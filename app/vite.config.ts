@@ -40,7 +40,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionComponentModule.test(id) },
+      treeshake: {
+        // @ionic/react declares its unused components as classes extending React.Component and
+        // through these two factories, neither of which the bundler can tell is pure.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        moduleSideEffects: (id: string) => !ionComponentModule.test(id),
+      },
     },
   },
   resolve: { conditions: ['browser'] },

@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { VehicleTypeProvider } from './app/vehicle-type-provider';
 import { interceptBackSteps } from './platform/back-steps';
-import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
 import { debugLog } from './platform/debug-log';
@@ -33,7 +32,6 @@ export async function main(): Promise<void> {
       <MyApp />
     </VehicleTypeProvider>,
   );
-  keepAppShellOffline();
 }
 
 void main();

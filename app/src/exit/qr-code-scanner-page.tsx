@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonAlert } from '../common/ionic/ion-alert';
+import { IonButton } from '../common/ionic/ion-button';
+import { IonIcon } from '../common/ionic/ion-icon';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { PATHS } from '../app/paths';
 import { FreshPage } from '../common/fresh-page';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/ion-icon';
 import { alarmOutline, chevronForward } from 'ionicons/icons';
 import './record-row.css';
 

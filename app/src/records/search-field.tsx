@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/ion-icon';
 import { search } from 'ionicons/icons';
 import './search-field.css';
 
