@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonAlert } from '../common/ionic/ion-alert';
+import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
 import { IonBackButton } from '../common/ionic/ion-back-button';
 import { IonButtons } from '../common/ionic/ion-buttons';
 import { IonHeader } from '../common/ionic/ion-header';

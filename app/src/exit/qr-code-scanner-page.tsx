@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonAlert } from '../common/ionic/ion-alert';
+import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
 import { IonButton } from '../common/ionic/ion-button';
 import { IonIcon } from '../common/ionic/ion-icon';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
