@@ -1,8 +1,12 @@
-import alarmOutline from 'ionicons/dist/svg/alarm-outline.svg?raw';
-import chevronForward from 'ionicons/dist/svg/chevron-forward.svg?raw';
+import { alarmOutline, chevronForward } from 'ionicons/icons';
 import './row-icon.css';
 
-const ICONS = { alarmOutline, chevronForward } as const;
+// The icon library hands its pictures out as "data:image/svg+xml;utf8,<svg …>".
+const markupOf = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+const ICONS = {
+  alarmOutline: markupOf(alarmOutline),
+  chevronForward: markupOf(chevronForward),
+} as const;
 
 /**
  * An ionicon drawn as plain inline SVG. A list row is built anew as it scrolls into view, and an
@@ -13,7 +17,7 @@ export function RowIcon({ name, className }: { name: keyof typeof ICONS; classNa
     <span
       className={className ? `row-icon ${className}` : 'row-icon'}
       aria-hidden="true"
-      // The pictures are the icon library's own files, bundled at build time.
+      // The pictures are the icon library's own, bundled at build time.
       dangerouslySetInnerHTML={{ __html: ICONS[name] }}
     />
   );
