@@ -14,10 +14,33 @@ const reaching = (folder, deep = false) =>
     deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`],
   );
 
+// @ionic/react is one module that the entry loads, so every element taken from it loads at
+// start. Elements that only later screens use come from common/ionic/ instead.
+const LATER_IONIC_ELEMENTS = {
+  name: '@ionic/react',
+  importNames: [
+    'IonBackButton',
+    'IonButton',
+    'IonButtons',
+    'IonHeader',
+    'IonIcon',
+    'IonInput',
+    'IonInputPasswordToggle',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonMenu',
+    'IonToolbar',
+  ],
+  message: 'Take this element from common/ionic/, so that only the screens using it load it.',
+};
+
 const floor = (files, groups, ignores = []) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
+  rules: {
+    'no-restricted-imports': ['error', { paths: [LATER_IONIC_ELEMENTS], patterns: groups }],
+  },
 });
 
 const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
@@ -45,11 +68,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  floor(['app/src/app/**', 'app/src/main.tsx'], []),
   floor(
     ['app/src/platform/**'],
     above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
   ),
   floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
+  // The wrappers themselves take their props' types from @ionic/react.
+  floor(
+    ['app/src/common/ionic/**'],
+    above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.'),
+    [],
+    [],
+  ),
   ...SUBSYSTEMS.map((subsystem) =>
     floor(
       [`app/src/${subsystem}/**`],

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './precompress';
 
 // Ionic registers every component module as a side effect; keeping only the ones we import
 // is what keeps the first load small.
@@ -36,11 +37,17 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appShell],
+  plugins: [react(), appShell, precompress()],
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionComponentModule.test(id) },
+      treeshake: {
+        // @ionic/react declares its unused components as classes extending React.Component and
+        // through these two factories, neither of which the bundler can tell is pure.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        moduleSideEffects: (id: string) => !ionComponentModule.test(id),
+      },
     },
   },
   resolve: { conditions: ['browser'] },

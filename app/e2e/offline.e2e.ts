@@ -13,13 +13,16 @@ test.use({ serviceWorkers: 'allow' });
 
 const DIST = join(import.meta.dirname, '../dist');
 
-/** Every file of the build but the service worker's own, as paths from the site's root. */
+/**
+ * Every file of the build but the service worker's own, as paths from the site's root. The
+ * brotli and gzip copies beside the files are the same files, compressed for the wire.
+ */
 function builtFiles(folder = DIST): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return builtFiles(path);
     const file = `/${relative(DIST, path)}`;
-    return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) ? [] : [file];
+    return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) || /\.(br|gz)$/.test(file) ? [] : [file];
   });
 }
 
@@ -171,19 +174,25 @@ const NEW_VERSION_READY =
 
 const ANIMATION = 'assets/animations/41146-sar-parking.json';
 
+/** Writes a file of the build anew, as a deploy does, without the compressed copies of the old. */
+function redeploy(file: string, content: string): void {
+  writeFileSync(file, content);
+  for (const copy of [`${file}.br`, `${file}.gz`]) rmSync(copy, { force: true });
+}
+
 /**
  * Changes a copy of the build as the next deploy would: index.html and one of our animations
  * change, and so do their revisions in the service worker's precache list.
  */
 function deployNewVersion(dist: string): void {
   const page = join(dist, 'index.html');
-  writeFileSync(
+  redeploy(
     page,
     readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next" /></head>'),
   );
   const animation = join(dist, ANIMATION);
   const lottie = JSON.parse(readFileSync(animation, 'utf8')) as { nm?: string };
-  writeFileSync(animation, JSON.stringify({ ...lottie, nm: 'next build' }));
+  redeploy(animation, JSON.stringify({ ...lottie, nm: 'next build' }));
   const worker = join(dist, 'sw.js');
   let text = readFileSync(worker, 'utf8');
   for (const file of ['index.html', ANIMATION]) {
@@ -191,7 +200,7 @@ function deployNewVersion(dist: string): void {
     if (!revision.test(text)) throw new Error(`${file} has no revision in the precache list`);
     text = text.replace(revision, '$1next"');
   }
-  writeFileSync(worker, text);
+  redeploy(worker, text);
 }
 
 test('a new version is told to the attendant, and the next start opens it', async ({ app }) => {

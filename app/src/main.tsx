@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { interceptBackSteps } from './platform/back-steps';
-import { keepAppShellOffline } from './platform/app-shell';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
 import { debugLog } from './platform/debug-log';
@@ -28,7 +27,6 @@ export async function main(): Promise<void> {
   boxStore.init(documents);
 
   createRoot(container).render(<MyApp />);
-  keepAppShellOffline();
 }
 
 void main();

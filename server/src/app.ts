@@ -4,7 +4,6 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { requireAttendant } from './auth/guard.ts';
@@ -22,6 +21,7 @@ import { reportRoutes } from './reports/routes.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import { ClientError } from './shared/errors.ts';
+import { serveBuiltApp } from './static-files.ts';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -35,8 +35,6 @@ export interface AppDeps {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const DATABASE_DOWN = 'the database is unavailable, try again shortly';
-
-const SERVICE_WORKER_FILE = /^\/(?:sw|workbox-[\w-]+)\.js$/;
 
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
@@ -167,14 +165,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
 
   if (config.appDist) {
-    await app.register(fastifyStatic, { root: config.appDist, wildcard: false });
-    // The service worker and its Workbox runtime are asked for again on every start, so that a
-    // new build of the app reaches the device.
-    app.addHook('onSend', async (request, reply) => {
-      if (SERVICE_WORKER_FILE.test(request.url.split('?')[0] ?? '')) {
-        reply.header('cache-control', 'no-cache');
-      }
-    });
+    await serveBuiltApp(app, config.appDist);
   } else {
     app.log.warn(`no built app at ${config.appDistWanted}; serving the API alone`);
   }

@@ -1,19 +1,21 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonRouterOutlet, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
+import { holdAnimationsUntil } from '../platform/lottie';
+import { warmUpAfterFirstScreen } from './warm-up';
 
-// Every screen but the splash loads on demand, so a cold start downloads little; the two
-// screens the splash may open are fetched while it shows.
+// Every screen but the splash loads on demand, so a cold start downloads little. The splash
+// fetches only sign-in's code; the shell and the code-entry screen follow once the first screen
+// after it is up.
 const loadSignIn = () => import('../session/send-otscreen');
 const loadShell = () => import('./shell');
+const loadOtp = () => import('../session/otp-screen');
 
 const SendOtscreen = lazy(() => loadSignIn().then((m) => ({ default: m.SendOtscreen })));
-const OtpScreen = lazy(() =>
-  import('../session/otp-screen').then((m) => ({ default: m.OtpScreen })),
-);
+const OtpScreen = lazy(() => loadOtp().then((m) => ({ default: m.OtpScreen })));
 const Shell = lazy(() => loadShell().then((m) => ({ default: m.Shell })));
 const SaveVehicleDetailScreen = lazy(() =>
   import('../dashboard/save-vehicle-detail-screen').then((m) => ({
@@ -55,18 +57,29 @@ function Loading() {
   );
 }
 
+function fetchNextScreens() {
+  void loadShell();
+  void loadOtp();
+}
+
+/** Starts the warm-up once its screen has slid in and taken input, not while it still loads. */
+function WarmUpWhenShown() {
+  useIonViewDidEnter(() => warmUpAfterFirstScreen(fetchNextScreens));
+  return null;
+}
+
 function later(Screen: LazyExoticComponent<ComponentType>) {
   return (
     <Suspense fallback={<Loading />}>
       <Screen />
+      <WarmUpWhenShown />
     </Suspense>
   );
 }
 
 export function AppRoutes() {
   useEffect(() => {
-    void loadSignIn();
-    void loadShell();
+    holdAnimationsUntil(loadSignIn());
   }, []);
   return (
     <IonRouterOutlet>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/ion-button';
 import './custom-button.css';
 
 interface CustomButtonProps {

@@ -1,4 +1,6 @@
-import { IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonIcon } from './ionic/ion-icon';
+import { IonInput } from './ionic/ion-input';
+import { IonInputPasswordToggle } from './ionic/ion-input-password-toggle';
 import { eye, eyeOff } from 'ionicons/icons';
 import './custom-text-feild.css';
 

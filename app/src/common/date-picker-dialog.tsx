@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion-icon';
 import { useDismissOnBack } from './use-dismiss-on-back';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Temporal } from '../platform/temporal';

@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../common/ionic/ion-button';
 import './screen-helpers.css';
 
 /** A raised button across the available width, 40 high, corners of radius 11, label in white. */

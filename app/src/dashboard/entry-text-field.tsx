@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../common/ionic/ion-input';
 import './entry-text-field.css';
 
 interface EntryTextFieldProps {

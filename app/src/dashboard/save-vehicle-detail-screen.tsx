@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonAlert,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
+import { IonBackButton } from '../common/ionic/ion-back-button';
+import { IonButtons } from '../common/ionic/ion-buttons';
+import { IonHeader } from '../common/ionic/ion-header';
+import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../common/ionic/ion-back-button';
+import { IonButtons } from '../common/ionic/ion-buttons';
+import { IonHeader } from '../common/ionic/ion-header';
+import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import './exit-title-bar.css';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonInput } from '../common/ionic/ion-input';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';

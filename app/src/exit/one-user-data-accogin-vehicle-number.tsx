@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonInput } from '../common/ionic/ion-input';
 import { Virtuoso } from 'react-virtuoso';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';

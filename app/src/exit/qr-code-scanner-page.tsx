@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton } from '../common/ionic/ion-button';
+import { IonIcon } from '../common/ionic/ion-icon';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonBackButton } from '../common/ionic/ion-back-button';
+import { IonButtons } from '../common/ionic/ion-buttons';
+import { IonHeader } from '../common/ionic/ion-header';
+import { IonIcon } from '../common/ionic/ion-icon';
+import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { calendarOutline } from 'ionicons/icons';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';

@@ -16,7 +16,9 @@ interface RecordListProps<T extends ListedRecord> {
   renderRow: (record: T) => ReactNode;
 }
 
-const ROW_HEIGHT_GUESS = 74;
+// Every row is this high (record-row.css holds it there), so the list places rows without
+// measuring each one as it scrolls in.
+const ROW_HEIGHT = 72;
 
 /**
  * The rows of the shown records, built only as they scroll into view. Rows of another type
@@ -43,7 +45,7 @@ export function RecordList<T extends ListedRecord>({
       className="record-list"
       data-testid="record-list"
       data={rows}
-      defaultItemHeight={ROW_HEIGHT_GUESS}
+      fixedItemHeight={ROW_HEIGHT}
       computeItemKey={(_index, record) => record.id}
       itemContent={(_index, record) => renderRow(record)}
     />

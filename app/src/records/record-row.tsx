@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { alarmOutline, chevronForward } from 'ionicons/icons';
+import { RowIcon } from './row-icon';
 import './record-row.css';
 
 interface RecordRowProps {
@@ -19,7 +18,7 @@ export function RecordRow({ vehicleNumber, time, onTap, mark }: RecordRowProps) 
         <span className="record-row__text">
           <span className="record-row__number">{vehicleNumber}</span>
           <span className="record-row__time">
-            <IonIcon icon={alarmOutline} aria-hidden="true" />
+            <RowIcon name="alarmOutline" />
             <span className="record-row__time-text" data-testid="record-time">
               {time}
             </span>
@@ -30,7 +29,7 @@ export function RecordRow({ vehicleNumber, time, onTap, mark }: RecordRowProps) 
             </span>
           )}
         </span>
-        <IonIcon className="record-row__chevron" icon={chevronForward} aria-hidden="true" />
+        <RowIcon name="chevronForward" className="record-row__chevron" />
       </button>
     </div>
   );

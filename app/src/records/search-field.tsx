@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/ion-icon';
 import { search } from 'ionicons/icons';
+import { useAfterPaint } from './use-after-paint';
 import './search-field.css';
 
 interface SearchFieldProps {
@@ -12,6 +13,7 @@ interface SearchFieldProps {
 
 /** A one-line search on the vehicle number, 40 high, with a search icon at its end. */
 export function SearchField({ hint, look, onChange }: SearchFieldProps) {
+  const changeAfterPaint = useAfterPaint(onChange);
   return (
     <label className={`search-field search-field--${look}`}>
       <input
@@ -22,7 +24,7 @@ export function SearchField({ hint, look, onChange }: SearchFieldProps) {
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => changeAfterPaint(event.target.value)}
         data-testid="search-field"
       />
       <IonIcon className="search-field__icon" icon={search} aria-hidden="true" />

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonBackButton } from '../common/ionic/ion-back-button';
+import { IonButtons } from '../common/ionic/ion-buttons';
+import { IonHeader } from '../common/ionic/ion-header';
+import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { FreshPage } from '../common/fresh-page';

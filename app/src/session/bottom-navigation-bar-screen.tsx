@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '../common/ionic/ion-header';
+import { IonIcon } from '../common/ionic/ion-icon';
+import { IonMenu } from '../common/ionic/ion-menu';
+import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { useOpeningCount } from '../common/page-openings';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';

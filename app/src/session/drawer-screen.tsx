@@ -1,4 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon } from '../common/ionic/ion-icon';
+import { IonItem } from '../common/ionic/ion-item';
+import { IonLabel } from '../common/ionic/ion-label';
+import { IonList } from '../common/ionic/ion-list';
 import { cash, documentText, logOut, person, print } from 'ionicons/icons';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';

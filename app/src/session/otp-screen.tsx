@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton } from '../common/ionic/ion-button';
 import { LottieView } from '../common/lottie-view';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator, whileShown } from '../common/screen-navigator';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/ion-icon';
 import './profile-info-container.css';
 
 /** A full-width white card: an icon, a gap, and the text taking the rest of the width. */
