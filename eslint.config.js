@@ -38,9 +38,7 @@ const LATER_IONIC_ELEMENTS = {
 const floor = (files, groups, ignores = []) => ({
   files,
   ignores,
-  rules: {
-    'no-restricted-imports': ['error', { paths: [LATER_IONIC_ELEMENTS], patterns: groups }],
-  },
+  rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
 });
 
 const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
@@ -68,19 +66,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  floor(['app/src/app/**', 'app/src/main.tsx'], []),
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ ...LATER_IONIC_ELEMENTS, allowTypeImports: true }] },
+      ],
+    },
+  },
   floor(
     ['app/src/platform/**'],
     above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
   ),
   floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
-  // The wrappers themselves take their props' types from @ionic/react.
-  floor(
-    ['app/src/common/ionic/**'],
-    above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.'),
-    [],
-    [],
-  ),
   ...SUBSYSTEMS.map((subsystem) =>
     floor(
       [`app/src/${subsystem}/**`],
