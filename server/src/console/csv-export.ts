@@ -46,7 +46,11 @@ export function csvCells(record: ConsoleRecord, time: LocalTime): string[] {
 
 /** The records as CSV, written as they are read; a spreadsheet opens it as UTF-8 by its mark. */
 export function csvStream(records: AsyncIterable<ConsoleRecord>, time: LocalTime): Readable {
-  const csv = format<string[], string[]>({ headers: csvHeaders(time.timeZone), writeBOM: true });
+  const csv = format<string[], string[]>({
+    headers: csvHeaders(time.timeZone),
+    alwaysWriteHeaders: true,
+    writeBOM: true,
+  });
   const rows = Readable.from(
     (async function* () {
       for await (const record of records) yield csvCells(record, time);

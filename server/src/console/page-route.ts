@@ -15,7 +15,10 @@ export const pageRoute: FastifyPluginAsync<{ appDist: string }> = async (app, { 
   }
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (/\.[^/]*$/.test(path)) return reply.code(404).send({ status: false, message: 'not found' });
-    return reply.header('cache-control', 'no-cache').sendFile(CONSOLE_PAGE, appDist);
+    if (/\.[^/]*$/.test(path) || path.startsWith('/console/api/'))
+      return reply.code(404).send({ status: false, message: 'not found' });
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile(CONSOLE_PAGE, appDist, { cacheControl: false });
   });
 };

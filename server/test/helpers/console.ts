@@ -36,8 +36,10 @@ export class ConsoleBrowser {
     this.client = t.client();
   }
 
-  request(options: InjectOptions): Promise<LightMyRequestResponse> {
+  /** Sends what the console's page would; `fromPage` false leaves out what only a browser adds. */
+  request(options: InjectOptions, fromPage = true): Promise<LightMyRequestResponse> {
     const write = options.method !== undefined && options.method !== 'GET';
+    const browserHeaders = { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' };
     return this.client.request({
       ...options,
       headers: {
