@@ -30,7 +30,9 @@ const appShell = VitePWA({
     navigateFallback: 'index.html',
     // The API is never answered by the service worker: no route matches it, so every call goes
     // to the network, and no navigation under it gets the app's page.
-    navigateFallbackDenylist: [/^\/api\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/console(\/|$)/],
+    // The owner's console is a page of its own, never opened offline at the gate.
+    globIgnores: ['console/**', 'assets/console-*'],
     cleanupOutdatedCaches: true,
   },
 });
@@ -40,6 +42,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      input: { index: 'index.html', console: 'console/index.html' },
       treeshake: { moduleSideEffects: (id: string) => !ionComponentModule.test(id) },
     },
   },

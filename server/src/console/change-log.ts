@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.ts';
 import { createAccountServices } from '../services.ts';
 import type { Clock } from '../shared/clock.ts';
 import { AuditRepository } from './audit-repository.ts';
+import { AUDIT_PAGE_SIZE } from './replies.ts';
 import { MONEY_ACTIONS, type AuditAction, type AuditEntry, type ConsoleUser } from './model.ts';
 
 /** What a change did, for the audit log, and what it gives its caller. */
@@ -20,8 +21,6 @@ export interface ChangeScope {
   accounts: ReturnType<typeof createAccountServices>;
   db: Kysely<Database>;
 }
-
-const AUDIT_PAGE = 200;
 
 /**
  * Makes every console change and its audit entry in one transaction: a change is never made
@@ -59,6 +58,6 @@ export class ChangeLog {
   }
 
   list(user: ConsoleUser, before?: number): Promise<AuditEntry[]> {
-    return new AuditRepository(this.db).list(user.merchantId, AUDIT_PAGE, before);
+    return new AuditRepository(this.db).list(user.merchantId, AUDIT_PAGE_SIZE, before);
   }
 }

@@ -3,10 +3,8 @@ import { csvStream } from './csv-export.ts';
 import { ExportQuery, RecordsQuery } from './form-schemas.ts';
 import { consoleUserOf } from './guard.ts';
 import type { RecordsService } from './records-service.ts';
+import { RECORD_COUNT_HEADER } from './replies.ts';
 import { data, toRecordJson } from './schemas.ts';
-
-/** Sent before the rows, so the console can show how far a long export has come. */
-export const RECORD_COUNT_HEADER = 'x-record-count';
 
 export const recordRoutes: FastifyPluginAsync<{ records: RecordsService }> = async (
   app,

@@ -1,7 +1,13 @@
 /**
- * The JSON the console's endpoints answer with. Types only: the console in the browser imports
- * them to read the replies.
+ * What the console's endpoints answer with. Free of server-only imports: the console in the
+ * browser imports this file to read the replies.
  */
+
+/** Sent before an export's rows, so the console can show how far it has come. */
+export const RECORD_COUNT_HEADER = 'x-record-count';
+
+/** Entries of the audit log per reply; older ones are asked for with ?before=. */
+export const AUDIT_PAGE_SIZE = 200;
 
 export interface SessionJson {
   username: string;

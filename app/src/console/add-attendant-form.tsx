@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import {
+  NewAttendantForm,
+  type NewAttendantForm as NewAttendant,
+} from '../../../server/src/console/form-schemas.ts';
+import type { AttendantJson } from '../../../server/src/console/replies.ts';
+import { postJson } from './console-api';
+import { FormStatus, TextField } from './fields';
+import { ATTENDANTS } from './texts';
+import { useConsoleForm } from './use-console-form';
+import { wholeNumber } from './whole-number';
+
+const EMPTY: NewAttendant = { username: '', password: '', mobile: '', session_limit: 3 };
+
+export function AddAttendantForm({ onAdded }: { onAdded: () => void }) {
+  const form = useConsoleForm<NewAttendant>(NewAttendantForm, EMPTY);
+  const [limitText, setLimitText] = useState(String(EMPTY.session_limit));
+  const set = (change: Partial<NewAttendant>) => form.setValue((value) => ({ ...value, ...change }));
+
+  return (
+    <form
+      noValidate
+      aria-labelledby="add-attendant"
+      data-testid="add-attendant"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const name = form.value.username;
+        void form.submit(async (value) => {
+          await postJson<AttendantJson>('/attendants', value);
+          form.reset(EMPTY);
+          setLimitText(String(EMPTY.session_limit));
+          onAdded();
+        }, ATTENDANTS.added(name));
+      }}
+    >
+      <h2 id="add-attendant">{ATTENDANTS.addHeading}</h2>
+      <div className="row">
+        <TextField
+          label={ATTENDANTS.username}
+          autoComplete="off"
+          value={form.value.username}
+          onChange={(username) => set({ username: username.trim() })}
+          problem={form.problems.username}
+        />
+        <TextField
+          label={ATTENDANTS.password}
+          type="password"
+          autoComplete="new-password"
+          value={form.value.password}
+          onChange={(password) => set({ password })}
+          problem={form.problems.password}
+        />
+        <TextField
+          label={ATTENDANTS.mobile}
+          inputMode="numeric"
+          value={form.value.mobile}
+          onChange={(mobile) => set({ mobile: mobile.trim() })}
+          problem={form.problems.mobile}
+        />
+        <TextField
+          label={ATTENDANTS.sessionLimit}
+          inputMode="numeric"
+          value={limitText}
+          onChange={(text) => {
+            setLimitText(text);
+            set({ session_limit: wholeNumber(text) });
+          }}
+          problem={form.problems.session_limit}
+        />
+      </div>
+      <FormStatus form={form} label={ATTENDANTS.add} />
+    </form>
+  );
+}
