@@ -15,7 +15,8 @@ const EMPTY: NewAttendant = { username: '', password: '', mobile: '', session_li
 export function AddAttendantForm({ onAdded }: { onAdded: () => void }) {
   const form = useConsoleForm<NewAttendant>(NewAttendantForm, EMPTY);
   const [limitText, setLimitText] = useState(String(EMPTY.session_limit));
-  const set = (change: Partial<NewAttendant>) => form.setValue((value) => ({ ...value, ...change }));
+  const set = (change: Partial<NewAttendant>) =>
+    form.setValue((value) => ({ ...value, ...change }));
 
   return (
     <form

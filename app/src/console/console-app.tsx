@@ -3,7 +3,14 @@ import { NavLink, Navigate, Route, Routes } from 'react-router-dom';
 import type { SessionJson } from '../../../server/src/console/replies.ts';
 import { AttendantsPage } from './attendants-page';
 import { AuditPage } from './audit-page';
-import { ConsoleApiError, failureWords, getJson, keepCsrfToken, postJson, whenSignedOut } from './console-api';
+import {
+  ConsoleApiError,
+  failureWords,
+  getJson,
+  keepCsrfToken,
+  postJson,
+  whenSignedOut,
+} from './console-api';
 import { EntryFormPage } from './entry-form-page';
 import { LabelsPage } from './labels-page';
 import { PricesPage } from './prices-page';
@@ -56,7 +63,9 @@ export function ConsoleApp() {
               type="button"
               className="button"
               onClick={() => {
-                void postJson('/sign-out').finally(() => setState({ kind: 'signed-out', words: '' }));
+                void postJson('/sign-out').finally(() =>
+                  setState({ kind: 'signed-out', words: '' }),
+                );
               }}
             >
               {SIGN_IN.signOut}

@@ -37,9 +37,13 @@ export function ExportPanel({ today, timeZone }: { today: string; timeZone: stri
     });
     if (reply.status !== 200) {
       setProgress(null);
-      throw new ConsoleApiError(refusalNotice({ status: reply.status, body: await reply.blob.text() }), reply.status);
+      throw new ConsoleApiError(
+        refusalNotice({ status: reply.status, body: await reply.blob.text() }),
+        reply.status,
+      );
     }
-    const filename = /filename="([^"]+)"/.exec(reply.headers.get('content-disposition') ?? '')?.[1] ?? 'exits.csv';
+    const filename =
+      /filename="([^"]+)"/.exec(reply.headers.get('content-disposition') ?? '')?.[1] ?? 'exits.csv';
     saveFile(reply.blob, filename);
     setProgress({ done: all, all });
     setSaved(RECORDS.exported(all, filename));
@@ -74,11 +78,18 @@ export function ExportPanel({ today, timeZone }: { today: string; timeZone: stri
           problem={form.problems.to}
         />
       </div>
-      <FormStatus form={form} label={form.status.kind === 'sending' ? RECORDS.exporting : RECORDS.export} />
+      <FormStatus
+        form={form}
+        label={form.status.kind === 'sending' ? RECORDS.exporting : RECORDS.export}
+      />
       {progress && (
         <div className="export-progress">
           <label htmlFor={progressId}>{RECORDS.progress}</label>
-          <progress id={progressId} max={progress.all || 1} value={progress.all ? progress.done : 0} />
+          <progress
+            id={progressId}
+            max={progress.all || 1}
+            value={progress.all ? progress.done : 0}
+          />
           <span>{RECORDS.progressText(progress.done, progress.all)}</span>
         </div>
       )}

@@ -74,7 +74,11 @@ export function Switch({ label, checked, onChange, problem }: SwitchProps) {
 export function FormStatus<T>({ form, label }: { form: ConsoleForm<T>; label: string }) {
   return (
     <div className="form-status">
-      <button type="submit" className="button button--primary" aria-disabled={form.status.kind === 'sending'}>
+      <button
+        type="submit"
+        className="button button--primary"
+        aria-disabled={form.status.kind === 'sending'}
+      >
         {label}
       </button>
       <span role="status" className={`form-status__words form-status__words--${form.status.kind}`}>

@@ -1,8 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  AttendantChangeForm,
-  PasswordForm,
-} from '../../../server/src/console/form-schemas.ts';
+import { AttendantChangeForm, PasswordForm } from '../../../server/src/console/form-schemas.ts';
 import type { AttendantJson, LiveSessionJson } from '../../../server/src/console/replies.ts';
 import { failureWords, getJson, postJson, putJson } from './console-api';
 import { FormStatus, TextField } from './fields';
@@ -24,10 +21,7 @@ export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
   const [limitText, setLimitText] = useState(String(attendant.session_limit));
   const toggle = useConsoleForm(AttendantChangeForm, { enabled: !attendant.enabled });
   const password = useConsoleForm(PasswordForm, { password: '' });
-  const loadSessions = useCallback(
-    () => getJson<LiveSessionJson[]>(`${path}/sessions`),
-    [path],
-  );
+  const loadSessions = useCallback(() => getJson<LiveSessionJson[]>(`${path}/sessions`), [path]);
   const [sessions, reloadSessions] = useLoad(loadSessions);
   const [ending, setEnding] = useState('');
 
@@ -37,7 +31,12 @@ export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
   };
 
   return (
-    <section id="manage-attendant" className="panel" aria-labelledby="manage-heading" data-testid="manage-attendant">
+    <section
+      id="manage-attendant"
+      className="panel"
+      aria-labelledby="manage-heading"
+      data-testid="manage-attendant"
+    >
       <h2 id="manage-heading">{ATTENDANTS.manageHeading(attendant.username)}</h2>
 
       <form
@@ -50,7 +49,10 @@ export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
           });
         }}
       >
-        <FormStatus form={toggle} label={attendant.enabled ? ATTENDANTS.disable : ATTENDANTS.enable} />
+        <FormStatus
+          form={toggle}
+          label={attendant.enabled ? ATTENDANTS.disable : ATTENDANTS.enable}
+        />
       </form>
 
       <form
@@ -123,8 +125,9 @@ export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
                     aria-label={ATTENDANTS.endOf(session.started)}
                     onClick={() => {
                       setEnding('');
-                      postJson<AttendantJson>(`${path}/sessions/${session.id}/end`).then(changed, (error) =>
-                        setEnding(failureWords(error)),
+                      postJson<AttendantJson>(`${path}/sessions/${session.id}/end`).then(
+                        changed,
+                        (error) => setEnding(failureWords(error)),
                       );
                     }}
                   >

@@ -5,7 +5,15 @@ import { TITLE } from './texts';
  * One console page: its heading takes the focus when the page opens, so a screen reader says
  * where a link led, and the window's title names it.
  */
-export function Page({ title, intro, children }: { title: string; intro?: string; children: ReactNode }) {
+export function Page({
+  title,
+  intro,
+  children,
+}: {
+  title: string;
+  intro?: string;
+  children: ReactNode;
+}) {
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     document.title = `${title} · ${TITLE}`;

@@ -19,7 +19,6 @@ const formOf = (settings: SettingsJson): Form => ({
   types: Object.fromEntries(settings.types.map(({ name, on, price }) => [name, { on, price }])),
 });
 
-
 export function PricesPage() {
   const load = useCallback(() => getJson<SettingsJson>('/settings'), []);
   const [settings] = useLoad(load);
@@ -46,7 +45,9 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void form.submit(async (value) => form.reset(formOf(await putJson<SettingsJson>('/prices', value))));
+        void form.submit(async (value) =>
+          form.reset(formOf(await putJson<SettingsJson>('/prices', value))),
+        );
       }}
     >
       <table className="grid">

@@ -11,9 +11,12 @@ import { LoadState, useLoad } from './use-load';
 
 /** Today in the lot's time zone, as yyyy-MM-dd. */
 function todayIn(timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(),
-  );
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 }
 
 export function RecordsPage({ session }: { session: SessionJson }) {
@@ -26,7 +29,9 @@ export function RecordsPage({ session }: { session: SessionJson }) {
   const load = useCallback(
     () =>
       getJson<RecordJson[]>(
-        list === 'parked' ? '/records?list=parked' : `/records?list=exited&day=${encodeURIComponent(day)}`,
+        list === 'parked'
+          ? '/records?list=parked'
+          : `/records?list=exited&day=${encodeURIComponent(day)}`,
       ),
     [list, day],
   );
@@ -53,7 +58,12 @@ export function RecordsPage({ session }: { session: SessionJson }) {
           ))}
         </fieldset>
         {list === 'exited' && (
-          <TextField label={RECORDS.day} type="date" value={day} onChange={(next) => next && setDay(next)} />
+          <TextField
+            label={RECORDS.day}
+            type="date"
+            value={day}
+            onChange={(next) => next && setDay(next)}
+          />
         )}
         <TextField label={RECORDS.search} type="search" value={search} onChange={setSearch} />
       </div>

@@ -9,15 +9,30 @@ const COLUMNS = Object.keys(RECORDS.columns) as Column[];
 
 /** Only the rows in view are in the page, so a list of any length scrolls as one of a hundred. */
 const components: TableComponents<RecordJson> = {
-  Table: (props) => <table {...props} className="grid grid--records" aria-label={RECORDS.tableLabel} aria-rowcount={undefined} />,
+  Table: (props) => (
+    <table
+      {...props}
+      className="grid grid--records"
+      aria-label={RECORDS.tableLabel}
+      aria-rowcount={undefined}
+    />
+  ),
   TableRow: ({ item: _, ...props }) => <tr {...props} data-testid="record" />,
   TableBody: forwardRef<HTMLTableSectionElement, HTMLAttributes<HTMLTableSectionElement>>(
     (props, ref) => <tbody {...props} ref={ref} />,
   ),
 };
 
-export function RecordsTable({ records, parked }: { records: readonly RecordJson[]; parked: boolean }) {
-  const columns = parked ? COLUMNS.filter((c) => !['exited', 'hours', 'let_out_by'].includes(c)) : COLUMNS;
+export function RecordsTable({
+  records,
+  parked,
+}: {
+  records: readonly RecordJson[];
+  parked: boolean;
+}) {
+  const columns = parked
+    ? COLUMNS.filter((c) => !['exited', 'hours', 'let_out_by'].includes(c))
+    : COLUMNS;
   return (
     <TableVirtuoso
       className="records-table"

@@ -21,7 +21,10 @@ export function SignInPage({ onSignedIn }: { onSignedIn: (session: SessionJson) 
           data-testid="code-step"
           onSubmit={(event) => {
             event.preventDefault();
-            void code.submit(async (value) => onSignedIn(await postJson<SessionJson>('/code', value)), '');
+            void code.submit(
+              async (value) => onSignedIn(await postJson<SessionJson>('/code', value)),
+              '',
+            );
           }}
         >
           <TextField
@@ -64,7 +67,9 @@ export function SignInPage({ onSignedIn }: { onSignedIn: (session: SessionJson) 
           label={SIGN_IN.userId}
           autoComplete="username"
           value={credentials.value.username}
-          onChange={(username) => credentials.setValue((value) => ({ ...value, username: username.trim() }))}
+          onChange={(username) =>
+            credentials.setValue((value) => ({ ...value, username: username.trim() }))
+          }
           problem={credentials.problems.username}
         />
         <TextField

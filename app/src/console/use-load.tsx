@@ -3,9 +3,7 @@ import { failureWords } from './console-api';
 import { COMMON } from './texts';
 
 export type Loaded<T> =
-  | { kind: 'loading' }
-  | { kind: 'failed'; words: string }
-  | { kind: 'ready'; value: T };
+  { kind: 'loading' } | { kind: 'failed'; words: string } | { kind: 'ready'; value: T };
 
 /** Loads what a page shows when it opens, and again on `reload`; a late reply to a page gone is dropped. */
 export function useLoad<T>(load: () => Promise<T>): [Loaded<T>, () => void, (value: T) => void] {

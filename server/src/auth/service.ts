@@ -14,9 +14,7 @@ const DAY_MICROS = 24 * 3600 * MICROS_PER_SECOND;
 const TOUCH_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
 
 export type OtpRequestResult =
-  | { kind: 'sent'; binding: string }
-  | { kind: 'wrong-credentials' }
-  | { kind: 'not-admitted' };
+  { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' } | { kind: 'not-admitted' };
 
 export type OtpVerifyResult = { kind: 'verified'; user: User } | { kind: 'wrong-otp' };
 

@@ -43,13 +43,7 @@ export class ConsoleBrowser {
     return this.client.request({
       ...options,
       headers: {
-        ...(write
-          ? {
-              origin: 'http://localhost:80',
-              'sec-fetch-site': 'same-origin',
-              'x-csrf-token': this.csrfToken,
-            }
-          : {}),
+        ...(write ? { ...(fromPage ? browserHeaders : {}), 'x-csrf-token': this.csrfToken } : {}),
         ...options.headers,
       },
     });
