@@ -8,13 +8,14 @@ import { postJson } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { ATTENDANTS } from './texts';
 import { useConsoleForm } from './use-console-form';
-import { wholeNumber } from './whole-number';
+import { WholeNumberField } from './whole-number-field';
 
 const EMPTY: NewAttendant = { username: '', password: '', mobile: '', session_limit: 3 };
 
 export function AddAttendantForm({ onAdded }: { onAdded: () => void }) {
   const form = useConsoleForm<NewAttendant>(NewAttendantForm, EMPTY);
-  const [limitText, setLimitText] = useState(String(EMPTY.session_limit));
+  // A new round after each attendant added starts the fields afresh.
+  const [round, setRound] = useState(0);
   const set = (change: Partial<NewAttendant>) =>
     form.setValue((value) => ({ ...value, ...change }));
 
@@ -29,7 +30,7 @@ export function AddAttendantForm({ onAdded }: { onAdded: () => void }) {
         void form.submit(async (value) => {
           await postJson<AttendantJson>('/attendants', value);
           form.reset(EMPTY);
-          setLimitText(String(EMPTY.session_limit));
+          setRound((n) => n + 1);
           onAdded();
         }, ATTENDANTS.added(name));
       }}
@@ -58,14 +59,11 @@ export function AddAttendantForm({ onAdded }: { onAdded: () => void }) {
           onChange={(mobile) => set({ mobile: mobile.trim() })}
           problem={form.problems.mobile}
         />
-        <TextField
+        <WholeNumberField
+          key={round}
           label={ATTENDANTS.sessionLimit}
-          inputMode="numeric"
-          value={limitText}
-          onChange={(text) => {
-            setLimitText(text);
-            set({ session_limit: wholeNumber(text) });
-          }}
+          value={form.value.session_limit}
+          onChange={(session_limit) => set({ session_limit })}
           problem={form.problems.session_limit}
         />
       </div>

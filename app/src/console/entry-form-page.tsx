@@ -1,39 +1,25 @@
-import { useCallback } from 'react';
 import { EntryFormRules } from '../../../server/src/console/form-schemas.ts';
 import type { SettingsJson } from '../../../server/src/console/replies.ts';
-import { getJson, putJson } from './console-api';
-import { FormStatus, Switch } from './fields';
-import { Page } from './page';
-import { COMMON, ENTRY_FORM, NAV } from './texts';
+import { Switch } from './fields';
+import { SettingsForm, SettingsPage } from './settings-page';
+import { ENTRY_FORM, NAV } from './texts';
 import { useConsoleForm } from './use-console-form';
-import { LoadState, useLoad } from './use-load';
 
 type Rules = SettingsJson['entry_form'];
 const RULES = Object.keys(ENTRY_FORM.rules) as (keyof Rules)[];
 
 export function EntryFormPage() {
-  const load = useCallback(() => getJson<SettingsJson>('/settings'), []);
-  const [settings] = useLoad(load);
   return (
-    <Page title={NAV.entryForm} intro={ENTRY_FORM.intro}>
-      <LoadState state={settings} />
-      {settings.kind === 'ready' && <RulesEditor rules={settings.value.entry_form} />}
-    </Page>
+    <SettingsPage title={NAV.entryForm} intro={ENTRY_FORM.intro}>
+      {(settings) => <RulesEditor rules={settings.entry_form} />}
+    </SettingsPage>
   );
 }
 
 function RulesEditor({ rules }: { rules: Rules }) {
   const form = useConsoleForm<Rules>(EntryFormRules, rules);
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit(async (value) =>
-          form.reset((await putJson<SettingsJson>('/entry-form', value)).entry_form),
-        );
-      }}
-    >
+    <SettingsForm form={form} path="/entry-form" kept={(settings) => settings.entry_form}>
       <fieldset>
         <legend>{NAV.entryForm}</legend>
         {RULES.map((key) => (
@@ -46,7 +32,6 @@ function RulesEditor({ rules }: { rules: Rules }) {
           />
         ))}
       </fieldset>
-      <FormStatus form={form} label={COMMON.save} />
-    </form>
+    </SettingsForm>
   );
 }

@@ -1,38 +1,24 @@
-import { useCallback } from 'react';
 import { LabelsForm } from '../../../server/src/console/form-schemas.ts';
 import type { SettingsJson } from '../../../server/src/console/replies.ts';
-import { getJson, putJson } from './console-api';
-import { FormStatus, TextField } from './fields';
-import { Page } from './page';
-import { COMMON, LABEL_PLACES, LABELS, NAV } from './texts';
+import { TextField } from './fields';
+import { SettingsForm, SettingsPage } from './settings-page';
+import { LABEL_PLACES, LABELS, NAV } from './texts';
 import { useConsoleForm } from './use-console-form';
-import { LoadState, useLoad } from './use-load';
 
 type Labels = SettingsJson['labels'];
 
 export function LabelsPage() {
-  const load = useCallback(() => getJson<SettingsJson>('/settings'), []);
-  const [settings] = useLoad(load);
   return (
-    <Page title={NAV.labels} intro={LABELS.intro}>
-      <LoadState state={settings} />
-      {settings.kind === 'ready' && <LabelsEditor labels={settings.value.labels} />}
-    </Page>
+    <SettingsPage title={NAV.labels} intro={LABELS.intro}>
+      {(settings) => <LabelsEditor labels={settings.labels} />}
+    </SettingsPage>
   );
 }
 
 function LabelsEditor({ labels }: { labels: Labels }) {
   const form = useConsoleForm<Labels>(LabelsForm, labels);
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit(async (value) =>
-          form.reset((await putJson<SettingsJson>('/labels', value)).labels),
-        );
-      }}
-    >
+    <SettingsForm form={form} path="/labels" kept={(settings) => settings.labels}>
       <table className="grid">
         <caption className="visually-hidden">{NAV.labels}</caption>
         <thead>
@@ -63,7 +49,6 @@ function LabelsEditor({ labels }: { labels: Labels }) {
           ))}
         </tbody>
       </table>
-      <FormStatus form={form} label={COMMON.save} />
-    </form>
+    </SettingsForm>
   );
 }

@@ -6,7 +6,7 @@ import { FormStatus, TextField } from './fields';
 import { ATTENDANTS } from './texts';
 import { useConsoleForm } from './use-console-form';
 import { LoadState, useLoad } from './use-load';
-import { wholeNumber } from './whole-number';
+import { WholeNumberField } from './whole-number-field';
 
 interface Props {
   attendant: AttendantJson;
@@ -18,7 +18,6 @@ interface Props {
 export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
   const path = `/attendants/${attendant.id}`;
   const limit = useConsoleForm(AttendantChangeForm, { session_limit: attendant.session_limit });
-  const [limitText, setLimitText] = useState(String(attendant.session_limit));
   const toggle = useConsoleForm(AttendantChangeForm, { enabled: !attendant.enabled });
   const password = useConsoleForm(PasswordForm, { password: '' });
   const loadSessions = useCallback(() => getJson<LiveSessionJson[]>(`${path}/sessions`), [path]);
@@ -62,14 +61,10 @@ export function ManageAttendant({ attendant, onChanged, onClose }: Props) {
           void limit.submit(async (value) => changed(await putJson<AttendantJson>(path, value)));
         }}
       >
-        <TextField
+        <WholeNumberField
           label={ATTENDANTS.sessionLimit}
-          inputMode="numeric"
-          value={limitText}
-          onChange={(text) => {
-            setLimitText(text);
-            limit.setValue(() => ({ session_limit: wholeNumber(text) }));
-          }}
+          value={limit.value.session_limit ?? attendant.session_limit}
+          onChange={(session_limit) => limit.setValue(() => ({ session_limit }))}
           problem={limit.problems.session_limit}
         />
         <FormStatus form={limit} label={ATTENDANTS.saveLimit} />

@@ -1,13 +1,10 @@
-import { useCallback, useState } from 'react';
 import { PricesForm } from '../../../server/src/console/form-schemas.ts';
 import type { SettingsJson } from '../../../server/src/console/replies.ts';
-import { getJson, putJson } from './console-api';
-import { FormStatus, Switch, TextField } from './fields';
-import { Page } from './page';
-import { COMMON, NAV, PRICES } from './texts';
+import { Switch, TextField } from './fields';
+import { SettingsForm, SettingsPage } from './settings-page';
+import { NAV, PRICES } from './texts';
 import { useConsoleForm } from './use-console-form';
-import { LoadState, useLoad } from './use-load';
-import { wholeNumber } from './whole-number';
+import { WholeNumberField } from './whole-number-field';
 
 type Form = {
   unit_hours: number;
@@ -20,19 +17,15 @@ const formOf = (settings: SettingsJson): Form => ({
 });
 
 export function PricesPage() {
-  const load = useCallback(() => getJson<SettingsJson>('/settings'), []);
-  const [settings] = useLoad(load);
   return (
-    <Page title={NAV.prices} intro={PRICES.intro}>
-      <LoadState state={settings} />
-      {settings.kind === 'ready' && <PricesEditor settings={settings.value} />}
-    </Page>
+    <SettingsPage title={NAV.prices} intro={PRICES.intro}>
+      {(settings) => <PricesEditor settings={settings} />}
+    </SettingsPage>
   );
 }
 
 function PricesEditor({ settings }: { settings: SettingsJson }) {
   const form = useConsoleForm<Form>(PricesForm, formOf(settings));
-  const [unitText, setUnitText] = useState(String(settings.unit_hours));
   const names = settings.types.map((type) => type.name);
   const setType = (name: string, change: Partial<{ on: boolean; price: string }>) =>
     form.setValue((value) => ({
@@ -41,15 +34,7 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
     }));
 
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void form.submit(async (value) =>
-          form.reset(formOf(await putJson<SettingsJson>('/prices', value))),
-        );
-      }}
-    >
+    <SettingsForm form={form} path="/prices" kept={formOf}>
       <table className="grid">
         <caption className="visually-hidden">{NAV.prices}</caption>
         <thead>
@@ -83,17 +68,12 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
           ))}
         </tbody>
       </table>
-      <TextField
+      <WholeNumberField
         label={PRICES.unitHours}
-        inputMode="numeric"
-        value={unitText}
-        onChange={(text) => {
-          setUnitText(text);
-          form.setValue((value) => ({ ...value, unit_hours: wholeNumber(text) }));
-        }}
+        value={form.value.unit_hours}
+        onChange={(unit_hours) => form.setValue((value) => ({ ...value, unit_hours }))}
         problem={form.problems.unit_hours}
       />
-      <FormStatus form={form} label={COMMON.save} />
-    </form>
+    </SettingsForm>
   );
 }
