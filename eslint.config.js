@@ -80,6 +80,11 @@ export default tseslint.config(
     above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
   ),
   floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
+  // The owner's console is an app of its own beside the attendant's, built on the same floors.
+  floor(
+    ['app/src/console/**'],
+    above([...SUBSYSTEMS, 'app'], "The console uses the app's platform/ and common/ only."),
+  ),
   ...SUBSYSTEMS.map((subsystem) =>
     floor(
       [`app/src/${subsystem}/**`],

@@ -31,7 +31,9 @@ const appShell = VitePWA({
     navigateFallback: 'index.html',
     // The API is never answered by the service worker: no route matches it, so every call goes
     // to the network, and no navigation under it gets the app's page.
-    navigateFallbackDenylist: [/^\/api\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/console(\/|$)/],
+    // The owner's console is a page of its own, never opened offline at the gate.
+    globIgnores: ['console/**', 'assets/console-*'],
     cleanupOutdatedCaches: true,
   },
 });
@@ -41,6 +43,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      input: { index: 'index.html', console: 'console/index.html' },
       treeshake: {
         // @ionic/react declares its unused components as classes extending React.Component and
         // through these two factories, neither of which the bundler can tell is pure.

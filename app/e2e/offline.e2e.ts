@@ -13,16 +13,24 @@ test.use({ serviceWorkers: 'allow' });
 
 const DIST = join(import.meta.dirname, '../dist');
 
+/** The owner's console, which the attendant's device never needs offline. */
+const CONSOLE_FILE = /^\/(console\/|assets\/console-)/;
+
 /**
- * Every file of the build but the service worker's own, as paths from the site's root. The
- * brotli and gzip copies beside the files are the same files, compressed for the wire.
+ * Every file of the build but the service worker's own and the console's, as paths from the
+ * site's root. The brotli and gzip copies beside the files are the same files, compressed for
+ * the wire.
  */
 function builtFiles(folder = DIST): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return builtFiles(path);
     const file = `/${relative(DIST, path)}`;
-    return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) || /\.(br|gz)$/.test(file) ? [] : [file];
+    return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) ||
+      CONSOLE_FILE.test(file) ||
+      /\.(br|gz)$/.test(file)
+      ? []
+      : [file];
   });
 }
 

@@ -9,6 +9,7 @@ import { sql, type Kysely } from 'kysely';
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
+import { consoleRoutes } from './console/routes.ts';
 import type { Database } from './db/schema.ts';
 import { isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
 import { RequestLines } from './log/request-lines.ts';
@@ -163,6 +164,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     await guarded.register(parkingRoutes, { parking: services.parking });
     await guarded.register(reportRoutes, { reports: services.reports });
   });
+  await app.register(consoleRoutes, { config, db: deps.db, clock, ...services });
 
   if (config.appDist) {
     await serveBuiltApp(app, config.appDist);

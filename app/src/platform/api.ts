@@ -1,4 +1,10 @@
-import { authorizationHeader, sendRequest, setServerBaseUrl, type HttpReply } from './http';
+import {
+  authorizationHeader,
+  JSON_CONTENT_TYPE,
+  sendRequest,
+  setServerBaseUrl,
+  type HttpReply,
+} from './http';
 import { debugLog } from './debug-log';
 import { obtainPreferenceStore } from './preference-store';
 
@@ -15,7 +21,6 @@ export const ENDPOINTS = {
 } as const;
 
 const SESSION_ENDED = 401;
-const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
 
 /** What the app does when the server says the session `token` belongs to is over. */
 export type SessionRefused = (token: string | undefined) => Promise<void>;

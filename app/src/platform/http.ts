@@ -6,6 +6,8 @@
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+
 /** Scheme and host of the server, no trailing slash. Defaults to the page's own origin. */
 export let serverBaseUrl: string = withoutTrailingSlash(
   import.meta.env.VITE_SERVER_BASE_URL || globalThis.location?.origin || '',

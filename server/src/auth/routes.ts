@@ -50,7 +50,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
       if (username === undefined || password === undefined)
         throw invalid('send "username" and "password", or "otp"');
       const result = await auth.requestOtp(username, password, request.ip);
-      if (result.kind === 'wrong-credentials') return reply.code(205).send();
+      if (result.kind !== 'sent') return reply.code(205).send();
       setChallengeCookie(request, reply, result.binding, appOrigins);
       return { status: true as const };
     },

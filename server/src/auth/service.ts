@@ -14,7 +14,10 @@ const DAY_MICROS = 24 * 3600 * MICROS_PER_SECOND;
 /** A session's expiry slides forward at most this often: a read should not cost a write. */
 const TOUCH_INTERVAL_MICROS = 5 * 60 * MICROS_PER_SECOND;
 
-export type OtpRequestResult = { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' };
+export type OtpRequestResult =
+  { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' } | { kind: 'not-admitted' };
+
+export type OtpVerifyResult = { kind: 'verified'; user: User } | { kind: 'wrong-otp' };
 
 export type OtpCheckResult =
   | { kind: 'signed-in'; user: User; token: string }
@@ -46,8 +49,16 @@ export class AuthService {
     this.decoyHash = passwords.hash(randomToken());
   }
 
-  /** First sign-in step: checks the password and sends a code bound to a fresh challenge. */
-  async requestOtp(username: string, password: string, source: string): Promise<OtpRequestResult> {
+  /**
+   * First sign-in step: checks the password and sends a code bound to a fresh challenge, to a user
+   * that `admits` lets in (everyone, unless told otherwise).
+   */
+  async requestOtp(
+    username: string,
+    password: string,
+    source: string,
+    admits: (user: User) => boolean = () => true,
+  ): Promise<OtpRequestResult> {
     const throttleKey = `password:${username}|${source}`;
     refuseUnlessAllowed(await this.throttle.claim(throttleKey));
     const user = await this.repository.findUserByName(username);
@@ -57,6 +68,7 @@ export class AuthService {
     );
     if (!user || !valid) return { kind: 'wrong-credentials' };
     await this.throttle.succeeded(throttleKey);
+    if (!admits(user)) return { kind: 'not-admitted' };
     // After a change of SCRYPT_COST an old hash would check faster than the decoy of an unknown
     // name, telling the two apart; the password is at hand now to hash it anew.
     if (this.passwords.needsRehash(user.passwordHash)) {
@@ -97,6 +109,28 @@ export class AuthService {
     otp: string,
     source: string,
   ): Promise<OtpCheckResult> {
+    const verified = await this.verifyOtp(binding, otp, source);
+    if (verified.kind === 'wrong-otp') return verified;
+    const { user } = verified;
+    if (!user.isCustomer) return { kind: 'not-customer', user };
+
+    const now = this.clock.now();
+    const token = randomToken();
+    const opened = await this.repository.openSession(
+      user,
+      hashToken(token),
+      now,
+      now + this.sessionTtlMicros,
+    );
+    return opened ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
+  }
+
+  /** Uses up the challenge when the code matches it, and names the user it was sent to. */
+  async verifyOtp(
+    binding: string | undefined,
+    otp: string,
+    source: string,
+  ): Promise<OtpVerifyResult> {
     if (!binding) return { kind: 'wrong-otp' };
     const now = this.clock.now();
     const challenge = await this.repository.claimAttempt(hashToken(binding), now, OTP_MAX_ATTEMPTS);
@@ -108,17 +142,7 @@ export class AuthService {
     if (!(await this.repository.consumeChallenge(challenge.id, now))) return { kind: 'wrong-otp' };
 
     const user = await this.repository.findUser(challenge.userId);
-    if (!user) return { kind: 'wrong-otp' };
-    if (!user.isCustomer) return { kind: 'not-customer', user };
-
-    const token = randomToken();
-    const opened = await this.repository.openSession(
-      user,
-      hashToken(token),
-      now,
-      now + this.sessionTtlMicros,
-    );
-    return opened ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
+    return user ? { kind: 'verified', user } : { kind: 'wrong-otp' };
   }
 
   async authenticate(token: string): Promise<Attendant | undefined> {

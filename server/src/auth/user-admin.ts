@@ -1,15 +1,12 @@
 import type { MerchantService } from '../merchants/service.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
+import { MAX_PASSWORD, MAX_SESSIONS, MIN_PASSWORD, USERNAME_PATTERN } from '../shared/limits.ts';
 import type { User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository, UserChanges } from './repository.ts';
 
-// The app's user id field lets through ASCII letters and digits only.
-const USERNAME = /^[A-Za-z0-9]{1,150}$/;
-const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 1024;
-const MAX_SESSIONS = 1000;
+const USERNAME = new RegExp(USERNAME_PATTERN);
 
 export const DEFAULT_SESSION_LIMIT = 3;
 

@@ -4,6 +4,7 @@ import * as signInThrottle from './migrations/0002-sign-in-throttle.ts';
 import * as listIndexes from './migrations/0003-list-indexes.ts';
 import * as idempotentReplies from './migrations/0004-idempotent-replies.ts';
 import * as gateSettings from './migrations/0006-gate-settings.ts';
+import * as ownersConsole from './migrations/0007-console.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '0003-list-indexes': listIndexes,
   '0004-idempotent-replies': idempotentReplies,
   '0006-gate-settings': gateSettings,
+  '0007-console': ownersConsole,
 };
 
 /**

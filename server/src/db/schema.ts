@@ -139,6 +139,32 @@ export interface IdempotentReplyTable {
   created_at: Micros;
 }
 
+export interface ConsoleSessionTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: Micros;
+  last_seen_at: Micros;
+  expires_at: Micros;
+  revoked_at: Micros | null;
+}
+
+/** One change made in the console; rows are never updated, and those about money never deleted. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  merchant_id: number;
+  user_id: number;
+  username: string;
+  at: Micros;
+  action: string;
+  /** What was changed when it is not the lot itself: an attendant's user name. */
+  subject: string | null;
+  /** JSON of the values before and after the change. */
+  before: string | null;
+  after: string | null;
+  money: Flag;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
@@ -147,4 +173,6 @@ export interface Database {
   parking_records: ParkingRecordTable;
   sign_in_throttle: SignInThrottleTable;
   idempotent_replies: IdempotentReplyTable;
+  console_sessions: ConsoleSessionTable;
+  audit_log: AuditLogTable;
 }

@@ -1,14 +1,13 @@
 import { isTimeZone } from '../config.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
+import { MAX_LABEL, MAX_UNIT_HOURS } from '../shared/limits.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
 import { checkGateSettings } from './gate-settings.ts';
 import { labelKeys, profileTextKeys, type Merchant, type MerchantChanges } from './model.ts';
 import type { MerchantRepository } from './repository.ts';
 
 const MAX_TEXT = 500;
-const MAX_LABEL = 100;
-const MAX_UNIT_HOURS = 24 * 31;
 
 function check(changes: MerchantChanges): void {
   if (changes.name !== undefined && changes.name.trim() === '')

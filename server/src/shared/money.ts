@@ -2,8 +2,12 @@
 
 const MAX_PAISE = 100_000_000_00;
 
+/** Rupees with up to two decimals, as typed: 40, 40.5, 40.50. */
+export const RUPEES_PATTERN = '^(\\d{1,9})(?:\\.(\\d{1,2}))?$';
+const RUPEES = new RegExp(RUPEES_PATTERN);
+
 export function parsePaise(text: string): number | null {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  const match = RUPEES.exec(text.trim());
   if (!match) return null;
   const paise = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
   return paise <= MAX_PAISE ? paise : null;

@@ -1,0 +1,76 @@
+import { useCallback, useState } from 'react';
+import { AUDIT_PAGE_SIZE, type AuditEntryJson } from '../../../server/src/console/replies.ts';
+import { failureWords, getJson } from './console-api';
+import { Page } from './page';
+import { AUDIT, NAV } from './texts';
+import { LoadState, useLoad } from './use-load';
+
+const shown = (value: unknown) => (value === null ? '' : JSON.stringify(value, null, 1));
+
+export function AuditPage() {
+  const load = useCallback(() => getJson<AuditEntryJson[]>('/audit'), []);
+  const [first] = useLoad(load);
+  const [older, setOlder] = useState<AuditEntryJson[]>([]);
+  const [more, setMore] = useState({ left: true, words: '' });
+  const entries = first.kind === 'ready' ? [...first.value, ...older] : [];
+  const full = (page: AuditEntryJson[]) => page.length === AUDIT_PAGE_SIZE;
+
+  const loadOlder = () => {
+    const last = entries.at(-1);
+    if (!last) return;
+    getJson<AuditEntryJson[]>(`/audit?before=${last.id}`).then(
+      (page) => {
+        setOlder((earlier) => [...earlier, ...page]);
+        setMore({ left: full(page), words: '' });
+      },
+      (error) => setMore({ left: true, words: failureWords(error) }),
+    );
+  };
+
+  return (
+    <Page title={NAV.audit} intro={AUDIT.intro}>
+      <LoadState state={first} />
+      {first.kind === 'ready' && entries.length === 0 && <p>{AUDIT.none}</p>}
+      {entries.length > 0 && (
+        <table className="grid grid--audit" data-testid="audit">
+          <caption className="visually-hidden">{NAV.audit}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{AUDIT.when}</th>
+              <th scope="col">{AUDIT.who}</th>
+              <th scope="col">{AUDIT.what}</th>
+              <th scope="col">{AUDIT.subject}</th>
+              <th scope="col">{AUDIT.before}</th>
+              <th scope="col">{AUDIT.after}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {entries.map((entry) => (
+              <tr key={entry.id}>
+                <td>{entry.at}</td>
+                <td>{entry.username}</td>
+                <th scope="row">
+                  {AUDIT.actions[entry.action] ?? entry.action}
+                  {entry.money && <span className="tag"> {AUDIT.money}</span>}
+                </th>
+                <td>{entry.subject}</td>
+                <td>
+                  <pre>{shown(entry.before)}</pre>
+                </td>
+                <td>
+                  <pre>{shown(entry.after)}</pre>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      {first.kind === 'ready' && full(first.value) && more.left && (
+        <button type="button" className="button" onClick={loadOlder}>
+          {AUDIT.older}
+        </button>
+      )}
+      <p role="status">{more.words}</p>
+    </Page>
+  );
+}

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useState } from 'react';
+import { NavLink, Navigate, Route, Routes } from 'react-router-dom';
+import type { SessionJson } from '../../../server/src/console/replies.ts';
+import { AttendantsPage } from './attendants-page';
+import { AuditPage } from './audit-page';
+import {
+  ConsoleApiError,
+  failureWords,
+  getJson,
+  keepCsrfToken,
+  postJson,
+  whenSignedOut,
+} from './console-api';
+import { EntryFormPage } from './entry-form-page';
+import { LabelsPage } from './labels-page';
+import { PricesPage } from './prices-page';
+import { RecordsPage } from './records-page';
+import { SignInPage } from './sign-in-page';
+import { NAV, SIGN_IN, TITLE } from './texts';
+
+type SessionState =
+  | { kind: 'checking' }
+  | { kind: 'signed-out'; words: string }
+  | { kind: 'signed-in'; session: SessionJson };
+
+const PAGES = [
+  { path: 'prices', label: NAV.prices },
+  { path: 'entry-form', label: NAV.entryForm },
+  { path: 'labels', label: NAV.labels },
+  { path: 'attendants', label: NAV.attendants },
+  { path: 'records', label: NAV.records },
+  { path: 'audit', label: NAV.audit },
+];
+
+export function ConsoleApp() {
+  const [state, setState] = useState<SessionState>({ kind: 'checking' });
+  const signedIn = useCallback((session: SessionJson) => {
+    keepCsrfToken(session.csrf_token);
+    setState({ kind: 'signed-in', session });
+  }, []);
+
+  useEffect(() => {
+    whenSignedOut(() => setState({ kind: 'signed-out', words: '' }));
+    getJson<SessionJson>('/session').then(signedIn, (error: unknown) =>
+      setState({
+        kind: 'signed-out',
+        words: error instanceof ConsoleApiError && error.status === 401 ? '' : failureWords(error),
+      }),
+    );
+  }, [signedIn]);
+
+  return (
+    <>
+      <a className="skip-link" href="#main">
+        {SIGN_IN.skip}
+      </a>
+      <header className="console-header">
+        <p className="console-header__title">{TITLE}</p>
+        {state.kind === 'signed-in' && (
+          <div className="console-header__user">
+            <span>{SIGN_IN.signedInAs(state.session.username, state.session.lot.name)}</span>
+            <button
+              type="button"
+              className="button"
+              onClick={() => {
+                void postJson('/sign-out').finally(() =>
+                  setState({ kind: 'signed-out', words: '' }),
+                );
+              }}
+            >
+              {SIGN_IN.signOut}
+            </button>
+          </div>
+        )}
+      </header>
+      {state.kind === 'signed-in' && (
+        <nav className="console-nav" aria-label={NAV.label}>
+          <ul>
+            {PAGES.map((page) => (
+              <li key={page.path}>
+                <NavLink to={`/${page.path}`}>{page.label}</NavLink>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      )}
+      <main id="main" className="console-main">
+        {state.kind === 'checking' && <p role="status">{SIGN_IN.checking}</p>}
+        {state.kind === 'signed-out' && (
+          <>
+            {state.words && (
+              <p role="alert" className="problem">
+                {state.words}
+              </p>
+            )}
+            <SignInPage onSignedIn={signedIn} />
+          </>
+        )}
+        {state.kind === 'signed-in' && (
+          <Routes>
+            <Route path="/prices" element={<PricesPage />} />
+            <Route path="/entry-form" element={<EntryFormPage />} />
+            <Route path="/labels" element={<LabelsPage />} />
+            <Route path="/attendants" element={<AttendantsPage />} />
+            <Route path="/records" element={<RecordsPage session={state.session} />} />
+            <Route path="/audit" element={<AuditPage />} />
+            <Route path="*" element={<Navigate to="/prices" replace />} />
+          </Routes>
+        )}
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { LabelsForm } from '../../../server/src/console/form-schemas.ts';
+import type { SettingsJson } from '../../../server/src/console/replies.ts';
+import { TextField } from './fields';
+import { SettingsForm, SettingsPage } from './settings-page';
+import { LABEL_PLACES, LABELS, NAV } from './texts';
+import { useConsoleForm } from './use-console-form';
+
+type Labels = SettingsJson['labels'];
+
+export function LabelsPage() {
+  return (
+    <SettingsPage title={NAV.labels} intro={LABELS.intro}>
+      {(settings) => <LabelsEditor labels={settings.labels} />}
+    </SettingsPage>
+  );
+}
+
+function LabelsEditor({ labels }: { labels: Labels }) {
+  const form = useConsoleForm<Labels>(LabelsForm, labels);
+  return (
+    <SettingsForm form={form} path="/labels" kept={(settings) => settings.labels}>
+      <table className="grid">
+        <caption className="visually-hidden">{NAV.labels}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{LABELS.label}</th>
+            <th scope="col">{LABELS.text}</th>
+            <th scope="col">{LABELS.where}</th>
+            <th scope="col">{LABELS.whenEmpty}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {Object.keys(LABEL_PLACES).map((key) => (
+            <tr key={key}>
+              <th scope="row">
+                <code>{key}</code>
+              </th>
+              <td>
+                <TextField
+                  label={<span className="visually-hidden">{key}</span>}
+                  value={form.value[key] ?? ''}
+                  onChange={(text) => form.setValue((value) => ({ ...value, [key]: text }))}
+                  problem={form.problems[key]}
+                />
+              </td>
+              <td>{LABEL_PLACES[key]!.where}</td>
+              <td>{LABEL_PLACES[key]!.whenEmpty}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </SettingsForm>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { TITLE } from './texts';
+
+/**
+ * One console page: its heading takes the focus when the page opens, so a screen reader says
+ * where a link led, and the window's title names it.
+ */
+export function Page({
+  title,
+  intro,
+  children,
+}: {
+  title: string;
+  intro?: string;
+  children: ReactNode;
+}) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    document.title = `${title} · ${TITLE}`;
+    heading.current?.focus();
+  }, [title]);
+  return (
+    <section className="page" aria-labelledby="page-heading" data-testid="console-page">
+      <h1 id="page-heading" ref={heading} tabIndex={-1}>
+        {title}
+      </h1>
+      {intro && <p className="page__intro">{intro}</p>}
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
+import type { RecordJson, SessionJson } from '../../../server/src/console/replies.ts';
+import { getJson } from './console-api';
+import { ExportPanel } from './export-panel';
+import { TextField } from './fields';
+import { Page } from './page';
+import { filterRecords, searchable } from './records-filter';
+import { RecordsTable } from './records-table';
+import { NAV, RECORDS } from './texts';
+import { LoadState, useLoad } from './use-load';
+
+/** Today in the lot's time zone, as yyyy-MM-dd. */
+function todayIn(timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+}
+
+export function RecordsPage({ session }: { session: SessionJson }) {
+  const today = todayIn(session.lot.time_zone);
+  const [list, setList] = useState<'parked' | 'exited'>('parked');
+  const [day, setDay] = useState(today);
+  const [search, setSearch] = useState('');
+  const choice = useId();
+
+  const load = useCallback(
+    () =>
+      getJson<RecordJson[]>(
+        list === 'parked'
+          ? '/records?list=parked'
+          : `/records?list=exited&day=${encodeURIComponent(day)}`,
+      ),
+    [list, day],
+  );
+  const [records] = useLoad(load);
+  const all = useMemo(() => searchable(records.kind === 'ready' ? records.value : []), [records]);
+  const wanted = useDeferredValue(search);
+  const shown = useMemo(() => filterRecords(all, wanted), [all, wanted]);
+
+  return (
+    <Page title={NAV.records}>
+      <div className="row">
+        <fieldset className="choice">
+          <legend>{RECORDS.show}</legend>
+          {(['parked', 'exited'] as const).map((kind) => (
+            <label key={kind}>
+              <input
+                type="radio"
+                name={choice}
+                checked={list === kind}
+                onChange={() => setList(kind)}
+              />
+              {kind === 'parked' ? RECORDS.parked : RECORDS.exited}
+            </label>
+          ))}
+        </fieldset>
+        {list === 'exited' && (
+          <TextField
+            label={RECORDS.day}
+            type="date"
+            value={day}
+            onChange={(next) => next && setDay(next)}
+          />
+        )}
+        <TextField label={RECORDS.search} type="search" value={search} onChange={setSearch} />
+      </div>
+      <LoadState state={records} />
+      {records.kind === 'ready' && (
+        <>
+          <p role="status" data-testid="records-count">
+            {RECORDS.shown(shown.length, all.records.length)}
+          </p>
+          {shown.length === 0 ? (
+            <p>{RECORDS.none}</p>
+          ) : (
+            <RecordsTable records={shown} parked={list === 'parked'} />
+          )}
+        </>
+      )}
+      <ExportPanel today={today} timeZone={session.lot.time_zone} />
+    </Page>
+  );
+}

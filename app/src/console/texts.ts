@@ -1,0 +1,188 @@
+/** Every text the console shows, in one place. */
+
+export const TITLE = 'Lot console';
+
+export const NAV = {
+  label: 'Console pages',
+  prices: 'Prices and vehicle types',
+  entryForm: 'Entry form',
+  labels: 'Labels',
+  attendants: 'Attendants',
+  records: 'Records',
+  audit: 'Audit log',
+} as const;
+
+export const SIGN_IN = {
+  heading: 'Sign in to the lot console',
+  intro: "For the lot's owner and its admins. Attendants sign in to the app instead.",
+  userId: 'User id',
+  password: 'Password',
+  send: 'Sign in',
+  codeHeading: 'Enter the sign-in code',
+  codeIntro: 'A five-digit code was sent for this account.',
+  code: 'Code',
+  verify: 'Verify',
+  startAgain: 'Start again',
+  signOut: 'Sign out',
+  signedInAs: (user: string, lot: string) => `${user} at ${lot}`,
+  skip: 'Skip to the page',
+  checking: 'Checking your session…',
+};
+
+export const COMMON = {
+  save: 'Save',
+  saving: 'Saving…',
+  saved: 'Saved.',
+  loading: 'Loading…',
+  fixFields: 'Some fields need a look: see the messages beside them.',
+};
+
+export const PRICES = {
+  intro:
+    'A change applies to vehicles parked from then on. Vehicles already parked pay the price and ' +
+    'unit they were parked at: each ticket keeps its own. The app shows the new prices the next ' +
+    'time its home tab or its price list is opened.',
+  type: 'Vehicle type',
+  takes: 'Taken',
+  price: 'Price per unit (₹)',
+  unitHours: 'Charging unit (hours)',
+  takesType: (name: string) => `Take ${name}`,
+  priceOf: (name: string) => `${name} price in rupees`,
+};
+
+export const ENTRY_FORM = {
+  intro:
+    'Which visitor fields the entry form of the app shows and requires. A field is required only ' +
+    'while it is shown. The app picks the change up when the attendant signs in or pulls the home ' +
+    'tab down to refresh.',
+  rules: {
+    name_visibility: 'Show the name field',
+    name_mandatory: 'Require a name',
+    mobile_visibility: 'Show the mobile number field',
+    mobile_mandatory: 'Require a mobile number',
+  },
+};
+
+export const LABELS = {
+  intro:
+    "The texts of the app's top bar, tabs and home tab, and the heading printed on tickets and " +
+    'receipts. The app takes them when an attendant signs in.',
+  label: 'Label',
+  text: 'Text',
+  where: 'Where the app shows it',
+  whenEmpty: 'Left empty, the app shows',
+  fixedPark: (text: string) => `always "${text}": the button keeps its own text`,
+};
+
+export const ATTENDANTS = {
+  intro:
+    "The lot's attendants. Disabling one, or giving a new password, ends their sessions at once.",
+  addHeading: 'Add an attendant',
+  username: 'User id',
+  password: 'Password',
+  mobile: 'Mobile (optional)',
+  sessionLimit: 'Devices at once',
+  add: 'Add attendant',
+  added: (name: string) => `${name} was added and can sign in to the app now.`,
+  listHeading: 'Attendants',
+  none: 'No attendants yet.',
+  status: 'Status',
+  enabled: 'Enabled',
+  disabled: 'Disabled',
+  live: 'Live sessions',
+  manage: (name: string) => `Manage ${name}`,
+  manageHeading: (name: string) => `Manage ${name}`,
+  enable: 'Enable',
+  disable: 'Disable',
+  saveLimit: 'Save limit',
+  newPassword: 'New password',
+  setPassword: 'Set new password',
+  passwordSet: 'The new password is set; every session of the attendant has ended.',
+  sessionsHeading: 'Live sessions',
+  noSessions: 'No live sessions.',
+  started: 'Signed in',
+  lastSeen: 'Last seen',
+  expires: 'Ends',
+  end: 'End session',
+  endOf: (started: string) => `End the session signed in at ${started}`,
+  close: 'Close',
+};
+
+export const RECORDS = {
+  parked: 'Parked now',
+  exited: 'Exited on a day',
+  show: 'Show',
+  day: 'Day',
+  search: 'Search number, name, mobile or attendant',
+  shown: (shown: number, all: number) => `${shown} of ${all} vehicles`,
+  columns: {
+    vehicle_number: 'Vehicle number',
+    type: 'Type',
+    name: 'Name',
+    mobile: 'Mobile',
+    entered: 'Entered',
+    exited: 'Exited',
+    hours: 'Hours',
+    amount: 'Amount (₹)',
+    parked_by: 'Parked by',
+    let_out_by: 'Let out by',
+  },
+  rate: 'Rate (₹)',
+  tableLabel: 'Vehicles',
+  none: 'No vehicles.',
+  exportHeading: 'Export exits as CSV',
+  exportIntro: (zone: string) =>
+    `Every exit from the first day through the last, with times in the lot's time zone (${zone}) ` +
+    'and amounts in rupees.',
+  from: 'First day',
+  to: 'Last day',
+  export: 'Export',
+  exporting: 'Exporting…',
+  progress: 'Export progress',
+  progressText: (done: number, all: number) => `${done} of ${all} rows`,
+  exported: (rows: number, file: string) => `${rows} rows saved as ${file}.`,
+};
+
+export const AUDIT = {
+  intro:
+    'Every change made in the console. Entries are never changed, and those about prices can ' +
+    'never be deleted.',
+  when: 'When',
+  who: 'Who',
+  what: 'What',
+  subject: 'Of',
+  before: 'Before',
+  after: 'After',
+  money: 'prices',
+  none: 'No changes yet.',
+  older: 'Show older entries',
+  actions: {
+    prices: 'Prices and vehicle types',
+    'entry-form': 'Entry form',
+    labels: 'Labels',
+    'attendant-added': 'Attendant added',
+    'attendant-changed': 'Attendant changed',
+    'password-reset': 'Password reset',
+    'session-ended': 'Session ended',
+  } as Record<string, string>,
+};
+
+/** Where the app shows each label, and what it shows instead while the label is empty. */
+export const LABEL_PLACES: Record<string, { where: string; whenEmpty: string }> = {
+  header_name: {
+    where: 'Title of the top bars; heading of printed tickets and receipts',
+    whenEmpty: 'an empty title and no printed heading',
+  },
+  footer_home: { where: 'First tab (home)', whenEmpty: 'a tab without a label' },
+  footer_enter_user: { where: 'Second tab (parked vehicles)', whenEmpty: 'a tab without a label' },
+  footer_profile: { where: 'Third tab (profile)', whenEmpty: 'a tab without a label' },
+  home_colection_price: {
+    where: "Heading of today's collection on the home tab",
+    whenEmpty: 'no heading',
+  },
+  home_settled: { where: 'Caption of the settled amount', whenEmpty: 'no caption' },
+  home_unsettled: { where: 'Caption of the unsettled amount', whenEmpty: 'no caption' },
+  home_button_in: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK IN') },
+  home_button_out: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK OUT') },
+  all_enter_user: { where: 'Kept by the app, not shown', whenEmpty: 'nothing' },
+};

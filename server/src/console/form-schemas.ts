@@ -1,0 +1,182 @@
+/**
+ * What the console's forms may send, checked with these same schemas by the console in the
+ * browser before sending and by the server on arrival. Each rule carries the words the owner is
+ * shown (`errorMessage`). Kept free of server-only imports: the browser build imports this file.
+ */
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import { labelKeys } from '../merchants/model.ts';
+import {
+  MAX_LABEL,
+  MAX_PASSWORD,
+  MAX_SESSIONS,
+  MAX_UNIT_HOURS,
+  MIN_PASSWORD,
+  USERNAME_PATTERN,
+} from '../shared/limits.ts';
+import { RUPEES_PATTERN } from '../shared/money.ts';
+import { vehicleTypes, type VehicleTypeName } from '../shared/vehicle-types.ts';
+
+const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
+
+const Username = Type.String({
+  pattern: USERNAME_PATTERN,
+  errorMessage: 'a user id is 1 to 150 letters and digits, nothing else',
+});
+const Password = Type.String({
+  minLength: MIN_PASSWORD,
+  maxLength: MAX_PASSWORD,
+  errorMessage: `a password needs ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`,
+});
+const SessionLimit = Type.Integer({
+  minimum: 1,
+  maximum: MAX_SESSIONS,
+  errorMessage: `a whole number from 1 to ${MAX_SESSIONS}`,
+});
+const Day = Type.String({ pattern: DAY_PATTERN, errorMessage: 'a date, yyyy-MM-dd' });
+const Flag = Type.Boolean({ errorMessage: 'on or off' });
+
+export const SignInForm = Type.Object({
+  username: Type.String({
+    minLength: 1,
+    maxLength: 150,
+    pattern: '^[A-Za-z0-9]*$',
+    errorMessage: 'enter your user id: letters and digits',
+  }),
+  password: Type.String({
+    minLength: 1,
+    maxLength: MAX_PASSWORD,
+    errorMessage: 'enter your password',
+  }),
+});
+export type SignInForm = Static<typeof SignInForm>;
+
+export const CodeForm = Type.Object({
+  otp: Type.String({ pattern: '^\\d{5}$', errorMessage: 'the code has five digits' }),
+});
+export type CodeForm = Static<typeof CodeForm>;
+
+const TypePrice = Type.Object({
+  on: Flag,
+  price: Type.String({
+    pattern: `${RUPEES_PATTERN}|^$`,
+    errorMessage: 'rupees with up to two decimals, like 40 or 40.50',
+  }),
+});
+
+export const PricesForm = Type.Object({
+  unit_hours: Type.Integer({
+    minimum: 1,
+    maximum: MAX_UNIT_HOURS,
+    errorMessage: `whole hours from 1 to ${MAX_UNIT_HOURS}`,
+  }),
+  types: Type.Object(
+    Object.fromEntries(vehicleTypes.map(({ name }) => [name, TypePrice])) as Record<
+      VehicleTypeName,
+      typeof TypePrice
+    >,
+  ),
+});
+export type PricesForm = Static<typeof PricesForm>;
+
+export const EntryFormRules = Type.Object({
+  name_visibility: Flag,
+  name_mandatory: Flag,
+  mobile_visibility: Flag,
+  mobile_mandatory: Flag,
+});
+export type EntryFormRules = Static<typeof EntryFormRules>;
+
+const Label = Type.String({
+  maxLength: MAX_LABEL,
+  errorMessage: `at most ${MAX_LABEL} characters`,
+});
+export const LabelsForm = Type.Object(
+  Object.fromEntries(labelKeys.map((key) => [key, Label])) as Record<
+    (typeof labelKeys)[number],
+    typeof Label
+  >,
+);
+export type LabelsForm = Static<typeof LabelsForm>;
+
+export const NewAttendantForm = Type.Object({
+  username: Username,
+  password: Password,
+  mobile: Type.String({ pattern: '^(\\d{10})?$', errorMessage: '10 digits, or leave it empty' }),
+  session_limit: SessionLimit,
+});
+export type NewAttendantForm = Static<typeof NewAttendantForm>;
+
+export const AttendantChangeForm = Type.Object({
+  enabled: Type.Optional(Flag),
+  session_limit: Type.Optional(SessionLimit),
+});
+export type AttendantChangeForm = Static<typeof AttendantChangeForm>;
+
+export const PasswordForm = Type.Object({ password: Password });
+export type PasswordForm = Static<typeof PasswordForm>;
+
+export const RecordsQuery = Type.Object({
+  list: Type.Union([Type.Literal('parked'), Type.Literal('exited')], {
+    errorMessage: 'parked or exited',
+  }),
+  day: Type.Optional(Day),
+});
+export type RecordsQuery = Static<typeof RecordsQuery>;
+
+export const ExportQuery = Type.Object({ from: Day, to: Day });
+export type ExportQuery = Static<typeof ExportQuery>;
+
+export const AuditQuery = Type.Object({
+  before: Type.Optional(Type.String({ pattern: '^\\d{1,15}$', errorMessage: 'an entry number' })),
+});
+export type AuditQuery = Static<typeof AuditQuery>;
+
+export const IdParams = Type.Object({
+  id: Type.String({ pattern: '^\\d{1,15}$', errorMessage: 'a number' }),
+  session: Type.Optional(Type.String({ pattern: '^\\d{1,15}$', errorMessage: 'a number' })),
+});
+export type IdParams = Static<typeof IdParams>;
+
+/** Field path (`password`, `types/Car/price`) to the words that say what is wrong with it. */
+export type FormProblems = Record<string, string>;
+
+/** Longest export the console offers in one file. */
+export const MAX_EXPORT_DAYS = 366;
+
+/** Rules that tie fields together, which a schema cannot say. */
+const crossChecks = new Map<TSchema, (value: never) => FormProblems>([
+  [
+    PricesForm,
+    (form: PricesForm) => {
+      const problems: FormProblems = {};
+      for (const { name } of vehicleTypes) {
+        const type = form.types[name];
+        if (type.on && type.price === '')
+          problems[`types/${name}/price`] = 'a type the lot takes needs a price';
+      }
+      return problems;
+    },
+  ],
+  [
+    ExportQuery,
+    (query: ExportQuery): FormProblems => {
+      const days = (Date.parse(query.to) - Date.parse(query.from)) / 86_400_000;
+      if (days < 0) return { to: 'the last day comes on or after the first' };
+      if (days >= MAX_EXPORT_DAYS) return { to: `at most ${MAX_EXPORT_DAYS} days at a time` };
+      return {};
+    },
+  ],
+]);
+
+/** What is wrong with `value` as `schema` wants it, one message per field; empty when it passes. */
+export function formProblems(schema: TSchema, value: unknown): FormProblems {
+  const problems: FormProblems = {};
+  for (const error of Value.Errors(schema, value)) {
+    const field = error.path.replace(/^\//, '') || 'form';
+    const words = (error.schema as { errorMessage?: string }).errorMessage ?? error.message;
+    problems[field] ??= words;
+  }
+  if (Object.keys(problems).length > 0) return problems;
+  return crossChecks.get(schema)?.(value as never) ?? {};
+}

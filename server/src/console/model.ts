@@ -1,0 +1,67 @@
+/** Who is signed in to the console, as resolved from its session cookie. */
+export interface ConsoleUser {
+  sessionId: number;
+  userId: number;
+  username: string;
+  merchantId: number;
+}
+
+/** One change as the audit log keeps it; before and after are the values it replaced and set. */
+export interface AuditEntry {
+  id: number;
+  at: number;
+  username: string;
+  action: AuditAction;
+  subject: string | null;
+  before: unknown;
+  after: unknown;
+  money: boolean;
+}
+
+export const auditActions = [
+  'prices',
+  'entry-form',
+  'labels',
+  'attendant-added',
+  'attendant-changed',
+  'password-reset',
+  'session-ended',
+] as const;
+export type AuditAction = (typeof auditActions)[number];
+
+/** The changes that touch what visitors pay. */
+export const MONEY_ACTIONS: ReadonlySet<AuditAction> = new Set(['prices']);
+
+/** An attendant of the lot: a user without console rights. */
+export interface Attendant {
+  id: number;
+  username: string;
+  mobile: string | null;
+  enabled: boolean;
+  sessionLimit: number;
+  liveSessions: number;
+}
+
+export interface LiveSession {
+  id: number;
+  createdAt: number;
+  lastSeenAt: number;
+  expiresAt: number;
+}
+
+/** A visit as the console lists and exports it, with who parked it and who let it out. */
+export interface ConsoleRecord {
+  id: number;
+  vehicleNumber: string;
+  vehicleType: string;
+  name: string;
+  mobile: string;
+  createdOn: number;
+  vehicleOutTime: number | null;
+  hoursCharged: number | null;
+  /** Paise: the unit price while parked, the charge once exited. */
+  price: number;
+  unitHours: number;
+  parkedBy: string;
+  letOutBy: string | null;
+}

@@ -1,0 +1,91 @@
+/**
+ * What the console's endpoints answer with. Free of server-only imports: the console in the
+ * browser imports this file to read the replies.
+ */
+
+/** Sent before an export's rows, so the console can show how far it has come. */
+export const RECORD_COUNT_HEADER = 'x-record-count';
+
+/** Entries of the audit log per reply; older ones are asked for with ?before=. */
+export const AUDIT_PAGE_SIZE = 200;
+
+export interface SessionJson {
+  username: string;
+  lot: { id: number; name: string; time_zone: string };
+  /** Sent back in the X-CSRF-Token header of every write. */
+  csrf_token: string;
+}
+
+export interface TypeSettingJson {
+  name: string;
+  on: boolean;
+  /** Rupees with two decimals, or "" when the lot has no price for the type. */
+  price: string;
+}
+
+export interface SettingsJson {
+  unit_hours: number;
+  types: TypeSettingJson[];
+  entry_form: {
+    name_visibility: boolean;
+    name_mandatory: boolean;
+    mobile_visibility: boolean;
+    mobile_mandatory: boolean;
+  };
+  labels: Record<string, string>;
+}
+
+export interface AttendantJson {
+  id: number;
+  username: string;
+  mobile: string;
+  enabled: boolean;
+  session_limit: number;
+  live_sessions: number;
+}
+
+/** Times, here and below, are yyyy-MM-dd HH:mm:ss in the lot's time zone. */
+export interface LiveSessionJson {
+  id: number;
+  started: string;
+  last_seen: string;
+  expires: string;
+}
+
+export interface RecordJson {
+  id: number;
+  vehicle_number: string;
+  type: string;
+  name: string;
+  mobile: string;
+  entered: string;
+  exited: string;
+  hours: string;
+  /** Rupees: the rate while parked, the amount charged once exited. */
+  amount: string;
+  parked_by: string;
+  let_out_by: string;
+}
+
+export interface AuditEntryJson {
+  id: number;
+  at: string;
+  username: string;
+  action: string;
+  subject: string | null;
+  before: unknown;
+  after: unknown;
+  money: boolean;
+}
+
+export interface DataJson<T> {
+  status: true;
+  data: T;
+}
+
+export interface FailureJson {
+  status: false;
+  message: string;
+  /** Field path to what is wrong with it, for a form the server refused. */
+  problems?: Record<string, string>;
+}

@@ -1,0 +1,49 @@
+import { formatPaise } from '../shared/money.ts';
+import type { LocalTime } from './local-time.ts';
+import type { Attendant, AuditEntry, ConsoleRecord, LiveSession } from './model.ts';
+import type { AttendantJson, AuditEntryJson, LiveSessionJson, RecordJson } from './replies.ts';
+
+export const data = <T>(value: T) => ({ status: true as const, data: value });
+
+export function toRecordJson(record: ConsoleRecord, time: LocalTime): RecordJson {
+  return {
+    id: record.id,
+    vehicle_number: record.vehicleNumber,
+    type: record.vehicleType,
+    name: record.name,
+    mobile: record.mobile,
+    entered: time.format(record.createdOn),
+    exited: time.formatOptional(record.vehicleOutTime),
+    hours: String(record.hoursCharged ?? ''),
+    amount: formatPaise(record.price),
+    parked_by: record.parkedBy,
+    let_out_by: record.letOutBy ?? '',
+  };
+}
+
+export const toAttendantJson = (attendant: Attendant): AttendantJson => ({
+  id: attendant.id,
+  username: attendant.username,
+  mobile: attendant.mobile ?? '',
+  enabled: attendant.enabled,
+  session_limit: attendant.sessionLimit,
+  live_sessions: attendant.liveSessions,
+});
+
+export const toLiveSessionJson = (session: LiveSession, time: LocalTime): LiveSessionJson => ({
+  id: session.id,
+  started: time.format(session.createdAt),
+  last_seen: time.format(session.lastSeenAt),
+  expires: time.format(session.expiresAt),
+});
+
+export const toAuditEntryJson = (entry: AuditEntry, time: LocalTime): AuditEntryJson => ({
+  id: entry.id,
+  at: time.format(entry.at),
+  username: entry.username,
+  action: entry.action,
+  subject: entry.subject,
+  before: entry.before,
+  after: entry.after,
+  money: entry.money,
+});

@@ -1,0 +1,34 @@
+import type { Kysely } from 'kysely';
+import type { AuthService } from '../auth/service.ts';
+import type { Config } from '../config.ts';
+import type { Database } from '../db/schema.ts';
+import type { MerchantService } from '../merchants/service.ts';
+import type { Clock } from '../shared/clock.ts';
+import { AttendantsService } from './attendants-service.ts';
+import { ChangeLog } from './change-log.ts';
+import { ConsoleAuth } from './console-auth.ts';
+import { ConsoleRecordsRepository } from './records-repository.ts';
+import { RecordsService } from './records-service.ts';
+import { ConsoleSessionRepository } from './session-repository.ts';
+import { SettingsService } from './settings-service.ts';
+
+export interface ConsoleDeps {
+  config: Config;
+  db: Kysely<Database>;
+  clock: Clock;
+  auth: AuthService;
+  merchants: MerchantService;
+}
+
+export function createConsoleServices({ config, db, clock, auth, merchants }: ConsoleDeps) {
+  const changes = new ChangeLog(db, config, clock);
+  return {
+    auth: new ConsoleAuth(auth, new ConsoleSessionRepository(db), clock),
+    changes,
+    settings: new SettingsService(merchants, changes),
+    attendants: new AttendantsService(db, changes, clock),
+    records: new RecordsService(new ConsoleRecordsRepository(db), merchants, clock),
+  };
+}
+
+export type ConsoleServices = ReturnType<typeof createConsoleServices>;

@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { EntryFormRules, LabelsForm, PricesForm } from './form-schemas.ts';
+import { consoleUserOf } from './guard.ts';
+import { data } from './schemas.ts';
+import type { SettingsService } from './settings-service.ts';
+
+export const settingsRoutes: FastifyPluginAsync<{ settings: SettingsService }> = async (
+  app,
+  { settings },
+) => {
+  app.get('/settings', async (request) => data(await settings.read(consoleUserOf(request))));
+
+  app.put<{ Body: PricesForm }>('/prices', { schema: { body: PricesForm } }, async (request) =>
+    data(await settings.setPrices(consoleUserOf(request), request.body)),
+  );
+
+  app.put<{ Body: EntryFormRules }>(
+    '/entry-form',
+    { schema: { body: EntryFormRules } },
+    async (request) => data(await settings.setEntryForm(consoleUserOf(request), request.body)),
+  );
+
+  app.put<{ Body: LabelsForm }>('/labels', { schema: { body: LabelsForm } }, async (request) =>
+    data(await settings.setLabels(consoleUserOf(request), request.body)),
+  );
+};
