@@ -1,0 +1,33 @@
+// Debian's Chromium for every browser measurement; nothing here downloads a browser.
+import { chromium } from 'playwright-core';
+
+export const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+/** The flags every browser of the bench runs with: quiet, and sandboxed unless run as root. */
+export const chromiumFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium's sandbox cannot start as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+}
+
+/** A phone-sized page with touch, as the attendant's device has. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  return context.newPage();
+}
+
+/** The sign-in form's user id field, wherever the field's own input sits in it. */
+export const userIdField = (page) =>
+  page.locator('[data-testid="user-id"] input, input[data-testid="user-id"]').first();
