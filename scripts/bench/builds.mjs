@@ -13,7 +13,7 @@ export const appDist = join(appDir, 'dist');
 const starterDir = join(import.meta.dirname, 'ionic-starter');
 const COMPRESSIBLE = /\.(?:html|js|css|json|svg|webmanifest)$/;
 
-export function buildApp() {
+function buildApp() {
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
     cwd: repositoryRoot,
     encoding: 'utf8',
@@ -66,4 +66,12 @@ function precompress(dir) {
       brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
     );
   }
+}
+
+let appBuilt = false;
+
+/** The app is built once per bench run, however many parts serve it. */
+export function buildAppOnce() {
+  if (!appBuilt) buildApp();
+  appBuilt = true;
 }

@@ -12,7 +12,10 @@ const SCROLL = { distancePx: 6000, speedPxPerS: 5000, repeats: 3 };
 async function signIn(page, server) {
   await page.goto(server.url);
   await userIdField(page).fill(DEMO_USER, { timeout: 30_000 });
-  await page.locator('[data-testid="password"] input, input[data-testid="password"]').first().fill(DEMO_PASSWORD);
+  await page
+    .locator('[data-testid="password"] input, input[data-testid="password"]')
+    .first()
+    .fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL('**/otp');
   await page.getByTestId('pin-code').fill(server.lastOtp(DEMO_USER));
