@@ -1,5 +1,6 @@
 // Debian's Chromium for every browser measurement; nothing here downloads a browser.
 import { chromium } from 'playwright-core';
+import { stopWithAll } from './processes.mjs';
 
 export const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
@@ -13,8 +14,12 @@ export const chromiumFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+/** A browser that closes with everything else the bench started, unless closed before. */
+export async function launchChromium() {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+  const forget = stopWithAll(() => browser.close());
+  browser.on('disconnected', forget);
+  return browser;
 }
 
 /** A phone-sized page with touch, as the attendant's device has. */

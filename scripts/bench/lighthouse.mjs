@@ -3,12 +3,16 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
+import { stopWithAll } from './processes.mjs';
 
 export async function lighthouseRun(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', ...chromiumFlags],
+    // The bench's own handler ends this browser with everything else it started.
+    handleSIGINT: false,
   });
+  const forget = stopWithAll(() => chrome.kill());
   try {
     // The default settings are the mobile preset with simulated throttling.
     const result = await lighthouse(url, {
@@ -27,6 +31,7 @@ export async function lighthouseRun(url) {
       tbtMs: audits['total-blocking-time'].numericValue,
     };
   } finally {
+    forget();
     chrome.kill();
   }
 }

@@ -12,8 +12,8 @@ function sizeRows(size, figures) {
   const { firstRowsMs, fps, longTasks, longestTaskMs, keystroke } = figures;
   return [
     row(`${label} tap → first rows`, ms(firstRowsMs), {
-      value: firstRowsMs,
-      target: atMost(2000, 'ms'),
+      value: firstRowsMs / 1000,
+      target: atMost(2, 's'),
     }),
     row(`${label} fast scroll`, `${fps.toFixed(1)} fps`, {
       value: fps,

@@ -4,6 +4,13 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 
 const running = new Set();
+const otherStops = new Set();
+
+/** Has stopAll() also run `stopIt` (a browser's close, say) until the returned function is called. */
+export function stopWithAll(stopIt) {
+  otherStops.add(stopIt);
+  return () => otherStops.delete(stopIt);
+}
 
 /** Starts `node …args`; the child is ended by stopAll() if the caller never stops it. */
 export function startNode(args, { env = {}, cwd, stdio = ['ignore', 'pipe', 'inherit'] } = {}) {
@@ -28,7 +35,10 @@ export async function stop(child, graceMs = 10_000) {
 }
 
 export async function stopAll() {
-  await Promise.all([...running].map((child) => stop(child)));
+  await Promise.all([
+    ...[...running].map((child) => stop(child)),
+    ...[...otherStops].map((stopIt) => Promise.resolve(stopIt()).catch(() => {})),
+  ]);
 }
 
 /** Runs a node script that prints one JSON line as its result, and gives that result. */
