@@ -91,8 +91,15 @@ function bareRows(phases) {
   );
 }
 
-const latencyText = (r) =>
-  `${ms(r.p99Ms)} (p50 ${ms(r.p50Ms)}, max ${ms(r.maxMs)}${r.failures ? `, ${r.failures} failed` : ''})`;
+// A driver that sent late charges its own delay to the server; the figure says when it did.
+const DRIVER_LATE_MS = 10;
+
+function latencyText(r) {
+  const notes = [`p50 ${ms(r.p50Ms)}`, `max ${ms(r.maxMs)}`];
+  if (r.failures > 0) notes.push(`${r.failures} failed`);
+  if (r.worstSendDelayMs > DRIVER_LATE_MS) notes.push(`driver late by ${ms(r.worstSendDelayMs)}`);
+  return `${ms(r.p99Ms)} (${notes.join(', ')})`;
+}
 
 export async function serverPart() {
   const started = [];
