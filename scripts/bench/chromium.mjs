@@ -33,6 +33,6 @@ export async function phonePage(browser) {
   return context.newPage();
 }
 
-/** The sign-in form's user id field, wherever the field's own input sits in it. */
-export const userIdField = (page) =>
-  page.locator('[data-testid="user-id"] input, input[data-testid="user-id"]').first();
+/** A text field by its test id, whether that id is on the input or on a wrapper around it. */
+export const fieldByTestId = (page, testId) =>
+  page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();

@@ -1,7 +1,7 @@
 // The JavaScript a browser really fetches before an attendant can type into the sign-in form:
 // every script response up to that moment, on the wire and gzipped.
 import { gzipSync } from 'node:zlib';
-import { launchChromium, phonePage, userIdField } from './chromium.mjs';
+import { fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
 
 const isScript = (response) =>
   response.request().resourceType() === 'script' ||
@@ -16,7 +16,7 @@ export async function firstLoadJs(url) {
       if (isScript(response)) scripts.push(response);
     });
     await page.goto(url);
-    await userIdField(page).fill('d', { timeout: 30_000 });
+    await fieldByTestId(page, 'user-id').fill('d', { timeout: 30_000 });
     const fetched = [...scripts];
     let wireBytes = 0;
     let gzipBytes = 0;

@@ -1,6 +1,6 @@
 // The parked list as an attendant's phone meets it: a phone-sized page with its CPU slowed 4×,
 // signed in through the app's own screens.
-import { launchChromium, phonePage, userIdField } from './chromium.mjs';
+import { fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from './real-server.mjs';
 import { median } from './stats.mjs';
 
@@ -11,11 +11,8 @@ const SCROLL = { distancePx: 6000, speedPxPerS: 5000, repeats: 3 };
 
 async function signIn(page, server) {
   await page.goto(server.url);
-  await userIdField(page).fill(DEMO_USER, { timeout: 30_000 });
-  await page
-    .locator('[data-testid="password"] input, input[data-testid="password"]')
-    .first()
-    .fill(DEMO_PASSWORD);
+  await fieldByTestId(page, 'user-id').fill(DEMO_USER, { timeout: 30_000 });
+  await fieldByTestId(page, 'password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL('**/otp');
   await page.getByTestId('pin-code').fill(server.lastOtp(DEMO_USER));
@@ -113,10 +110,7 @@ async function fastScroll(page, cdp) {
 
 /** Milliseconds from one keystroke in the search to the end of the next frame, per key. */
 async function keystrokes(page) {
-  const field = page
-    .locator('[data-testid="search-field"] input, input[data-testid="search-field"]')
-    .first();
-  await field.tap();
+  await fieldByTestId(page, 'search-field').tap();
   const times = [];
   for (const key of TYPED) {
     const measured = await armed(

@@ -21,7 +21,7 @@ function sizeRows(size, figures) {
     }),
     row(
       `${label} tasks over 50 ms during the scroll`,
-      `${longTasks} (longest ${ms(longestTaskMs)})`,
+      longTasks > 0 ? `${longTasks} (longest ${ms(longestTaskMs)})` : '0',
       { value: longTasks, target: { text: 'none', met: (count) => count === 0 } },
     ),
     row(
