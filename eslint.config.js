@@ -117,8 +117,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // The artwork scripts run code in the browser page too.
-    files: ['tools/**/*.mjs'],
+    // The artwork scripts and the list bench run code in the browser page too.
+    files: ['tools/**/*.mjs', 'scripts/bench/list-screens.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -1,32 +1,46 @@
-// Performance budgets, measured rather than asserted in tests.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// `npm run bench [-- load|lists|server|units …]`: the speed goals, measured rather than asserted in
+// tests, in one table. Slow figures are reported, not failed on: the run fails only when a
+// measurement itself breaks.
+import { formatTable, brokenRow } from './bench/goals-table.mjs';
+import { listsPart } from './bench/lists-part.mjs';
+import { loadPart } from './bench/load-part.mjs';
+import { stopAll } from './bench/processes.mjs';
+import { serverPart } from './bench/server-part.mjs';
+import { unitsPart } from './bench/units-part.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'app/dist');
+const PARTS = { load: loadPart, lists: listsPart, server: serverPart, units: unitsPart };
 
-const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-if (build.status !== 0) throw new Error('the app build failed');
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in PARTS));
+if (unknown.length > 0) {
+  console.error(
+    `unknown part ${unknown.join(', ')}; the parts are ${Object.keys(PARTS).join(', ')}`,
+  );
+  process.exit(2);
+}
 
-// First load = the entry script plus every chunk index.html preloads.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const gzBytes = scripts.reduce(
-  (sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length,
-  0,
-);
-const kib = gzBytes / 1024;
-const budget = 200;
-const withinSize = kib <= budget;
-console.log(
-  `first-load JS: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} file(s) (budget ${budget} KiB) ${withinSize ? 'OK' : 'OVER'}`,
-);
+// Ctrl-C or a stop from outside still ends every server and browser the bench started.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopAll().finally(() => process.exit(130)));
+}
 
-// The list filters and home sums over 100k records (budget 50 ms each), as vitest benchmarks.
-const benches = spawnSync('npx', ['vitest', 'bench', '--run'], {
-  cwd: join(root, 'app'),
-  stdio: 'inherit',
-});
-process.exitCode = withinSize && benches.status === 0 ? 0 : 1;
+const rows = [];
+let broke = false;
+try {
+  for (const name of asked.length > 0 ? asked : Object.keys(PARTS)) {
+    const started = Date.now();
+    console.error(`bench: ${name}…`);
+    try {
+      rows.push(...(await PARTS[name]()));
+    } catch (error) {
+      broke = true;
+      console.error(error);
+      rows.push(brokenRow(name, error));
+    }
+    console.error(`bench: ${name} took ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+} finally {
+  await stopAll();
+}
+console.log(formatTable(rows));
+process.exitCode = broke ? 1 : 0;

@@ -54,7 +54,12 @@ function playwright() {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, status };
 }
 
-const results = [vitest('app unit tests', 'app'), vitest('server tests', 'server'), playwright()];
+const results = [
+  vitest('app unit tests', 'app'),
+  vitest('server tests', 'server'),
+  vitest('bench helper tests', 'scripts'),
+  playwright(),
+];
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
 const runnerFailed = results.some((r) => r.status !== 0);

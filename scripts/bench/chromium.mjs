@@ -1,0 +1,38 @@
+// Debian's Chromium for every browser measurement; nothing here downloads a browser.
+import { chromium } from 'playwright-core';
+import { stopWithAll } from './processes.mjs';
+
+export const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+/** The flags every browser of the bench runs with: quiet, and sandboxed unless run as root. */
+export const chromiumFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium's sandbox cannot start as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A browser that closes with everything else the bench started, unless closed before. */
+export async function launchChromium() {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+  const forget = stopWithAll(() => browser.close());
+  browser.on('disconnected', forget);
+  return browser;
+}
+
+/** A phone-sized page with touch, as the attendant's device has. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  return context.newPage();
+}
+
+/** A text field by its test id, whether that id is on the input or on a wrapper around it. */
+export const fieldByTestId = (page, testId) =>
+  page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();
