@@ -35,6 +35,12 @@ test('vehicles in for longer than the lot allows are marked, counted and filtere
     /KA01LS0002/,
     /KA01LS0001/,
   ]);
+  // A marked row is as tall as the others: the list places rows at a fixed height, so a taller
+  // card would run into the next one.
+  const cardHeights = await rows(list).evaluateAll((cards) =>
+    cards.map((card) => Math.round(card.getBoundingClientRect().height)),
+  );
+  expect(new Set(cardHeights).size).toBe(1);
   await snap('parked-long-stays');
 
   await longStays.click();

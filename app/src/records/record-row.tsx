@@ -6,7 +6,7 @@ interface RecordRowProps {
   /** The time as the list shows it, blanks kept. */
   time: string;
   onTap: () => void;
-  /** A flag shown under the time, such as a long stay. */
+  /** A flag shown after the time, such as a long stay; on the same line, so rows keep their height. */
   mark?: string;
 }
 
@@ -22,12 +22,12 @@ export function RecordRow({ vehicleNumber, time, onTap, mark }: RecordRowProps) 
             <span className="record-row__time-text" data-testid="record-time">
               {time}
             </span>
+            {mark && (
+              <span className="record-row__mark" data-testid="record-mark">
+                {mark}
+              </span>
+            )}
           </span>
-          {mark && (
-            <span className="record-row__mark" data-testid="record-mark">
-              {mark}
-            </span>
-          )}
         </span>
         <RowIcon name="chevronForward" className="record-row__chevron" />
       </button>
