@@ -120,6 +120,8 @@ test.describe("the lot owner's console", () => {
     await openConsolePage(owner, 'Records');
     await owner.getByRole('radio', { name: 'Exited on a day' }).check();
     await expect(owner.getByTestId('records-count')).toHaveText('3 of 3 vehicles');
+    // In view, not only in the page: the table's scroller has a height of its own.
+    await expect(owner.getByTestId('record').nth(2)).toBeInViewport();
     const listed = await owner
       .getByTestId('record')
       .evaluateAll((rows) =>

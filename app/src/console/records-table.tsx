@@ -36,6 +36,8 @@ export function RecordsTable({
   return (
     <TableVirtuoso
       className="records-table"
+      // The list sets its own height inline; a page-sized one keeps the rows in view.
+      style={{ height: '28rem' }}
       data={records as RecordJson[]}
       components={components}
       // Rows a browser shows before it has measured one: the first screen opens filled.
