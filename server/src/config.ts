@@ -41,6 +41,8 @@ export interface Config {
    */
   accountRateLimit: number;
   sessionTtlDays: number;
+  /** What the kept list replies may take of memory. */
+  listCacheBytes: number;
   scryptCost: number;
   trustProxy: boolean;
   logLevel: LogLevel;
@@ -239,6 +241,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     accountRateLimit: integer(env, 'ACCOUNT_RATE_LIMIT', 10, 1, 1_000_000),
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
+    listCacheBytes: integer(env, 'LIST_CACHE_MB', 64, 0, 65536) * 1024 * 1024,
     scryptCost,
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),

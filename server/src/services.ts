@@ -10,6 +10,7 @@ import type { Database } from './db/schema.ts';
 import { MerchantRepository } from './merchants/repository.ts';
 import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
+import { ListCache } from './parking/list-cache.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
@@ -49,7 +50,7 @@ export function createServices(
     config.sessionTtlDays * 24 * MICROS_PER_HOUR,
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
-  return { ...accounts, auth, parking };
+  return { ...accounts, auth, parking, lists: new ListCache(config.listCacheBytes) };
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -3,6 +3,7 @@ import * as initial from './migrations/0001-initial.ts';
 import * as signInThrottle from './migrations/0002-sign-in-throttle.ts';
 import * as listIndexes from './migrations/0003-list-indexes.ts';
 import * as idempotentReplies from './migrations/0004-idempotent-replies.ts';
+import * as listVersions from './migrations/0008-list-versions.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -10,6 +11,7 @@ const migrations: Record<string, Migration> = {
   '0002-sign-in-throttle': signInThrottle,
   '0003-list-indexes': listIndexes,
   '0004-idempotent-replies': idempotentReplies,
+  '0008-list-versions': listVersions,
 };
 
 /**

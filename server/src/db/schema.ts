@@ -135,6 +135,13 @@ export interface IdempotentReplyTable {
   created_at: Micros;
 }
 
+/** Changes counted per merchant, by triggers on parking_records: a list's version. */
+export interface ListVersionTable {
+  merchant_id: number;
+  parked: number;
+  exited: number;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
@@ -143,4 +150,5 @@ export interface Database {
   parking_records: ParkingRecordTable;
   sign_in_throttle: SignInThrottleTable;
   idempotent_replies: IdempotentReplyTable;
+  list_versions: ListVersionTable;
 }

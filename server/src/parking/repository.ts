@@ -171,6 +171,16 @@ export class ParkingRepository {
     await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
   }
 
+  /** How often the merchant's parked and exited records have changed, by anyone. */
+  async listVersions(merchantId: number): Promise<{ parked: number; exited: number }> {
+    const row = await this.db
+      .selectFrom('list_versions')
+      .select(['parked', 'exited'])
+      .where('merchant_id', '=', merchantId)
+      .executeTakeFirst();
+    return row ?? { parked: 0, exited: 0 };
+  }
+
   /** A page of the parked visits, newest first, in the order of the parked index. */
   async listParked(merchantId: number, size: number, after?: PageCursor): Promise<ListedRecord[]> {
     const query = this.db

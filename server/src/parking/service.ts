@@ -6,7 +6,8 @@ import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
-import type { ListedRecord, ParkingRecord } from './model.ts';
+import type { RecordList } from './list-reply.ts';
+import type { ParkingRecord } from './model.ts';
 import { isUniqueViolation, type ParkingRepository } from './repository.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
 import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
@@ -117,22 +118,24 @@ export class ParkingService {
     return late ? { kind: 'replay', reply: late } : { kind: 'already-parked' };
   }
 
-  parked(attendant: Attendant): AsyncIterable<ListedRecord[]> {
-    return pagesOf(
-      (size, after) => this.records.listParked(attendant.merchantId, size, after),
-      (record) => record.createdOn,
-    );
+  async parked(attendant: Attendant): Promise<RecordList> {
+    const merchantId = attendant.merchantId;
+    return {
+      name: `parked ${merchantId}`,
+      version: (await this.records.listVersions(merchantId)).parked,
+      pages: () =>
+        pagesOf(
+          (size, after) => this.records.listParked(merchantId, size, after),
+          (record) => record.createdOn,
+        ),
+    };
   }
 
   /**
    * One day's exits in the merchant's time zone, or the latest exits when no day is given. The
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
-  async exited(
-    attendant: Attendant,
-    merchantId: string,
-    day: string,
-  ): Promise<AsyncIterable<ListedRecord[]>> {
+  async exited(attendant: Attendant, merchantId: string, day: string): Promise<RecordList> {
     if (merchantId !== attendant.username && merchantId !== String(attendant.merchantId)) {
       throw new ClientError(403, 'merchant_id is not the signed-in account');
     }
@@ -142,11 +145,17 @@ export class ParkingService {
       range = dayBounds(day, merchant.timeZone);
       if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
     }
-    return pagesOf(
-      (size, after) => this.records.listExited(attendant.merchantId, size, range, after),
-      (record) => record.vehicleOutTime!,
-      range ? undefined : ALL_EXITS_LIMIT,
-    );
+    const id = attendant.merchantId;
+    return {
+      name: range ? `exited ${id} ${range.start}-${range.end}` : `exited ${id} latest`,
+      version: (await this.records.listVersions(id)).exited,
+      pages: () =>
+        pagesOf(
+          (size, after) => this.records.listExited(id, size, range, after),
+          (record) => record.vehicleOutTime!,
+          range ? undefined : ALL_EXITS_LIMIT,
+        ),
+    };
   }
 
   /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
