@@ -161,7 +161,7 @@ export class ParkingService {
   /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
   async exit(attendant: Attendant, vehicleNumber: string, key?: string): Promise<ExitResult> {
     // Visits parked before numbers were normalised keep their spelling; the exact text finds those.
-    const spellings = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
+    const spellings: [string, string] = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
     const close = async (records: ParkingRepository) => {
       const parked = await records.findParked(attendant.merchantId, spellings);
       if (!parked) return undefined;
