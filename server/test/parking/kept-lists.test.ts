@@ -70,34 +70,29 @@ describe('a kept list reply', () => {
   );
 
   type Lists = Awaited<ReturnType<typeof lot>>['lists'];
+  /** What another writer does, and the lists that must show it. */
   const outsideWrites: [
     string,
     (m: number, other: number) => ReturnType<typeof sql>,
-    keyof Lists,
+    (keyof Lists)[],
   ][] = [
     [
       'a parked visitor renamed',
       (m) => sql`update parking_records set name = 'ASHA' where merchant_id = ${m}
           and vehicle_number = 'KA01AB1011'`,
-      'parked',
+      ['parked'],
     ],
     [
       'a vehicle let out by hand',
       (m) => sql`update parking_records set vehicle_out_time = created_on + 7200000000,
           hours_charged = 2, price = 8000 where merchant_id = ${m} and vehicle_number = 'KA01AB1009'`,
-      'parked',
-    ],
-    [
-      'a vehicle let out by hand, in the day list',
-      (m) => sql`update parking_records set vehicle_out_time = created_on + 7200000000,
-          hours_charged = 2, price = 8000 where merchant_id = ${m} and vehicle_number = 'KA01AB1009'`,
-      'day',
+      ['parked', 'day', 'latest'],
     ],
     [
       'a parked visit deleted',
       (m) => sql`delete from parking_records where merchant_id = ${m}
           and vehicle_number = 'KA01AB1010'`,
-      'parked',
+      ['parked'],
     ],
     [
       'a visit parked by another writer',
@@ -105,40 +100,45 @@ describe('a kept list reply', () => {
           vehicle_type, price, unit_price, unit_hours, created_on, entered_by)
           select merchant_id, 'NEW', '', 'MH12AB9999', 'Car', 4000, 4000, 1, created_on + 1,
           entered_by from parking_records where merchant_id = ${m} and vehicle_number = 'KA01AB1011'`,
-      'parked',
+      ['parked'],
     ],
     [
       "an exit's charge corrected",
       (m) => sql`update parking_records set price = 1 where merchant_id = ${m}
           and vehicle_number = 'KA01AB1001'`,
-      'day',
+      ['day', 'latest'],
     ],
     [
-      'an exit deleted from the latest exits',
+      'an exit deleted',
       (m) => sql`delete from parking_records where merchant_id = ${m}
           and vehicle_number = 'KA01AB1000'`,
-      'latest',
+      ['day', 'latest'],
     ],
     [
       'a visit moved to another lot',
       (m, other) => sql`update parking_records set merchant_id = ${other}
           where merchant_id = ${m} and vehicle_number = 'KA01AB1008'`,
-      'parked',
+      ['parked'],
     ],
   ];
 
   it.each(outsideWrites)(
     'is not given out once another writer changed its list: %s',
-    async (_what, write, which) => {
+    async (_what, write, changed) => {
       const { merchant, headers, lists } = await lot();
       const other = await t.addMerchant();
-      const before = await get(t.app, headers, lists[which]);
-      expect((await get(t.app, headers, lists[which])).body).toBe(before.body);
+      const before = [];
+      for (const which of changed) {
+        before.push((await get(t.app, headers, lists[which])).body);
+        expect((await get(t.app, headers, lists[which])).body).toBe(before.at(-1));
+      }
 
       await write(merchant.id, other.id).execute(outside);
-      const after = await get(t.app, headers, lists[which]);
-      expect(after.body).not.toBe(before.body);
-      expect(after.body).toBe((await get(uncached, headers, lists[which])).body);
+      for (const [i, which] of changed.entries()) {
+        const after = await get(t.app, headers, lists[which]);
+        expect(after.body).not.toBe(before[i]);
+        expect(after.body).toBe((await get(uncached, headers, lists[which])).body);
+      }
     },
   );
 
