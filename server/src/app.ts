@@ -1,4 +1,3 @@
-import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
@@ -21,6 +20,12 @@ import { contentSecurityPolicy, securityHeaders } from './security-headers.ts';
 import { reportRoutes } from './reports/routes.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
+import {
+  brotliOptions,
+  COMPRESS_THRESHOLD,
+  gzipOptions,
+  REPLY_ENCODINGS,
+} from './shared/compression.ts';
 import { ClientError } from './shared/errors.ts';
 import { serveBuiltApp } from './static-files.ts';
 
@@ -101,13 +106,11 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     return reply.code(500).send({ status: false, message: 'internal server error' });
   });
 
-  // A day's list runs to hundreds of kilobytes of repetitive JSON. Brotli's default level is meant
-  // for files compressed once; for a reply per request a low level keeps most of the gain.
   await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 5 },
+    encodings: [...REPLY_ENCODINGS],
+    threshold: COMPRESS_THRESHOLD,
+    brotliOptions,
+    zlibOptions: gzipOptions,
   });
   const secure = securityHeaders({ contentSecurityPolicy });
   app.addHook('onRequest', (_request, reply, done) => {
@@ -161,7 +164,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   await app.register(async (guarded) => {
     guarded.addHook('preHandler', requireAttendant(services.auth));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
-    await guarded.register(parkingRoutes, { parking: services.parking });
+    await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
     await guarded.register(reportRoutes, { reports: services.reports });
   });
   await app.register(consoleRoutes, { config, db: deps.db, clock, ...services });

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Type, type Static, type TOptional, type TSchema, type TString } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -41,6 +43,8 @@ export interface Config {
    */
   accountRateLimit: number;
   sessionTtlDays: number;
+  /** What the kept list replies may take of memory. */
+  listCacheBytes: number;
   scryptCost: number;
   trustProxy: boolean;
   logLevel: LogLevel;
@@ -65,62 +69,6 @@ export interface HttpLimits {
 
 export class ConfigError extends Error {}
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function required(env: Env, name: string, why: string): string {
-  const value = text(env, name);
-  if (value === undefined) throw new ConfigError(`${name} must be set ${why}`);
-  return value;
-}
-
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
-  }
-  return Number(raw);
-}
-
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (raw === 'true' || raw === '1') return true;
-  if (raw === 'false' || raw === '0') return false;
-  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
-}
-
-function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
-  const raw = text(env, name) ?? fallback;
-  if (!(choices as readonly string[]).includes(raw)) {
-    throw new ConfigError(`${name} must be one of ${choices.join(', ')}, got "${raw}"`);
-  }
-  return raw as T;
-}
-
-function httpUrl(name: string, raw: string, protocols: string[]): string {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new ConfigError(`${name} is not a valid URL`);
-  }
-  if (!protocols.includes(url.protocol)) {
-    throw new ConfigError(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
-  }
-  return raw;
-}
-
-/** Relative paths are taken from the repository root, whatever folder the process starts in. */
-function fromRoot(path: string): string {
-  return isAbsolute(path) ? path : resolve(repositoryRoot, path);
-}
-
 export function isTimeZone(zone: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -130,73 +78,204 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
-function database(env: Env): DatabaseConfig {
-  const url = text(env, 'DATABASE_URL');
-  if (url !== undefined)
-    return { kind: 'postgres', url: httpUrl('DATABASE_URL', url, ['postgres:', 'postgresql:']) };
-  const file = text(env, 'SQLITE_FILE') ?? 'data/parking.sqlite';
+function isUrl(raw: string, protocols: string[]): boolean {
+  try {
+    return protocols.includes(new URL(raw).protocol);
+  } catch {
+    return false;
+  }
+}
+
+// Origins such as capacitor://localhost are not "special" URLs, so URL.origin cannot check them.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i;
+const listed = (raw: string) =>
+  raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
+interface Setting<T extends TSchema = TSchema> {
+  schema: T;
+  /** Completes "NAME must …" when a value fails. */
+  must: string;
+  /** What the schema cannot say, asked of a value that is set. */
+  holds?(value: Static<T>): boolean;
+  /** Never repeated in an error: it may hold a password. */
+  secret?: boolean;
+}
+
+const setting = <T extends TSchema>(
+  schema: T,
+  must: string,
+  more: Omit<Setting<T>, 'schema' | 'must'> = {},
+): Setting<T> => ({ schema, must, ...more });
+const whole = (fallback: number, minimum: number, maximum: number) =>
+  setting(
+    Type.Integer({ default: fallback, minimum, maximum }),
+    `be a whole number from ${minimum} to ${maximum}`,
+  );
+const flag = (fallback: boolean) =>
+  setting(Type.Boolean({ default: fallback }), 'be true or false');
+const text = (fallback: string) => setting(Type.String({ default: fallback }), 'be text');
+const optionalText = (
+  must = 'be text',
+  more: Omit<Setting<TOptional<TString>>, 'schema' | 'must'> = {},
+) => setting(Type.Optional(Type.String()), must, more);
+const oneOf = <T extends string>(choices: readonly T[], fallback: T) =>
+  setting(
+    Type.Union(
+      choices.map((choice) => Type.Literal(choice)),
+      { default: fallback },
+    ),
+    `be one of ${choices.join(', ')}`,
+  );
+
+/** Every setting the server reads from its environment: its default and its check. */
+const settings = {
+  PORT: whole(8080, 0, 65535),
+  HOST: text('0.0.0.0'),
+  NODE_ENV: optionalText(),
+  DATABASE_URL: optionalText('start with postgres:// or postgresql:// and be a valid URL', {
+    holds: (url) => isUrl(url, ['postgres:', 'postgresql:']),
+    secret: true,
+  }),
+  SQLITE_FILE: text('data/parking.sqlite'),
+  OTP_SENDER: oneOf(['console', 'file', 'webhook'], 'console'),
+  OTP_FILE: optionalText(),
+  OTP_WEBHOOK_URL: optionalText('start with https:// or http:// and be a valid URL', {
+    holds: (url) => isUrl(url, ['https:', 'http:']),
+  }),
+  OTP_WEBHOOK_SECRET: optionalText('be text', { secret: true }),
+  APP_ORIGINS: setting(
+    Type.String({ default: '' }),
+    'list origins scheme://host[:port] without a path, separated by commas',
+    { holds: (origins) => listed(origins).every((origin) => ORIGIN.test(origin)) },
+  ),
+  APP_DIST: text('app/dist'),
+  SEED_DEMO: flag(true),
+  DEMO_PASSWORD: setting(
+    Type.Optional(Type.String({ minLength: 8 })),
+    'have at least 8 characters',
+    {
+      secret: true,
+    },
+  ),
+  DEFAULT_TIME_ZONE: setting(Type.String({ default: 'Asia/Kolkata' }), 'be a known time zone', {
+    holds: isTimeZone,
+  }),
+  LOGIN_RATE_LIMIT: whole(30, 1, 1_000_000),
+  ACCOUNT_RATE_LIMIT: whole(10, 1, 1_000_000),
+  SESSION_TTL_DAYS: whole(30, 1, 3650),
+  LIST_CACHE_MB: whole(64, 0, 65536),
+  SCRYPT_COST: setting(
+    Type.Integer({ default: 32768, minimum: 2, maximum: 1 << 20 }),
+    `be a power of two from 2 to ${1 << 20}`,
+    { holds: (cost) => (cost & (cost - 1)) === 0 },
+  ),
+  TRUST_PROXY: flag(false),
+  LOG_LEVEL: oneOf(logLevels, 'info'),
+  REQUEST_TIMEOUT_MS: whole(30_000, 100, 3_600_000),
+  HEADERS_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
+  KEEP_ALIVE_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
+  IDLE_TIMEOUT_MS: whole(60_000, 100, 3_600_000),
+  MAX_CONNECTIONS: whole(500, 1, 1_000_000),
+  TLS_CERT_FILE: optionalText(),
+  TLS_KEY_FILE: optionalText(),
+};
+
+type Name = keyof typeof settings;
+type Schemas = { [N in Name]: (typeof settings)[N]['schema'] };
+
+const schema = Type.Object(
+  Object.fromEntries(
+    Object.entries(settings).map(([name, { schema }]) => [name, schema]),
+  ) as Schemas,
+);
+type Settings = Static<typeof schema>;
+
+function refusal(name: Name, raw: string | undefined): ConfigError {
+  const { must, secret }: Setting = settings[name];
+  const got = raw === undefined || secret ? '' : `, got "${raw}"`;
+  return new ConfigError(`${name} must ${must}${got}`);
+}
+
+/** The environment's values, blank ones as unset, converted, defaulted and checked. */
+function readSettings(env: Env): Settings {
+  const raw: Partial<Record<Name, string>> = {};
+  for (const name of Object.keys(settings) as Name[]) {
+    const value = env[name]?.trim();
+    if (value !== undefined && value !== '') raw[name] = value;
+  }
+  const values = Value.Default(schema, Value.Convert(schema, { ...raw })) as Settings;
+  const error = Value.Errors(schema, values).First();
+  if (error) {
+    const name = error.path.slice(1) as Name;
+    throw refusal(name, raw[name]);
+  }
+  for (const name of Object.keys(settings) as Name[]) {
+    const { holds }: Setting = settings[name];
+    const value = values[name];
+    if (holds && value !== undefined && !holds(value)) throw refusal(name, raw[name]);
+  }
+  return values;
+}
+
+type Env = Record<string, string | undefined>;
+
+function required(value: string | undefined, name: Name, why: string): string {
+  if (value === undefined) throw new ConfigError(`${name} must be set ${why}`);
+  return value;
+}
+
+/** Relative paths are taken from the repository root, whatever folder the process starts in. */
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(repositoryRoot, path);
+}
+
+function database(s: Settings): DatabaseConfig {
+  if (s.DATABASE_URL !== undefined) return { kind: 'postgres', url: s.DATABASE_URL };
+  const file = s.SQLITE_FILE;
   return { kind: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
 }
 
-function otpSender(env: Env, production: boolean): OtpSenderConfig {
-  const kind = oneOf(env, 'OTP_SENDER', ['console', 'file', 'webhook'], 'console');
-  switch (kind) {
+function otpSender(s: Settings, production: boolean): OtpSenderConfig {
+  switch (s.OTP_SENDER) {
     case 'console':
       if (production) {
         throw new ConfigError(
           'OTP_SENDER=console prints codes to the log and is refused when NODE_ENV=production',
         );
       }
-      return { kind };
+      return { kind: 'console' };
     case 'file':
-      return { kind, file: fromRoot(required(env, 'OTP_FILE', 'when OTP_SENDER=file')) };
+      return {
+        kind: 'file',
+        file: fromRoot(required(s.OTP_FILE, 'OTP_FILE', 'when OTP_SENDER=file')),
+      };
     case 'webhook':
       return {
-        kind,
-        url: httpUrl(
-          'OTP_WEBHOOK_URL',
-          required(env, 'OTP_WEBHOOK_URL', 'when OTP_SENDER=webhook'),
-          ['https:', 'http:'],
-        ),
-        secret: text(env, 'OTP_WEBHOOK_SECRET') ?? null,
+        kind: 'webhook',
+        url: required(s.OTP_WEBHOOK_URL, 'OTP_WEBHOOK_URL', 'when OTP_SENDER=webhook'),
+        secret: s.OTP_WEBHOOK_SECRET ?? null,
       };
   }
 }
 
-function appOrigins(env: Env): string[] {
-  const origins = (text(env, 'APP_ORIGINS') ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
-  for (const origin of origins) {
-    // Origins such as capacitor://localhost are not "special" URLs, so URL.origin cannot check them.
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
-      throw new ConfigError(
-        `APP_ORIGINS entry "${origin}" must be scheme://host[:port] without a path`,
-      );
-    }
-  }
-  return origins;
-}
-
-function httpLimits(env: Env): HttpLimits {
-  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
-  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000);
+function httpLimits(s: Settings): HttpLimits {
   // Node refuses a headers time-out longer than the request's: the headers are part of it.
-  if (headersTimeoutMs > requestTimeoutMs)
+  if (s.HEADERS_TIMEOUT_MS > s.REQUEST_TIMEOUT_MS)
     throw new ConfigError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
   return {
-    requestTimeoutMs,
-    headersTimeoutMs,
-    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 3_600_000),
-    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 60_000, 100, 3_600_000),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 500, 1, 1_000_000),
+    requestTimeoutMs: s.REQUEST_TIMEOUT_MS,
+    headersTimeoutMs: s.HEADERS_TIMEOUT_MS,
+    keepAliveTimeoutMs: s.KEEP_ALIVE_TIMEOUT_MS,
+    idleTimeoutMs: s.IDLE_TIMEOUT_MS,
+    maxConnections: s.MAX_CONNECTIONS,
   };
 }
 
-function tls(env: Env): TlsFiles | null {
-  const certFile = text(env, 'TLS_CERT_FILE');
-  const keyFile = text(env, 'TLS_KEY_FILE');
+function tls(s: Settings): TlsFiles | null {
+  const { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile } = s;
   if (certFile === undefined && keyFile === undefined) return null;
   if (certFile === undefined || keyFile === undefined) {
     throw new ConfigError('TLS_CERT_FILE and TLS_KEY_FILE must be set together, or neither');
@@ -212,37 +291,29 @@ function tls(env: Env): TlsFiles | null {
 }
 
 export function loadConfig(env: Env = process.env): Config {
-  const production = env.NODE_ENV === 'production';
-  const appDistWanted = fromRoot(text(env, 'APP_DIST') ?? 'app/dist');
-  const defaultTimeZone = text(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
-  if (!isTimeZone(defaultTimeZone))
-    throw new ConfigError(`DEFAULT_TIME_ZONE "${defaultTimeZone}" is not a known time zone`);
-  const scryptCost = integer(env, 'SCRYPT_COST', 32768, 2, 1 << 20);
-  if ((scryptCost & (scryptCost - 1)) !== 0)
-    throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
-  const demoPassword = text(env, 'DEMO_PASSWORD') ?? null;
-  if (demoPassword !== null && demoPassword.length < 8)
-    throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
-
+  const s = readSettings(env);
+  const production = s.NODE_ENV === 'production';
+  const appDistWanted = fromRoot(s.APP_DIST);
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST') ?? '0.0.0.0',
+    port: s.PORT,
+    host: s.HOST,
     production,
-    database: database(env),
-    otpSender: otpSender(env, production),
-    appOrigins: appOrigins(env),
+    database: database(s),
+    otpSender: otpSender(s, production),
+    appOrigins: listed(s.APP_ORIGINS),
     appDist: existsSync(resolve(appDistWanted, 'index.html')) ? appDistWanted : null,
     appDistWanted,
-    seedDemo: flag(env, 'SEED_DEMO', true),
-    demoPassword,
-    defaultTimeZone,
-    loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
-    accountRateLimit: integer(env, 'ACCOUNT_RATE_LIMIT', 10, 1, 1_000_000),
-    sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
-    scryptCost,
-    trustProxy: flag(env, 'TRUST_PROXY', false),
-    logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
-    http: httpLimits(env),
-    tls: tls(env),
+    seedDemo: s.SEED_DEMO,
+    demoPassword: s.DEMO_PASSWORD ?? null,
+    defaultTimeZone: s.DEFAULT_TIME_ZONE,
+    loginRateLimit: s.LOGIN_RATE_LIMIT,
+    accountRateLimit: s.ACCOUNT_RATE_LIMIT,
+    sessionTtlDays: s.SESSION_TTL_DAYS,
+    listCacheBytes: s.LIST_CACHE_MB * 1024 * 1024,
+    scryptCost: s.SCRYPT_COST,
+    trustProxy: s.TRUST_PROXY,
+    logLevel: s.LOG_LEVEL,
+    http: httpLimits(s),
+    tls: tls(s),
   };
 }

@@ -17,9 +17,11 @@ async function main(): Promise<void> {
   const https = config.tls ? loadHttps(config.tls) : null;
   // The pool is made before the app whose log reports its lost connections.
   const logTo: { app?: FastifyInstance } = {};
-  const db = createDatabase(config.database, (err) =>
-    logTo.app?.log.warn({ err }, 'database connection lost; it is replaced on the next query'),
-  );
+  const db = createDatabase(config.database, {
+    onConnectionError: (err) =>
+      logTo.app?.log.warn({ err }, 'database connection lost; it is replaced on the next query'),
+    backgroundCheckpoints: true,
+  });
   await migrate(db);
   const out = process.stdout;
   // A person at a terminal reads short plain lines; anything else (a service, CI) gets JSON.

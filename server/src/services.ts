@@ -10,6 +10,7 @@ import type { Database } from './db/schema.ts';
 import { MerchantRepository } from './merchants/repository.ts';
 import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
+import { ListCache } from './parking/list-cache.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
 import { ReportRepository } from './reports/repository.ts';
@@ -52,7 +53,7 @@ export function createServices(
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
   const reports = new ReportService(new ReportRepository(db), accounts.merchantRepository, clock);
-  return { ...accounts, auth, parking, reports };
+  return { ...accounts, auth, parking, reports, lists: new ListCache(config.listCacheBytes) };
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
+import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, UserTable } from '../db/schema.ts';
 import type { Attendant } from '../shared/attendant.ts';
 import type { OtpChallenge, User } from './model.ts';
@@ -36,6 +37,23 @@ function toColumns(changes: UserChanges): Updateable<UserTable> {
   if (changes.sessionLimit !== undefined) columns.session_limit = changes.sessionLimit;
   return columns;
 }
+
+/** Every signed-in request asks this, so it is built once. */
+const liveSession = compiledQuery((db, slot: SlotOf<{ tokenHash: string; now: number }>) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.id',
+      'sessions.last_seen_at',
+      'users.id as user_id',
+      'users.username',
+      'users.merchant_id',
+    ])
+    .where('sessions.token_hash', '=', slot('tokenHash'))
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', slot('now')),
+);
 
 export class AuthRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -191,20 +209,7 @@ export class AuthRepository {
     tokenHash: string,
     now: number,
   ): Promise<(Attendant & { lastSeenAt: number }) | undefined> {
-    const row = await this.db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select([
-        'sessions.id',
-        'sessions.last_seen_at',
-        'users.id as user_id',
-        'users.username',
-        'users.merchant_id',
-      ])
-      .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.revoked_at', 'is', null)
-      .where('sessions.expires_at', '>', now)
-      .executeTakeFirst();
+    const row = await liveSession.first(this.db, { tokenHash, now });
     return (
       row && {
         sessionId: row.id,

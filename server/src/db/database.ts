@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, type LogConfig } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.ts';
 import type { Database } from './schema.ts';
+import { checkpointInBackground } from './background-checkpoints.ts';
 import { cachingStatements } from './statement-cache.ts';
 
 const INT8 = 20;
@@ -57,15 +58,29 @@ export function createPostgresPool(
   return pool;
 }
 
+export interface DatabaseOptions {
+  onConnectionError?: ConnectionErrorListener;
+  /** With `log`, every query run is told to it. */
+  log?: LogConfig;
+  /** SQLite: checkpoints in a thread of their own, for a long-running server. */
+  backgroundCheckpoints?: boolean;
+}
+
+function sqliteDialect(file: string, backgroundCheckpoints: boolean): SqliteDialect {
+  const sqlite = openSqlite(file);
+  const stop =
+    backgroundCheckpoints && file !== ':memory:' ? checkpointInBackground(sqlite, file) : undefined;
+  return new SqliteDialect({ database: cachingStatements(sqlite, stop) });
+}
+
 export function createDatabase(
   config: DatabaseConfig,
-  onConnectionError?: ConnectionErrorListener,
-  log?: LogConfig,
+  { onConnectionError, log, backgroundCheckpoints = false }: DatabaseOptions = {},
 ): Kysely<Database> {
   const dialect =
     config.kind === 'postgres'
       ? new PostgresDialect({ pool: createPostgresPool(config.url, {}, onConnectionError) })
-      : new SqliteDialect({ database: cachingStatements(openSqlite(config.file)) });
+      : sqliteDialect(config.file, backgroundCheckpoints);
   return new Kysely<Database>({ dialect, ...(log ? { log } : {}) });
 }
 

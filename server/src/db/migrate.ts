@@ -5,6 +5,7 @@ import * as listIndexes from './migrations/0003-list-indexes.ts';
 import * as idempotentReplies from './migrations/0004-idempotent-replies.ts';
 import * as gateSettings from './migrations/0006-gate-settings.ts';
 import * as ownersConsole from './migrations/0007-console.ts';
+import * as listVersions from './migrations/0008-list-versions.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '0004-idempotent-replies': idempotentReplies,
   '0006-gate-settings': gateSettings,
   '0007-console': ownersConsole,
+  '0008-list-versions': listVersions,
 };
 
 /**

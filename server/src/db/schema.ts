@@ -165,6 +165,13 @@ export interface AuditLogTable {
   money: Flag;
 }
 
+/** Changes counted per merchant, by triggers on parking_records: a list's version. */
+export interface ListVersionTable {
+  merchant_id: number;
+  parked: number;
+  exited: number;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
@@ -175,4 +182,5 @@ export interface Database {
   idempotent_replies: IdempotentReplyTable;
   console_sessions: ConsoleSessionTable;
   audit_log: AuditLogTable;
+  list_versions: ListVersionTable;
 }

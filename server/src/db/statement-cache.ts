@@ -9,7 +9,10 @@ const CAPACITY = 500;
  * rather than on every query. Kysely runs one query at a time on the connection, so a statement is
  * never in use twice at once.
  */
-export function cachingStatements(sqlite: SQLite.Database): SqliteDatabase {
+export function cachingStatements(
+  sqlite: SQLite.Database,
+  beforeClose: () => void = () => {},
+): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     get inTransaction() {
@@ -28,6 +31,7 @@ export function cachingStatements(sqlite: SQLite.Database): SqliteDatabase {
       return statement;
     },
     close() {
+      beforeClose();
       statements.clear();
       sqlite.close();
     },

@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, MerchantTable } from '../db/schema.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
 import {
@@ -43,15 +44,16 @@ function toColumns(changes: MerchantChanges): Updateable<MerchantTable> {
   return columns as Updateable<MerchantTable>;
 }
 
+/** Each park-in reads its merchant's prices and rules. */
+const merchantById = compiledQuery((db, slot: SlotOf<{ id: number }>) =>
+  db.selectFrom('merchants').selectAll().where('id', '=', slot('id')),
+);
+
 export class MerchantRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async find(id: number): Promise<Merchant | undefined> {
-    const row = await this.db
-      .selectFrom('merchants')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await merchantById.first(this.db, { id });
     return row && toMerchant(row);
   }
 

@@ -1,5 +1,6 @@
-import type { Kysely, Selectable, SelectQueryBuilder } from 'kysely';
-import type { Database, ParkingRecordTable } from '../db/schema.ts';
+import type { Insertable, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
+import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
+import type { Database, IdempotentReplyTable, ParkingRecordTable } from '../db/schema.ts';
 import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
 
 function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
@@ -95,6 +96,93 @@ export function isUniqueViolation(err: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
+// The statements of every park-in, park-out and list request, built once.
+
+const insertParked = compiledQuery((db, slot: SlotOf<Insertable<ParkingRecordTable>>) =>
+  db
+    .insertInto('parking_records')
+    .values({
+      merchant_id: slot('merchant_id'),
+      reseller_merchant: slot('reseller_merchant'),
+      name: slot('name'),
+      mobile: slot('mobile'),
+      captcha: slot('captcha'),
+      vehicle_number: slot('vehicle_number'),
+      vehicle_type: slot('vehicle_type'),
+      price: slot('price'),
+      unit_price: slot('unit_price'),
+      unit_hours: slot('unit_hours'),
+      created_on: slot('created_on'),
+      entered_by: slot('entered_by'),
+    })
+    // The one-parked-per-number index decides; a conflict is an answer, not an error, which
+    // would end a PostgreSQL transaction.
+    .onConflict((oc) =>
+      oc
+        .columns(['merchant_id', 'vehicle_number'])
+        .where('vehicle_out_time', 'is', null)
+        .doNothing(),
+    )
+    .returningAll(),
+);
+
+const parkedUnder = compiledQuery(
+  (db, slot: SlotOf<{ merchantId: number; first: string; second: string }>) =>
+    db
+      .selectFrom('parking_records')
+      .selectAll()
+      .where('merchant_id', '=', slot('merchantId'))
+      .where('vehicle_number', 'in', [slot('first'), slot('second')])
+      .where('vehicle_out_time', 'is', null),
+);
+
+const markExited = compiledQuery(
+  (
+    db,
+    slot: SlotOf<{ id: number; at: number; price: number; hoursCharged: number; exitedBy: number }>,
+  ) =>
+    db
+      .updateTable('parking_records')
+      .set({
+        vehicle_out_time: slot('at'),
+        price: slot('price'),
+        hours_charged: slot('hoursCharged'),
+        exited_by: slot('exitedBy'),
+      })
+      .where('id', '=', slot('id'))
+      .where('vehicle_out_time', 'is', null)
+      .returningAll(),
+);
+
+const storedReply = compiledQuery(
+  (db, slot: SlotOf<{ merchantId: number; scope: string; key: string }>) =>
+    db
+      .selectFrom('idempotent_replies')
+      .select(['fingerprint', 'status_code', 'body'])
+      .where('merchant_id', '=', slot('merchantId'))
+      .where('scope', '=', slot('scope'))
+      .where('key', '=', slot('key')),
+);
+
+const saveReply = compiledQuery((db, slot: SlotOf<Insertable<IdempotentReplyTable>>) =>
+  db.insertInto('idempotent_replies').values({
+    merchant_id: slot('merchant_id'),
+    scope: slot('scope'),
+    key: slot('key'),
+    fingerprint: slot('fingerprint'),
+    status_code: slot('status_code'),
+    body: slot('body'),
+    created_at: slot('created_at'),
+  }),
+);
+
+const listVersions = compiledQuery((db, slot: SlotOf<{ merchantId: number }>) =>
+  db
+    .selectFrom('list_versions')
+    .select(['parked', 'exited'])
+    .where('merchant_id', '=', slot('merchantId')),
+);
+
 export class ParkingRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -105,32 +193,20 @@ export class ParkingRepository {
 
   /** Undefined when the number is already parked for the merchant. */
   async insertParked(record: NewParkingRecord): Promise<ParkingRecord | undefined> {
-    const row = await this.db
-      .insertInto('parking_records')
-      .values({
-        merchant_id: record.merchantId,
-        reseller_merchant: record.resellerMerchant,
-        name: record.name,
-        mobile: record.mobile,
-        captcha: record.captcha,
-        vehicle_number: record.vehicleNumber,
-        vehicle_type: record.vehicleType,
-        price: record.price,
-        unit_price: record.unitPrice,
-        unit_hours: record.unitHours,
-        created_on: record.createdOn,
-        entered_by: record.enteredBy,
-      })
-      // The one-parked-per-number index decides; a conflict is an answer, not an error, which
-      // would end a PostgreSQL transaction.
-      .onConflict((oc) =>
-        oc
-          .columns(['merchant_id', 'vehicle_number'])
-          .where('vehicle_out_time', 'is', null)
-          .doNothing(),
-      )
-      .returningAll()
-      .executeTakeFirst();
+    const row = await insertParked.first(this.db, {
+      merchant_id: record.merchantId,
+      reseller_merchant: record.resellerMerchant,
+      name: record.name,
+      mobile: record.mobile,
+      captcha: record.captcha,
+      vehicle_number: record.vehicleNumber,
+      vehicle_type: record.vehicleType,
+      price: record.price,
+      unit_price: record.unitPrice,
+      unit_hours: record.unitHours,
+      created_on: record.createdOn,
+      entered_by: record.enteredBy,
+    });
     return row && toRecord(row);
   }
 
@@ -139,13 +215,7 @@ export class ParkingRepository {
     scope: string,
     key: string,
   ): Promise<StoredReply | undefined> {
-    const row = await this.db
-      .selectFrom('idempotent_replies')
-      .select(['fingerprint', 'status_code', 'body'])
-      .where('merchant_id', '=', merchantId)
-      .where('scope', '=', scope)
-      .where('key', '=', key)
-      .executeTakeFirst();
+    const row = await storedReply.first(this.db, { merchantId, scope, key });
     return row && { fingerprint: row.fingerprint, statusCode: row.status_code, body: row.body };
   }
 
@@ -153,22 +223,24 @@ export class ParkingRepository {
   async saveReply(
     reply: StoredReply & { merchantId: number; scope: string; key: string; at: number },
   ): Promise<void> {
-    await this.db
-      .insertInto('idempotent_replies')
-      .values({
-        merchant_id: reply.merchantId,
-        scope: reply.scope,
-        key: reply.key,
-        fingerprint: reply.fingerprint,
-        status_code: reply.statusCode,
-        body: reply.body,
-        created_at: reply.at,
-      })
-      .execute();
+    await saveReply.run(this.db, {
+      merchant_id: reply.merchantId,
+      scope: reply.scope,
+      key: reply.key,
+      fingerprint: reply.fingerprint,
+      status_code: reply.statusCode,
+      body: reply.body,
+      created_at: reply.at,
+    });
   }
 
   async forgetRepliesBefore(instant: number): Promise<void> {
     await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
+  }
+
+  /** How often the merchant's parked and exited records have changed, by anyone. */
+  async listVersions(merchantId: number): Promise<{ parked: number; exited: number }> {
+    return (await listVersions.first(this.db, { merchantId })) ?? { parked: 0, exited: 0 };
   }
 
   /** A page of the parked visits, newest first, in the order of the parked index. */
@@ -214,15 +286,10 @@ export class ParkingRepository {
   /** The visit parked under the first of these spellings that has one. */
   async findParked(
     merchantId: number,
-    vehicleNumbers: string[],
+    vehicleNumbers: [string, string],
   ): Promise<ParkingRecord | undefined> {
-    const rows = await this.db
-      .selectFrom('parking_records')
-      .selectAll()
-      .where('merchant_id', '=', merchantId)
-      .where('vehicle_number', 'in', vehicleNumbers)
-      .where('vehicle_out_time', 'is', null)
-      .execute();
+    const [first, second] = vehicleNumbers;
+    const rows = await parkedUnder.rows(this.db, { merchantId, first, second });
     const row = vehicleNumbers
       .map((number) => rows.find((r) => r.vehicle_number === number))
       .find((r) => r !== undefined);
@@ -234,18 +301,13 @@ export class ParkingRepository {
     id: number,
     exit: { at: number; price: number; hoursCharged: number; exitedBy: number },
   ): Promise<ParkingRecord | undefined> {
-    const row = await this.db
-      .updateTable('parking_records')
-      .set({
-        vehicle_out_time: exit.at,
-        price: exit.price,
-        hours_charged: exit.hoursCharged,
-        exited_by: exit.exitedBy,
-      })
-      .where('id', '=', id)
-      .where('vehicle_out_time', 'is', null)
-      .returningAll()
-      .executeTakeFirst();
+    const row = await markExited.first(this.db, {
+      id,
+      at: exit.at,
+      price: exit.price,
+      hoursCharged: exit.hoursCharged,
+      exitedBy: exit.exitedBy,
+    });
     return row && toRecord(row);
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { attendantOf } from '../shared/attendant.ts';
 import { invalid } from '../shared/errors.ts';
 import { readEntry } from './entry-form.ts';
+import type { ListCache } from './list-cache.ts';
 import { sendRecordList } from './list-reply.ts';
 import {
   ALREADY_PARKED,
@@ -37,10 +38,10 @@ function sendReplay(reply: FastifyReply, replay: Replay) {
     .send(replay.body);
 }
 
-export const parkingRoutes: FastifyPluginAsyncTypebox<{ parking: ParkingService }> = async (
-  app,
-  { parking },
-) => {
+export const parkingRoutes: FastifyPluginAsyncTypebox<{
+  parking: ParkingService;
+  lists: ListCache;
+}> = async (app, { parking, lists }) => {
   app.get(
     '/api/parkinguser/',
     { schema: { querystring: ListQuery, response: { 200: ListReply } } },
@@ -48,10 +49,10 @@ export const parkingRoutes: FastifyPluginAsyncTypebox<{ parking: ParkingService 
       const attendant = attendantOf(request);
       const { merchant_id, vehicle_date_range } = request.query;
       const wantsExits = merchant_id !== undefined || vehicle_date_range !== undefined;
-      const pages = wantsExits
+      const list = wantsExits
         ? await parking.exited(attendant, merchant_id ?? '', vehicle_date_range ?? '')
-        : parking.parked(attendant);
-      return sendRecordList(reply, pages);
+        : await parking.parked(attendant);
+      return sendRecordList(request, reply, list, lists);
     },
   );
 

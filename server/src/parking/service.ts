@@ -7,7 +7,8 @@ import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
-import type { ListedRecord, ParkingRecord } from './model.ts';
+import type { RecordList } from './list-reply.ts';
+import type { ParkingRecord } from './model.ts';
 import { isUniqueViolation, type ParkingRepository } from './repository.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
 import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
@@ -118,22 +119,24 @@ export class ParkingService {
     return late ? { kind: 'replay', reply: late } : { kind: 'already-parked' };
   }
 
-  parked(attendant: Attendant): AsyncIterable<ListedRecord[]> {
-    return pagesOf(
-      (size, after) => this.records.listParked(attendant.merchantId, size, after),
-      (record) => record.createdOn,
-    );
+  async parked(attendant: Attendant): Promise<RecordList> {
+    const merchantId = attendant.merchantId;
+    return {
+      name: `parked ${merchantId}`,
+      version: (await this.records.listVersions(merchantId)).parked,
+      pages: () =>
+        pagesOf(
+          (size, after) => this.records.listParked(merchantId, size, after),
+          (record) => record.createdOn,
+        ),
+    };
   }
 
   /**
    * One day's exits in the merchant's time zone, or the latest exits when no day is given. The
    * merchant id the client names must be its own: the signed-in user name, or its merchant's id.
    */
-  async exited(
-    attendant: Attendant,
-    merchantId: string,
-    day: string,
-  ): Promise<AsyncIterable<ListedRecord[]>> {
+  async exited(attendant: Attendant, merchantId: string, day: string): Promise<RecordList> {
     requireOwnMerchantId(attendant, merchantId);
     let range: { start: number; end: number } | undefined;
     if (day !== '') {
@@ -141,17 +144,23 @@ export class ParkingService {
       range = dayBounds(day, merchant.timeZone);
       if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
     }
-    return pagesOf(
-      (size, after) => this.records.listExited(attendant.merchantId, size, range, after),
-      (record) => record.vehicleOutTime!,
-      range ? undefined : ALL_EXITS_LIMIT,
-    );
+    const id = attendant.merchantId;
+    return {
+      name: range ? `exited ${id} ${range.start}-${range.end}` : `exited ${id} latest`,
+      version: (await this.records.listVersions(id)).exited,
+      pages: () =>
+        pagesOf(
+          (size, after) => this.records.listExited(id, size, range, after),
+          (record) => record.vehicleOutTime!,
+          range ? undefined : ALL_EXITS_LIMIT,
+        ),
+    };
   }
 
   /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
   async exit(attendant: Attendant, vehicleNumber: string, key?: string): Promise<ExitResult> {
     // Visits parked before numbers were normalised keep their spelling; the exact text finds those.
-    const spellings = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
+    const spellings: [string, string] = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
     const close = async (records: ParkingRepository) => {
       const parked = await records.findParked(attendant.merchantId, spellings);
       if (!parked) return undefined;

@@ -32,7 +32,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     return {
       config,
       env: { SQLITE_FILE: config.file },
-      open: (log) => createDatabase(config, undefined, log),
+      open: (log) => createDatabase(config, { log }),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -50,7 +50,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   return {
     config,
     env: { DATABASE_URL: config.url },
-    open: (log) => createDatabase(config, undefined, log),
+    open: (log) => createDatabase(config, { log }),
     // Dropped after the whole run, by the global set-up.
     drop: async () => {},
   };
