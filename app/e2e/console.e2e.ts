@@ -9,7 +9,7 @@ import {
   sendAndWait,
   signInToConsole,
 } from './fixtures/console';
-import { parkingApi, pullToRefresh } from './fixtures/dashboard';
+import { anotherAttendant, pullToRefresh } from './fixtures/dashboard';
 import { entryForm, openEntryForm } from './fixtures/entry';
 import { expect, test } from './fixtures/lists';
 import {
@@ -239,16 +239,7 @@ test.describe("the lot owner's console", () => {
     await lot.park('KA01DR1002', 'Bike');
     await lot.park('KA01DR1003', 'Truck');
     await lot.exit('KA01DR1002');
-    lot.server.admin(
-      'add-user',
-      '--merchant',
-      'DEMO',
-      '--username',
-      'gate2',
-      '--password',
-      'pw-gate2-12345',
-    );
-    const second = await parkingApi(lot.server, 'gate2', 'pw-gate2-12345');
+    const second = await anotherAttendant(lot.server, 'gate2', 'pw-gate2-12345');
     await second.parkIn('KA01DR1004', 'Car');
     await second.parkOut('KA01DR1001');
 

@@ -1,4 +1,4 @@
-import { collection, homeCards, parkingApi } from './fixtures/dashboard';
+import { anotherAttendant, collection, homeCards } from './fixtures/dashboard';
 import { signIn, snackBar, staysOnScreen } from './fixtures/pages';
 import { choosePrinter, expect, rowOf, test } from './fixtures/printer';
 import { DEMO_USER } from './fixtures/server';
@@ -29,16 +29,7 @@ test.describe('the shift report', () => {
     await lot.exit('KA01SR0001');
     await lot.exit('KA01SR0003');
     // A second attendant's work counts for the lot, not in the signed-in attendant's own report.
-    lot.server.admin(
-      'add-user',
-      '--merchant',
-      'DEMO',
-      '--username',
-      'gate2',
-      '--password',
-      'pw-gate2-12345',
-    );
-    const second = await parkingApi(lot.server, 'gate2', 'pw-gate2-12345');
+    const second = await anotherAttendant(lot.server, 'gate2', 'pw-gate2-12345');
     await second.parkIn('KA01SR0006', 'Car');
     await second.parkOut('KA01SR0002');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Merchant } from '../../src/merchants/model.ts';
 import { consoleOf, ConsoleBrowser } from '../helpers/console.ts';
-import { auth, exit, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import { auth, exitAt, parkAt, startTestApp, type TestApp } from '../helpers/test-app.ts';
 
 let t: TestApp;
 let lot: Merchant;
@@ -20,18 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function parkAt(token: string, number: string, type: string, iso: string) {
-  t.clock.set(iso);
-  expect((await parkIn(t, token, { vehicle_number: number, status: type })).json().status).toBe(
-    true,
-  );
-}
-
-async function exitAt(token: string, number: string, iso: string) {
-  t.clock.set(iso);
-  expect((await exit(t, token, number)).statusCode).toBe(200);
-}
-
 const shiftReport = async (token: string, query: string) =>
   (
     await t.app.inject({ method: 'GET', url: `/api/shift-report/?${query}`, headers: auth(token) })
@@ -42,12 +30,12 @@ const shiftReport = async (token: string, query: string) =>
  * with visits on both sides of both midnights; then the owner signs in to the console.
  */
 async function dayAcrossMidnights(): Promise<ConsoleBrowser> {
-  await parkAt(gate.c.token, 'KA01DR0004', 'Truck', '2024-03-03T06:00:00Z'); // the 3rd, still in
-  await parkAt(gate.a.token, 'KA01DR0001', 'Car', '2024-03-04T18:29:59Z'); // the 4th, 23:59:59
-  await parkAt(gate.a.token, 'KA01DR0002', 'Bike', '2024-03-04T18:30:00Z'); // the 5th, 00:00
-  await exitAt(gate.b.token, 'KA01DR0001', '2024-03-04T19:00:00Z'); // the 5th, 1 h: 40.00
-  await parkAt(gate.b.token, 'KA01DR0003', 'Car', '2024-03-05T18:29:59Z'); // the 5th, still in
-  await exitAt(gate.a.token, 'KA01DR0002', '2024-03-05T18:30:00Z'); // the 6th, 24 h: 480.00
+  await parkAt(t, gate.c.token, 'KA01DR0004', 'Truck', '2024-03-03T06:00:00Z'); // the 3rd, still in
+  await parkAt(t, gate.a.token, 'KA01DR0001', 'Car', '2024-03-04T18:29:59Z'); // the 4th, 23:59:59
+  await parkAt(t, gate.a.token, 'KA01DR0002', 'Bike', '2024-03-04T18:30:00Z'); // the 5th, 00:00
+  await exitAt(t, gate.b.token, 'KA01DR0001', '2024-03-04T19:00:00Z'); // the 5th, 1 h: 40.00
+  await parkAt(t, gate.b.token, 'KA01DR0003', 'Car', '2024-03-05T18:29:59Z'); // the 5th, still in
+  await exitAt(t, gate.a.token, 'KA01DR0002', '2024-03-05T18:30:00Z'); // the 6th, 24 h: 480.00
   t.clock.set('2024-03-05T20:00:00Z');
   return consoleOf(t, lot);
 }
@@ -86,8 +74,8 @@ describe('the day report', () => {
       // Another lot busy on the same days: none of it may show.
       const other = await t.addMerchant();
       const stranger = await attendant(other);
-      await parkAt(stranger.token, 'KA01DR0001', 'Car', '2024-03-04T19:00:00Z');
-      await exitAt(stranger.token, 'KA01DR0001', '2024-03-05T10:00:00Z');
+      await parkAt(t, stranger.token, 'KA01DR0001', 'Car', '2024-03-04T19:00:00Z');
+      await exitAt(t, stranger.token, 'KA01DR0001', '2024-03-05T10:00:00Z');
       const owner = await dayAcrossMidnights();
 
       const reply = await owner.get(`/day-report?day=${day}`);
@@ -127,7 +115,7 @@ describe('the day report', () => {
     await dayAcrossMidnights();
     const other = await t.addMerchant();
     const stranger = await attendant(other);
-    await parkAt(stranger.token, 'KA01DR0009', 'Bike', '2024-03-05T19:00:00Z');
+    await parkAt(t, stranger.token, 'KA01DR0009', 'Bike', '2024-03-05T19:00:00Z');
     const theirs = (await (await consoleOf(t, other)).get('/day-report?day=2024-03-06')).json()
       .data;
     expect(theirs.lot.totals).toMatchObject(figures(1, 0, 0, 1));
