@@ -35,7 +35,6 @@ export interface DayCount {
 
 /** One user's figures of a day: the records they entered (entries, parked) and exited (exits). */
 export interface UserDayCount extends DayCount {
-  userId: number;
   username: string;
 }
 
@@ -49,7 +48,10 @@ export class ReportRepository {
     return (await this.count(scope, false)).get(null) ?? emptyCount();
   }
 
-  /** The same figures, one set per user with any of them that day, in one pass per figure. */
+  /**
+   * The same figures, one set per user with any of them that day; an exit that names nobody
+   * counts for the lot alone.
+   */
   async figuresPerUser(scope: ReportScope): Promise<UserDayCount[]> {
     const counted = await this.count(scope, true);
     const ids = [...counted.keys()].filter((id) => id !== null);
@@ -60,11 +62,7 @@ export class ReportRepository {
       .select(['id', 'username'])
       .where('id', 'in', ids)
       .execute();
-    return users.map((user) => ({
-      userId: user.id,
-      username: user.username,
-      ...counted.get(user.id)!,
-    }));
+    return users.map((user) => ({ username: user.username, ...counted.get(user.id)! }));
   }
 
   /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */
