@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import {
   addOwner,
   consolePageStays,
@@ -8,16 +9,53 @@ import {
   sendAndWait,
   signInToConsole,
 } from './fixtures/console';
-import { pullToRefresh } from './fixtures/dashboard';
+import { anotherAttendant, pullToRefresh } from './fixtures/dashboard';
 import { entryForm, openEntryForm } from './fixtures/entry';
 import { expect, test } from './fixtures/lists';
-import { signIn, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import {
+  controlledByServiceWorker,
+  signIn,
+  staysOnScreen,
+  swipeOpenDrawer,
+} from './fixtures/pages';
+import { DEMO_USER } from './fixtures/server';
+import { openShiftReport, reportFigure, shiftReport } from './fixtures/shift-report';
 
 /** Today in the lot's time zone, as the console's date fields hold it. */
 const lotToday = () =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', dateStyle: 'short' }).format(
     new Date(),
   );
+
+/** The figures of the shift report's totals, by label, money without its "₹ ". */
+const SHIFT_TOTALS = [
+  'Vehicles in',
+  'Vehicles out',
+  'Settled',
+  'Still parked',
+  'Unsettled',
+  'Due if they left now',
+];
+
+async function shiftReportTotals(app: Page): Promise<Record<string, string>> {
+  const totals: Record<string, string> = {};
+  for (const label of SHIFT_TOTALS)
+    totals[label] = (await reportFigure(app, 'Total', label).innerText()).replace(/^₹ /, '');
+  return totals;
+}
+
+/** The total row of one of the day report's tables, by column, money columns without "(₹)". */
+async function dayReportTotals(owner: Page, heading: string): Promise<Record<string, string>> {
+  const table = owner.getByRole('region', { name: heading }).getByRole('table');
+  const columns = await table.locator('thead th').allInnerTexts();
+  const total = await table.locator('tfoot tr').getByRole('cell').allInnerTexts();
+  expect(await table.locator('tfoot tr').getByRole('rowheader').innerText()).toBe('Total');
+  return Object.fromEntries(
+    columns.slice(1).map((column, i) => [column.replace(/ \(₹\)$/, ''), total[i]!]),
+  );
+}
+
+const isDayReport = (url: string) => new URL(url).pathname === '/console/api/day-report';
 
 test.describe("the lot owner's console", () => {
   test('the owner changes the car price and hides the mobile field; the app, refreshed, shows both', async ({
@@ -194,6 +232,82 @@ test.describe("the lot owner's console", () => {
     await expect(owner.getByTestId('record').getByRole('rowheader')).toHaveText('KA07AB0042');
   });
 
+  test("the day report shows the app's shift report figures, the lot's and each attendant's", async ({
+    app,
+    browser,
+    lot,
+  }) => {
+    await lot.park('KA01DR1001', 'Car');
+    await lot.park('KA01DR1002', 'Bike');
+    await lot.park('KA01DR1003', 'Truck');
+    await lot.exit('KA01DR1002');
+    const second = await anotherAttendant(lot.server, 'gate2', 'pw-gate2-12345');
+    await second.parkIn('KA01DR1004', 'Car');
+    await second.parkOut('KA01DR1001');
+
+    await signIn(app, lot.server);
+    await openShiftReport(app);
+    const wholeLot = await shiftReportTotals(app);
+    expect(wholeLot).toMatchObject({ 'Vehicles in': '4', 'Vehicles out': '2', Settled: '60.00' });
+    await shiftReport(app).getByTestId('report-mine').check();
+    await expect(shiftReport(app).getByTestId('report-Attendant')).toHaveText(DEMO_USER);
+    await staysOnScreen(app, 'shift-report');
+    const demosOwn = await shiftReportTotals(app);
+    expect(demosOwn).toMatchObject({ 'Vehicles in': '3', 'Vehicles out': '1', Settled: '20.00' });
+
+    const owner = await consoleWindow(browser);
+    await signInToConsole(owner, lot.server, addOwner(lot.server));
+    const [reply] = await Promise.all([
+      owner.waitForResponse((r) => isDayReport(r.url())),
+      openConsolePage(owner, 'Day report'),
+    ]);
+    expect(reply.status()).toBe(200);
+    expect(new URL(reply.url()).searchParams.get('day')).toBe(lotToday());
+    await expect(owner.getByLabel('Day', { exact: true })).toHaveValue(lotToday());
+    await expect(owner.getByRole('heading', { level: 2 })).toHaveText([
+      'The whole lot',
+      `Attendant ${DEMO_USER}`,
+      'Attendant gate2',
+    ]);
+    expect(await dayReportTotals(owner, 'The whole lot')).toEqual(wholeLot);
+    expect(await dayReportTotals(owner, `Attendant ${DEMO_USER}`)).toEqual(demosOwn);
+    expect(await dayReportTotals(owner, 'Attendant gate2')).toMatchObject({
+      'Vehicles in': '1',
+      'Vehicles out': '1',
+      Settled: '40.00',
+      'Still parked': '1',
+    });
+    await consolePageStays(owner, 'Day report');
+    await expectAccessible(owner, 'day report with the lot and two attendants');
+
+    const [other] = await Promise.all([
+      owner.waitForResponse((r) => isDayReport(r.url())),
+      owner.getByLabel('Day', { exact: true }).fill('2024-03-01'),
+    ]);
+    expect(new URL(other.url()).searchParams.get('day')).toBe('2024-03-01');
+    await expect(owner.getByText('No vehicles in, out or parked on this day.')).toBeVisible();
+    await expect(owner.getByTestId('day-report-table')).toHaveCount(0);
+    await consolePageStays(owner, 'Day report');
+  });
+
+  test("with the app's service worker in control, /console/ opens the console, not the app", async ({
+    app,
+    lot,
+  }) => {
+    await signIn(app, lot.server);
+    await controlledByServiceWorker(app);
+    await staysOnScreen(app, 'shell');
+    for (const path of ['/console/', '/console/day-report']) {
+      const response = await app.goto(lot.server.url + path);
+      expect(response?.status(), path).toBe(200);
+      expect(response?.fromServiceWorker(), `${path} comes from the network`).toBe(false);
+      await consolePageStays(app, 'Sign in to the lot console');
+      await expect(app.locator('ion-app')).toHaveCount(0);
+      // Still in the worker's scope: it was there to answer, and let the page through.
+      expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    }
+  });
+
   test('axe finds nothing serious on the console pages', async ({ browser, lot }) => {
     const owner = await consoleWindow(browser);
     const account = addOwner(lot.server);
@@ -205,7 +319,14 @@ test.describe("the lot owner's console", () => {
 
     await signInToConsole(owner, lot.server, account);
     await expectAccessible(owner, 'prices page');
-    for (const name of ['Entry form', 'Labels', 'Attendants', 'Records', 'Audit log']) {
+    for (const name of [
+      'Entry form',
+      'Labels',
+      'Attendants',
+      'Records',
+      'Day report',
+      'Audit log',
+    ]) {
       await openConsolePage(owner, name);
       await expect(owner.getByText('Loading…')).toHaveCount(0);
       await expectAccessible(owner, `${name} page`);

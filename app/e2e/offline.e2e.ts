@@ -5,7 +5,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
 import { signInAsNewAttendant } from './fixtures/entry';
 import { installFakeCamera, isExitUpdate, parkOut, showToCamera } from './fixtures/exit';
-import { signIn, snackBar, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import {
+  controlledByServiceWorker,
+  signIn,
+  snackBar,
+  staysOnScreen,
+  swipeOpenDrawer,
+} from './fixtures/pages';
 import { startServer } from './fixtures/server';
 
 // The app's own service worker is what this file is about.
@@ -104,14 +110,7 @@ test('once loaded, the app opens every screen without the network, and the API i
 }) => {
   await installFakeCamera(app);
   await signInAsNewAttendant(app, server);
-  // The first load installs the service worker; from the next one on it serves the page.
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await app.reload();
-  await expect
-    .poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await controlledByServiceWorker(app);
   await staysOnScreen(app, 'shell');
   expect((await precachedFiles(app)).sort()).toEqual(builtFiles().sort());
 

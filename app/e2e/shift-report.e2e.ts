@@ -1,28 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { collection, homeCards, parkingApi } from './fixtures/dashboard';
-import { signIn, snackBar, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import { anotherAttendant, collection, homeCards } from './fixtures/dashboard';
+import { signIn, snackBar, staysOnScreen } from './fixtures/pages';
 import { choosePrinter, expect, rowOf, test } from './fixtures/printer';
 import { DEMO_USER } from './fixtures/server';
-
-const report = (page: Page): Locator => page.getByTestId('shift-report').filter({ visible: true });
-const figure = (page: Page, section: string, label: string): Locator =>
-  report(page).getByTestId(`report-section-${section}`).getByTestId(`report-${label}`);
+import {
+  isReportRequest,
+  openShiftReport,
+  reportFigure as figure,
+  shiftReport as report,
+} from './fixtures/shift-report';
 
 /** Whole rupees of "₹ 123.45", as the home tab cuts its sums. */
 const wholeRupees = (text: string) => /₹ (\d+)/.exec(text)?.[1];
-
-const isReportRequest = (url: string) => new URL(url).pathname === '/api/shift-report/';
-
-async function openShiftReport(page: Page): Promise<void> {
-  await swipeOpenDrawer(page);
-  const request = page.waitForRequest((r) => isReportRequest(r.url()));
-  await page.getByTestId('drawer').getByText('Shift Report', { exact: true }).click();
-  await staysOnScreen(page, 'shift-report');
-  const sent = new URL((await request).url()).searchParams;
-  expect(sent.get('merchant_id')).toBe(DEMO_USER);
-  expect(sent.get('mine')).toBe('false');
-  await expect(report(page).getByTestId('report-loading')).toHaveCount(0);
-}
 
 test.describe('the shift report', () => {
   test("a shift's park-ins and exits: the report's figures are the home tab's", async ({
@@ -41,16 +29,7 @@ test.describe('the shift report', () => {
     await lot.exit('KA01SR0001');
     await lot.exit('KA01SR0003');
     // A second attendant's work counts for the lot, not in the signed-in attendant's own report.
-    lot.server.admin(
-      'add-user',
-      '--merchant',
-      'DEMO',
-      '--username',
-      'gate2',
-      '--password',
-      'pw-gate2-12345',
-    );
-    const second = await parkingApi(lot.server, 'gate2', 'pw-gate2-12345');
+    const second = await anotherAttendant(lot.server, 'gate2', 'pw-gate2-12345');
     await second.parkIn('KA01SR0006', 'Car');
     await second.parkOut('KA01SR0002');
 

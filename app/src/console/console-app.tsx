@@ -3,6 +3,7 @@ import { NavLink, Navigate, Route, Routes } from 'react-router-dom';
 import type { SessionJson } from '../../../server/src/console/replies.ts';
 import { AttendantsPage } from './attendants-page';
 import { AuditPage } from './audit-page';
+import { DayReportPage } from './day-report-page';
 import {
   ConsoleApiError,
   failureWords,
@@ -29,6 +30,7 @@ const PAGES = [
   { path: 'labels', label: NAV.labels },
   { path: 'attendants', label: NAV.attendants },
   { path: 'records', label: NAV.records },
+  { path: 'day-report', label: NAV.dayReport },
   { path: 'audit', label: NAV.audit },
 ];
 
@@ -103,6 +105,7 @@ export function ConsoleApp() {
             <Route path="/labels" element={<LabelsPage />} />
             <Route path="/attendants" element={<AttendantsPage />} />
             <Route path="/records" element={<RecordsPage session={state.session} />} />
+            <Route path="/day-report" element={<DayReportPage session={state.session} />} />
             <Route path="/audit" element={<AuditPage />} />
             <Route path="*" element={<Navigate to="/prices" replace />} />
           </Routes>

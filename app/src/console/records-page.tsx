@@ -3,21 +3,12 @@ import type { RecordJson, SessionJson } from '../../../server/src/console/replie
 import { getJson } from './console-api';
 import { ExportPanel } from './export-panel';
 import { TextField } from './fields';
+import { todayIn } from './lot-time';
 import { Page } from './page';
 import { filterRecords, searchable } from './records-filter';
 import { RecordsTable } from './records-table';
 import { NAV, RECORDS } from './texts';
 import { LoadState, useLoad } from './use-load';
-
-/** Today in the lot's time zone, as yyyy-MM-dd. */
-function todayIn(timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-}
 
 export function RecordsPage({ session }: { session: SessionJson }) {
   const today = todayIn(session.lot.time_zone);

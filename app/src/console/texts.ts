@@ -9,6 +9,7 @@ export const NAV = {
   labels: 'Labels',
   attendants: 'Attendants',
   records: 'Records',
+  dayReport: 'Day report',
   audit: 'Audit log',
 } as const;
 
@@ -141,6 +142,19 @@ export const RECORDS = {
   progress: 'Export progress',
   progressText: (done: number, all: number) => `${done} of ${all} rows`,
   exported: (rows: number, file: string) => `${rows} rows saved as ${file}.`,
+};
+
+export const DAY_REPORT = {
+  intro: (zone: string) =>
+    "The figures of the app's Shift Report, for the whole lot and for each attendant: vehicles " +
+    'in, vehicles out and what they paid, and the vehicles parked by the end of the day and not ' +
+    `out yet, with what they would pay if they left now. Days run in the lot's time zone (${zone}).`,
+  day: 'Day',
+  lot: 'The whole lot',
+  attendant: (name: string) => `Attendant ${name}`,
+  caption: (whose: string, day: string) => `${whose}, ${day}`,
+  type: 'Vehicle type',
+  inRupees: (figure: string) => `${figure} (₹)`,
 };
 
 export const AUDIT = {

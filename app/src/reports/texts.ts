@@ -1,5 +1,8 @@
+import { REPORT_FIGURES } from '../common/report-figures';
+
 /** Every text of the shift report screen, its paper and its shared form, in one place. */
 export const REPORT_TEXTS = {
+  ...REPORT_FIGURES,
   title: 'Shift Report',
   paperTitle: 'SHIFT REPORT',
   day: 'Day : ',
@@ -8,17 +11,6 @@ export const REPORT_TEXTS = {
   attendant: 'Attendant',
   allAttendants: 'All attendants',
   madeAt: 'Made at',
-  entered: 'Vehicles in',
-  exited: 'Vehicles out',
-  settled: 'Settled',
-  parked: 'Still parked',
-  unsettled: 'Unsettled',
-  dueNow: 'Due if they left now',
-  total: 'Total',
-  firstEntry: 'First entry',
-  lastEntry: 'Last entry',
-  none: '—',
-  nothing: 'No vehicles in, out or parked on this day.',
   rupees: '₹ ',
   print: 'PRINT REPORT',
   share: 'SHARE',

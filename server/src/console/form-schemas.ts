@@ -124,6 +124,9 @@ export const RecordsQuery = Type.Object({
 });
 export type RecordsQuery = Static<typeof RecordsQuery>;
 
+export const DayReportQuery = Type.Object({ day: Day });
+export type DayReportQuery = Static<typeof DayReportQuery>;
+
 export const ExportQuery = Type.Object({ from: Day, to: Day });
 export type ExportQuery = Static<typeof ExportQuery>;
 

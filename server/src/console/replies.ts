@@ -67,6 +67,38 @@ export interface RecordJson {
   let_out_by: string;
 }
 
+/** Counts and money of a day, for one vehicle type or in total; money in integer paise. */
+export interface ReportFiguresJson {
+  entered: number;
+  exited: number;
+  settled_paise: number;
+  /** Entered by the day's end and not out yet. */
+  parked: number;
+  /** The prices on those parked records, what the app's home tab sums as unsettled. */
+  parked_at_entry_paise: number;
+  /** What they would be charged if they left now. */
+  due_now_paise: number;
+}
+
+/** One day's figures exactly as the app's shift report gives them; times ISO 8601 UTC. */
+export interface ShiftReportJson {
+  day: string;
+  time_zone: string;
+  /** The attendant whose entries and exits these are; null for the whole lot. */
+  attendant: string | null;
+  generated_at: string;
+  types: (ReportFiguresJson & { status: string })[];
+  totals: ReportFiguresJson;
+  first_entry: string | null;
+  last_entry: string | null;
+}
+
+export interface DayReportJson {
+  lot: ShiftReportJson;
+  /** One per user with any figure that day (in, out or still parked from their entries), by name. */
+  attendants: ShiftReportJson[];
+}
+
 export interface AuditEntryJson {
   id: number;
   at: string;

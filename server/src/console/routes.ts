@@ -7,6 +7,7 @@ import { formProblems, type FormProblems } from './form-schemas.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';
+import { reportRoutes } from './report-routes.ts';
 import { createConsoleServices, type ConsoleDeps } from './services.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
@@ -55,6 +56,7 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleDeps> = async (app, deps) 
           merchants: deps.merchants,
         });
         await signedIn.register(recordRoutes, { records: services.records });
+        await signedIn.register(reportRoutes, { reports: deps.reports });
         await signedIn.register(auditRoutes, {
           changes: services.changes,
           merchants: deps.merchants,

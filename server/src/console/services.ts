@@ -3,6 +3,7 @@ import type { AuthService } from '../auth/service.ts';
 import type { Config } from '../config.ts';
 import type { Database } from '../db/schema.ts';
 import type { MerchantService } from '../merchants/service.ts';
+import type { ReportService } from '../reports/service.ts';
 import type { Clock } from '../shared/clock.ts';
 import { AttendantsService } from './attendants-service.ts';
 import { ChangeLog } from './change-log.ts';
@@ -18,6 +19,7 @@ export interface ConsoleDeps {
   clock: Clock;
   auth: AuthService;
   merchants: MerchantService;
+  reports: ReportService;
 }
 
 export function createConsoleServices({ config, db, clock, auth, merchants }: ConsoleDeps) {

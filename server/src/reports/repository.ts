@@ -26,18 +26,54 @@ function chargeAt(now: number) {
 /** What the database counted for one type; a figure it had no row for is left out. */
 export type Counted = Partial<Omit<TypeFigures, 'vehicleType'>>;
 
+/** One set of a day's figures: the lot's, or one user's. */
+export interface DayCount {
+  types: Map<string, Counted>;
+  firstEntry: number | null;
+  lastEntry: number | null;
+}
+
+/** One user's figures of a day: the records they entered (entries, parked) and exited (exits). */
+export interface UserDayCount extends DayCount {
+  username: string;
+}
+
+type Who = 'entered_by' | 'exited_by';
+
 /** The figures of one day, grouped by vehicle type in the database. */
 export class ReportRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async figures(scope: ReportScope): Promise<{
-    types: Map<string, Counted>;
-    firstEntry: number | null;
-    lastEntry: number | null;
-  }> {
+  async figures(scope: ReportScope): Promise<DayCount> {
+    return (await this.count(scope, false)).get(null) ?? emptyCount();
+  }
+
+  /**
+   * The same figures, one set per user with any of them that day; an exit that names nobody
+   * counts for the lot alone.
+   */
+  async figuresPerUser(scope: ReportScope): Promise<UserDayCount[]> {
+    const counted = await this.count(scope, true);
+    const ids = [...counted.keys()].filter((id) => id !== null);
+    if (ids.length === 0) return [];
+    // The ids come from the lot's own records.
+    const users = await this.db
+      .selectFrom('users')
+      .select(['id', 'username'])
+      .where('id', 'in', ids)
+      .execute();
+    return users.map((user) => ({ username: user.username, ...counted.get(user.id)! }));
+  }
+
+  /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */
+  private async count(scope: ReportScope, perUser: boolean): Promise<Map<number | null, DayCount>> {
     const records = this.db
       .selectFrom('parking_records')
       .where('merchant_id', '=', scope.merchantId);
+    // A constant where the lot is counted as one: the rows then need no grouping by user.
+    const who = (column: Who) =>
+      perUser ? sql<number | null>`${sql.ref(column)}` : sql<null>`null`;
+    const byWho = (column: Who) => (perUser ? [column] : []);
     const [entries, exits, parked] = await Promise.all([
       records
         .where('created_on', '>=', scope.start)
@@ -45,11 +81,12 @@ export class ReportRepository {
         .$if(scope.userId !== undefined, (q) => q.where('entered_by', '=', scope.userId!))
         .select((eb) => [
           'vehicle_type',
+          who('entered_by').as('user_id'),
           integer(eb.fn.countAll()).as('entered'),
           integer(eb.fn.min('created_on')).as('first_entry'),
           integer(eb.fn.max('created_on')).as('last_entry'),
         ])
-        .groupBy('vehicle_type')
+        .groupBy(['vehicle_type', ...byWho('entered_by')])
         .execute(),
       records
         .where('vehicle_out_time', '>=', scope.start)
@@ -57,10 +94,11 @@ export class ReportRepository {
         .$if(scope.userId !== undefined, (q) => q.where('exited_by', '=', scope.userId!))
         .select((eb) => [
           'vehicle_type',
+          who('exited_by').as('user_id'),
           integer(eb.fn.countAll()).as('exited'),
           integer(eb.fn.sum('price')).as('settled'),
         ])
-        .groupBy('vehicle_type')
+        .groupBy(['vehicle_type', ...byWho('exited_by')])
         .execute(),
       records
         .where('vehicle_out_time', 'is', null)
@@ -68,35 +106,44 @@ export class ReportRepository {
         .$if(scope.userId !== undefined, (q) => q.where('entered_by', '=', scope.userId!))
         .select((eb) => [
           'vehicle_type',
+          who('entered_by').as('user_id'),
           integer(eb.fn.countAll()).as('parked'),
           integer(eb.fn.sum('price')).as('parked_at_entry'),
           integer(sql`sum(${chargeAt(scope.now)})`).as('due_now'),
         ])
-        .groupBy('vehicle_type')
+        .groupBy(['vehicle_type', ...byWho('entered_by')])
         .execute(),
     ]);
 
-    const types = new Map<string, Counted>();
-    const of = (type: string) => {
-      let counted = types.get(type);
-      if (!counted) types.set(type, (counted = {}));
-      return counted;
+    const counts = new Map<number | null, DayCount>();
+    const of = (who: number | null, type: string) => {
+      let count = counts.get(who);
+      if (!count) counts.set(who, (count = emptyCount()));
+      let counted = count.types.get(type);
+      if (!counted) count.types.set(type, (counted = {}));
+      return { count, counted };
     };
-    let firstEntry: number | null = null;
-    let lastEntry: number | null = null;
     for (const row of entries) {
-      of(row.vehicle_type).entered = row.entered;
-      if (firstEntry === null || row.first_entry < firstEntry) firstEntry = row.first_entry;
-      if (lastEntry === null || row.last_entry > lastEntry) lastEntry = row.last_entry;
+      const { count, counted } = of(row.user_id, row.vehicle_type);
+      counted.entered = row.entered;
+      if (count.firstEntry === null || row.first_entry < count.firstEntry)
+        count.firstEntry = row.first_entry;
+      if (count.lastEntry === null || row.last_entry > count.lastEntry)
+        count.lastEntry = row.last_entry;
     }
     for (const row of exits)
-      Object.assign(of(row.vehicle_type), { exited: row.exited, settled: row.settled });
+      Object.assign(of(row.user_id, row.vehicle_type).counted, {
+        exited: row.exited,
+        settled: row.settled,
+      });
     for (const row of parked)
-      Object.assign(of(row.vehicle_type), {
+      Object.assign(of(row.user_id, row.vehicle_type).counted, {
         parked: row.parked,
         parkedAtEntry: row.parked_at_entry,
         dueNow: row.due_now,
       });
-    return { types, firstEntry, lastEntry };
+    return counts;
   }
 }
+
+const emptyCount = (): DayCount => ({ types: new Map(), firstEntry: null, lastEntry: null });

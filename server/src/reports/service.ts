@@ -5,8 +5,8 @@ import { dayBounds } from '../parking/day.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
-import type { ShiftReport, TypeFigures } from './model.ts';
-import type { ReportRepository } from './repository.ts';
+import type { ReportScope, ShiftReport, TypeFigures } from './model.ts';
+import type { DayCount, ReportRepository } from './repository.ts';
 
 export interface ReportRequest {
   /** yyyy-MM-dd, a day in the merchant's time zone. */
@@ -25,6 +25,19 @@ const typeOrder = (type: string) => {
   return at < 0 ? vehicleTypes.length : at;
 };
 
+/** One day of the lot: its own figures, and one set per user who had any of them. */
+export interface DayReport {
+  lot: ShiftReport;
+  /** By user name. */
+  attendants: ShiftReport[];
+}
+
+interface ReportDay {
+  day: string;
+  timeZone: string;
+  scope: ReportScope;
+}
+
 export class ReportService {
   constructor(
     private readonly reports: ReportRepository,
@@ -34,40 +47,63 @@ export class ReportService {
 
   async shiftReport(attendant: Attendant, request: ReportRequest): Promise<ShiftReport> {
     if (request.merchantId !== undefined) requireOwnMerchantId(attendant, request.merchantId);
-    const merchant = await this.merchants.find(attendant.merchantId);
-    if (!merchant) throw new ClientError(401, 'the account no longer exists');
-    const range = dayBounds(request.day, merchant.timeZone);
-    if (!range) throw invalid('day must be a date yyyy-MM-dd');
-    const at = this.clock.now();
-    const counted = await this.reports.figures({
-      merchantId: merchant.id,
-      ...(request.mine ? { userId: attendant.userId } : {}),
-      ...range,
-      now: at,
-    });
+    const day = await this.reportDay(attendant.merchantId, request.day);
+    const counted = await this.reports.figures(
+      request.mine ? { ...day.scope, userId: attendant.userId } : day.scope,
+    );
+    return report(day, request.mine ? attendant.username : null, counted);
+  }
 
-    const types: TypeFigures[] = [...counted.types]
-      .map(([vehicleType, figures]) => ({
-        vehicleType,
-        ...Object.fromEntries(FIGURES.map((figure) => [figure, figures[figure] ?? 0])),
-      }))
-      .sort(
-        (a, b) =>
-          typeOrder(a.vehicleType) - typeOrder(b.vehicleType) ||
-          a.vehicleType.localeCompare(b.vehicleType),
-      ) as TypeFigures[];
-    const totals = Object.fromEntries(
-      FIGURES.map((figure) => [figure, types.reduce((sum, type) => sum + type[figure], 0)]),
-    ) as ShiftReport['totals'];
+  /** The lot's report of a day and, with the same figures, each of its users' own. */
+  async dayReport(lot: { merchantId: number }, day: string): Promise<DayReport> {
+    const reportDay = await this.reportDay(lot.merchantId, day);
+    const [whole, perUser] = await Promise.all([
+      this.reports.figures(reportDay.scope),
+      this.reports.figuresPerUser(reportDay.scope),
+    ]);
     return {
-      day: request.day,
-      timeZone: merchant.timeZone,
-      attendant: request.mine ? attendant.username : null,
-      at,
-      types,
-      totals,
-      firstEntry: counted.firstEntry,
-      lastEntry: counted.lastEntry,
+      lot: report(reportDay, null, whole),
+      attendants: perUser
+        .sort((a, b) => a.username.localeCompare(b.username))
+        .map((user) => report(reportDay, user.username, user)),
     };
   }
+
+  private async reportDay(merchantId: number, day: string): Promise<ReportDay> {
+    const merchant = await this.merchants.find(merchantId);
+    if (!merchant) throw new ClientError(401, 'the account no longer exists');
+    const range = dayBounds(day, merchant.timeZone);
+    if (!range) throw invalid('day must be a date yyyy-MM-dd');
+    return {
+      day,
+      timeZone: merchant.timeZone,
+      scope: { merchantId: merchant.id, ...range, now: this.clock.now() },
+    };
+  }
+}
+
+function report(day: ReportDay, attendant: string | null, counted: DayCount): ShiftReport {
+  const types: TypeFigures[] = [...counted.types]
+    .map(([vehicleType, figures]) => ({
+      vehicleType,
+      ...Object.fromEntries(FIGURES.map((figure) => [figure, figures[figure] ?? 0])),
+    }))
+    .sort(
+      (a, b) =>
+        typeOrder(a.vehicleType) - typeOrder(b.vehicleType) ||
+        a.vehicleType.localeCompare(b.vehicleType),
+    ) as TypeFigures[];
+  const totals = Object.fromEntries(
+    FIGURES.map((figure) => [figure, types.reduce((sum, type) => sum + type[figure], 0)]),
+  ) as ShiftReport['totals'];
+  return {
+    day: day.day,
+    timeZone: day.timeZone,
+    attendant,
+    at: day.scope.now,
+    types,
+    totals,
+    firstEntry: counted.firstEntry,
+    lastEntry: counted.lastEntry,
+  };
 }

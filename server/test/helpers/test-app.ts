@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { expect } from 'vitest';
 import type { Kysely, LogConfig } from 'kysely';
 import { buildApp, type AppDeps } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
@@ -206,4 +207,18 @@ export function exit(t: TestApp, token: string, vehicleNumber: string) {
     url: `/api/parkinguser/?vehicle_number=${encodeURIComponent(vehicleNumber)}`,
     headers: auth(token),
   });
+}
+
+/** Parks a vehicle in at the instant `iso`; fails the test when it is refused. */
+export async function parkAt(t: TestApp, token: string, number: string, type: string, iso: string) {
+  t.clock.set(iso);
+  expect((await parkIn(t, token, { vehicle_number: number, status: type })).json().status).toBe(
+    true,
+  );
+}
+
+/** Lets a parked vehicle out at the instant `iso`; fails the test when it is refused. */
+export async function exitAt(t: TestApp, token: string, number: string, iso: string) {
+  t.clock.set(iso);
+  expect((await exit(t, token, number)).statusCode).toBe(200);
 }

@@ -5,6 +5,8 @@ import {
   attendantOf,
   auth,
   exit,
+  exitAt,
+  parkAt,
   parkIn,
   startTestApp,
   type TestApp,
@@ -19,18 +21,6 @@ afterEach(() => t.close());
 const report = (token: string, query: string) =>
   t.app.inject({ method: 'GET', url: `/api/shift-report/?${query}`, headers: auth(token) });
 
-async function parkAt(token: string, number: string, type: string, iso: string) {
-  t.clock.set(iso);
-  expect((await parkIn(t, token, { vehicle_number: number, status: type })).json().status).toBe(
-    true,
-  );
-}
-
-async function exitAt(token: string, number: string, iso: string) {
-  t.clock.set(iso);
-  expect((await exit(t, token, number)).statusCode).toBe(200);
-}
-
 const NO_FIGURES = {
   entered: 0,
   exited: 0,
@@ -44,16 +34,16 @@ describe('shift report', () => {
   it("counts one day of the merchant's time zone, per type, in paise", async () => {
     // Kolkata is 5:30 ahead of UTC: its 5 March runs from 18:30 UTC on the 4th.
     const { token } = await attendantOf(t, { timeZone: 'Asia/Kolkata' });
-    await parkAt(token, 'KA04AA0001', 'Car', '2024-03-04T18:29:59.999999Z'); // the 4th
-    await parkAt(token, 'KA05AA0001', 'Car', '2024-03-04T18:30:00.000000Z'); // the 5th, 00:00
-    await parkAt(token, 'KA05AA0002', 'Bike', '2024-03-05T02:00:00.000000Z');
-    await parkAt(token, 'KA05AA0003', 'Car', '2024-03-05T18:29:00.000000Z');
-    await parkAt(token, 'KA06AA0001', 'Truck', '2024-03-05T18:30:00.000000Z'); // the 6th
+    await parkAt(t, token, 'KA04AA0001', 'Car', '2024-03-04T18:29:59.999999Z'); // the 4th
+    await parkAt(t, token, 'KA05AA0001', 'Car', '2024-03-04T18:30:00.000000Z'); // the 5th, 00:00
+    await parkAt(t, token, 'KA05AA0002', 'Bike', '2024-03-05T02:00:00.000000Z');
+    await parkAt(t, token, 'KA05AA0003', 'Car', '2024-03-05T18:29:00.000000Z');
+    await parkAt(t, token, 'KA06AA0001', 'Truck', '2024-03-05T18:30:00.000000Z'); // the 6th
     // Out on the 5th: the car of the 4th after 3 h 30 min (4 h at 40.00), the bike after 1 h.
-    await exitAt(token, 'KA04AA0001', '2024-03-04T22:00:00.000000Z');
-    await exitAt(token, 'KA05AA0002', '2024-03-05T03:00:00.000000Z');
+    await exitAt(t, token, 'KA04AA0001', '2024-03-04T22:00:00.000000Z');
+    await exitAt(t, token, 'KA05AA0002', '2024-03-05T03:00:00.000000Z');
     // Out on the 6th: not the 5th's takings.
-    await exitAt(token, 'KA05AA0001', '2024-03-05T19:00:00.000000Z');
+    await exitAt(t, token, 'KA05AA0001', '2024-03-05T19:00:00.000000Z');
     t.clock.set('2024-03-05T20:00:00.000000Z');
 
     const response = await report(token, 'day=2024-03-05');
@@ -101,9 +91,9 @@ describe('shift report', () => {
   it("follows the merchant's own time zone, not the server's", async () => {
     const { token } = await attendantOf(t, { timeZone: 'America/New_York' });
     // 5 March in New York (EST, UTC-5) runs from 05:00 UTC on the 5th to 05:00 UTC on the 6th.
-    await parkAt(token, 'NY04AA0001', 'Bike', '2024-03-05T04:59:59.000000Z');
-    await parkAt(token, 'NY05AA0001', 'Bike', '2024-03-05T05:00:00.000000Z');
-    await parkAt(token, 'NY05AA0002', 'Bike', '2024-03-06T04:59:59.000000Z');
+    await parkAt(t, token, 'NY04AA0001', 'Bike', '2024-03-05T04:59:59.000000Z');
+    await parkAt(t, token, 'NY05AA0001', 'Bike', '2024-03-05T05:00:00.000000Z');
+    await parkAt(t, token, 'NY05AA0002', 'Bike', '2024-03-06T04:59:59.000000Z');
     const five = (await report(token, 'day=2024-03-05')).json().data;
     expect(five.totals.entered).toBe(2);
     expect(five.first_entry).toBe('2024-03-05T05:00:00.000000Z');
@@ -113,10 +103,10 @@ describe('shift report', () => {
 
   it('counts as still parked what entered by the end of the day and is not out yet', async () => {
     const { token } = await attendantOf(t);
-    await parkAt(token, 'KA01AA0001', 'Car', '2024-03-03T06:00:00.000000Z');
-    await parkAt(token, 'KA01AA0002', 'Car', '2024-03-05T06:00:00.000000Z');
-    await parkAt(token, 'KA01AA0003', 'Car', '2024-03-04T06:00:00.000000Z');
-    await exitAt(token, 'KA01AA0003', '2024-03-05T06:30:00.000000Z');
+    await parkAt(t, token, 'KA01AA0001', 'Car', '2024-03-03T06:00:00.000000Z');
+    await parkAt(t, token, 'KA01AA0002', 'Car', '2024-03-05T06:00:00.000000Z');
+    await parkAt(t, token, 'KA01AA0003', 'Car', '2024-03-04T06:00:00.000000Z');
+    await exitAt(t, token, 'KA01AA0003', '2024-03-05T06:30:00.000000Z');
     t.clock.set('2024-03-06T06:00:00.000000Z');
     const third = (await report(token, 'day=2024-03-03')).json().data;
     expect(third.totals).toMatchObject({ entered: 1, parked: 1 });
@@ -131,7 +121,7 @@ describe('shift report', () => {
       ['KA01AB0002', 'Auto', 3 * HOUR + SECOND],
       ['KA01AB0003', 'Ev', 26 * HOUR],
     ] as const) {
-      await parkAt(token, number, type, '2024-03-04T20:00:00.000000Z');
+      await parkAt(t, token, number, type, '2024-03-04T20:00:00.000000Z');
       t.clock.advance(stay);
       expect((await exit(t, token, number)).statusCode).toBe(200);
     }
@@ -179,10 +169,10 @@ describe('shift report', () => {
     const { merchant, token: first } = await attendantOf(t);
     const other = await t.addUser(merchant);
     const second = await t.signIn(other);
-    await parkAt(first, 'KA01AC0001', 'Car', '2024-03-05T04:00:00Z');
-    await parkAt(first, 'KA01AC0002', 'Bike', '2024-03-05T04:10:00Z');
-    await parkAt(second, 'KA01AC0003', 'Car', '2024-03-05T04:20:00Z');
-    await exitAt(second, 'KA01AC0001', '2024-03-05T05:00:00Z');
+    await parkAt(t, first, 'KA01AC0001', 'Car', '2024-03-05T04:00:00Z');
+    await parkAt(t, first, 'KA01AC0002', 'Bike', '2024-03-05T04:10:00Z');
+    await parkAt(t, second, 'KA01AC0003', 'Car', '2024-03-05T04:20:00Z');
+    await exitAt(t, second, 'KA01AC0001', '2024-03-05T05:00:00Z');
 
     const mine = (await report(first, 'day=2024-03-05&mine=true')).json().data;
     expect(mine.attendant).not.toBeNull();
@@ -198,8 +188,8 @@ describe('shift report', () => {
   it("shows a token only its own merchant's records", async () => {
     const ours = await attendantOf(t);
     const theirs = await attendantOf(t);
-    await parkAt(ours.token, 'KA01AD0001', 'Car', '2024-03-05T04:00:00Z');
-    await exitAt(ours.token, 'KA01AD0001', '2024-03-05T05:00:00Z');
+    await parkAt(t, ours.token, 'KA01AD0001', 'Car', '2024-03-05T04:00:00Z');
+    await exitAt(t, ours.token, 'KA01AD0001', '2024-03-05T05:00:00Z');
 
     const named = await report(theirs.token, `day=2024-03-05&merchant_id=${ours.user.username}`);
     expect(named.statusCode).toBe(403);

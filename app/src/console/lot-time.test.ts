@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { lotDateTime, todayIn } from './lot-time';
+
+describe("the lot's calendar and clock", () => {
+  it.each([
+    [
+      'just before midnight in Kolkata',
+      '2024-03-04T18:29:59.999999Z',
+      'Asia/Kolkata',
+      '2024-03-04 23:59:59',
+    ],
+    [
+      'at midnight in Kolkata',
+      '2024-03-04T18:30:00.000000Z',
+      'Asia/Kolkata',
+      '2024-03-05 00:00:00',
+    ],
+    ['past noon in New York', '2024-03-05T17:05:09Z', 'America/New_York', '2024-03-05 12:05:09'],
+    [
+      'the first hour after a clock change',
+      '2024-03-10T07:30:00Z',
+      'America/New_York',
+      '2024-03-10 03:30:00',
+    ],
+  ])('writes an instant %s as the lot reads it', (_, iso, zone, shown) => {
+    expect(lotDateTime(iso, zone)).toBe(shown);
+    expect(todayIn(zone, new Date(iso))).toBe(shown.slice(0, 10));
+  });
+});

@@ -1,0 +1,77 @@
+import { useId } from 'react';
+import type { ReportFiguresJson, ShiftReportJson } from '../../../server/src/console/replies.ts';
+import { rupeesText } from '../common/paise';
+import { REPORT_FIGURES } from '../common/report-figures';
+import { lotDateTime } from './lot-time';
+import { DAY_REPORT } from './texts';
+
+const COLUMNS: { heading: string; value: (figures: ReportFiguresJson) => string }[] = [
+  { heading: REPORT_FIGURES.entered, value: (f) => String(f.entered) },
+  { heading: REPORT_FIGURES.exited, value: (f) => String(f.exited) },
+  {
+    heading: DAY_REPORT.inRupees(REPORT_FIGURES.settled),
+    value: (f) => rupeesText(f.settled_paise),
+  },
+  { heading: REPORT_FIGURES.parked, value: (f) => String(f.parked) },
+  {
+    heading: DAY_REPORT.inRupees(REPORT_FIGURES.unsettled),
+    value: (f) => rupeesText(f.parked_at_entry_paise),
+  },
+  {
+    heading: DAY_REPORT.inRupees(REPORT_FIGURES.dueNow),
+    value: (f) => rupeesText(f.due_now_paise),
+  },
+];
+
+function FigureCells({ figures }: { figures: ReportFiguresJson }) {
+  return COLUMNS.map((column) => <td key={column.heading}>{column.value(figures)}</td>);
+}
+
+/** One set of a day's figures, the lot's or an attendant's: a row per vehicle type and the total. */
+export function ReportTable({ heading, report }: { heading: string; report: ShiftReportJson }) {
+  const id = useId();
+  const time = (iso: string | null) =>
+    iso === null ? REPORT_FIGURES.none : lotDateTime(iso, report.time_zone);
+  return (
+    <section className="report" aria-labelledby={id} data-testid="day-report-table">
+      <h2 id={id}>{heading}</h2>
+      <table className="grid grid--report">
+        <caption className="visually-hidden">{DAY_REPORT.caption(heading, report.day)}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{DAY_REPORT.type}</th>
+            {COLUMNS.map((column) => (
+              <th scope="col" key={column.heading}>
+                {column.heading}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {report.types.map((type) => (
+            <tr key={type.status}>
+              <th scope="row">{type.status}</th>
+              <FigureCells figures={type} />
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <th scope="row">{REPORT_FIGURES.total}</th>
+            <FigureCells figures={report.totals} />
+          </tr>
+        </tfoot>
+      </table>
+      <dl className="report__times">
+        <div>
+          <dt>{REPORT_FIGURES.firstEntry}</dt>
+          <dd>{time(report.first_entry)}</dd>
+        </div>
+        <div>
+          <dt>{REPORT_FIGURES.lastEntry}</dt>
+          <dd>{time(report.last_entry)}</dd>
+        </div>
+      </dl>
+    </section>
+  );
+}

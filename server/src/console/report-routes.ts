@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ReportService } from '../reports/service.ts';
+import { toReportJson } from '../reports/schemas.ts';
+import { DayReportQuery } from './form-schemas.ts';
+import { consoleUserOf } from './guard.ts';
+import type { DayReportJson } from './replies.ts';
+import { data } from './schemas.ts';
+
+export const reportRoutes: FastifyPluginAsync<{ reports: ReportService }> = async (
+  app,
+  { reports },
+) => {
+  app.get<{ Querystring: DayReportQuery }>(
+    '/day-report',
+    { schema: { querystring: DayReportQuery } },
+    async (request) => {
+      const report = await reports.dayReport(consoleUserOf(request), request.query.day);
+      const json: DayReportJson = {
+        lot: toReportJson(report.lot),
+        attendants: report.attendants.map(toReportJson),
+      };
+      return data(json);
+    },
+  );
+};
