@@ -6,6 +6,7 @@ import * as idempotentReplies from './migrations/0004-idempotent-replies.ts';
 import * as gateSettings from './migrations/0006-gate-settings.ts';
 import * as ownersConsole from './migrations/0007-console.ts';
 import * as listVersions from './migrations/0008-list-versions.ts';
+import * as entriesIndex from './migrations/0009-entries-index.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '0006-gate-settings': gateSettings,
   '0007-console': ownersConsole,
   '0008-list-versions': listVersions,
+  '0009-entries-index': entriesIndex,
 };
 
 /**

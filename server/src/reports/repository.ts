@@ -74,8 +74,11 @@ export class ReportRepository {
     const who = (column: Who) =>
       perUser ? sql<number | null>`${sql.ref(column)}` : sql<null>`null`;
     const byWho = (column: Who) => (perUser ? [column] : []);
-    const [entries, exits, parked] = await Promise.all([
+    // Entries are counted in two halves, the vehicles still in and those gone since, so each
+    // half reads a range of an index that holds only its rows.
+    const entriesOf = (gone: boolean) =>
       records
+        .where('vehicle_out_time', gone ? 'is not' : 'is', null)
         .where('created_on', '>=', scope.start)
         .where('created_on', '<', scope.end)
         .$if(scope.userId !== undefined, (q) => q.where('entered_by', '=', scope.userId!))
@@ -87,7 +90,10 @@ export class ReportRepository {
           integer(eb.fn.max('created_on')).as('last_entry'),
         ])
         .groupBy(['vehicle_type', ...byWho('entered_by')])
-        .execute(),
+        .execute();
+    const [entriesIn, entriesGone, exits, parked] = await Promise.all([
+      entriesOf(false),
+      entriesOf(true),
       records
         .where('vehicle_out_time', '>=', scope.start)
         .where('vehicle_out_time', '<', scope.end)
@@ -123,9 +129,9 @@ export class ReportRepository {
       if (!counted) count.types.set(type, (counted = {}));
       return { count, counted };
     };
-    for (const row of entries) {
+    for (const row of [...entriesIn, ...entriesGone]) {
       const { count, counted } = of(row.user_id, row.vehicle_type);
-      counted.entered = row.entered;
+      counted.entered = (counted.entered ?? 0) + row.entered;
       if (count.firstEntry === null || row.first_entry < count.firstEntry)
         count.firstEntry = row.first_entry;
       if (count.lastEntry === null || row.last_entry > count.lastEntry)

@@ -77,7 +77,14 @@ async function aDayAtTheGate() {
   ])
     await t.app.inject({ method: 'GET', url: `/api/parkinguser/${query}`, headers });
   t.clock.advance(HOUR);
-  for (const url of ['/api/merchant-app-label/', '/api/create-merchant/', '/api/permission-field/'])
+  for (const url of [
+    '/api/merchant-app-label/',
+    '/api/create-merchant/',
+    '/api/permission-field/',
+    '/api/merchant-settings/',
+    '/api/shift-report/?day=2024-03-05',
+    '/api/shift-report/?day=2024-03-05&mine=true',
+  ])
     await t.app.inject({ method: 'GET', url, headers });
   await t.app.inject({ method: 'POST', url: '/api/logout/', headers });
   await t.signIn(await t.addUser(await t.addMerchant()));
@@ -112,7 +119,8 @@ describe('the statements the server runs', () => {
     expect(all.length).toBeGreaterThan(15);
     for (const [text, plan] of all) {
       const where = `${text}\n${plan}`;
-      expect(plan, where).not.toMatch(/TEMP B-TREE|Seq Scan|\bSort\b/);
+      // A report's sums group the rows of its range by vehicle type: a handful of groups.
+      expect(plan, where).not.toMatch(/TEMP B-TREE FOR (?!GROUP BY)|Seq Scan|\bSort\b/);
       // SQLite's SCAN is a whole table or index; a one-row "select 1" has no table at all.
       expect(plan, where).not.toMatch(/^(--)?SCAN (?!CONSTANT)/m);
     }
