@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import capacitor from './capacitor.config';
+import { ioniconModules } from './ionicon-modules';
 import { precompress } from './precompress';
 
 // Ionic registers every component module as a side effect; keeping only the ones we import
@@ -39,7 +41,7 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appShell, precompress()],
+  plugins: [ioniconModules(), react(), appShell, precompress({ except: capacitor.webDir })],
   build: {
     target: 'es2022',
     rolldownOptions: {
