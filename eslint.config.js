@@ -19,6 +19,7 @@ const reaching = (folder, deep = false) =>
 const LATER_IONIC_ELEMENTS = {
   name: '@ionic/react',
   importNames: [
+    'IonAlert',
     'IonBackButton',
     'IonButton',
     'IonButtons',
@@ -33,6 +34,12 @@ const LATER_IONIC_ELEMENTS = {
     'IonToolbar',
   ],
   message: 'Take this element from common/ionic/, so that only the screens using it load it.',
+};
+
+// ionicons keeps every icon in one module, which lands whole in the first chunk that needs one.
+const ALL_IONICONS = {
+  name: 'ionicons/icons',
+  message: "Import each icon from 'ionicons/icons/<name>', so that only its screens fetch it.",
 };
 
 const floor = (files, groups, ignores = []) => ({
@@ -71,7 +78,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ ...LATER_IONIC_ELEMENTS, allowTypeImports: true }] },
+        { paths: [{ ...LATER_IONIC_ELEMENTS, allowTypeImports: true }, ALL_IONICONS] },
       ],
     },
   },

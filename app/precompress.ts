@@ -38,9 +38,11 @@ async function compressBeside(file: string): Promise<void> {
 /**
  * Writes a brotli and a gzip copy beside every compressible file of the build, for the server
  * to send as they are: compressed once at the highest level rather than on every request.
- * Runs last, so that the service worker the PWA plugin writes is compressed too.
+ * Runs last, so that the service worker the PWA plugin writes is compressed too. A build into
+ * `except` (the packaged app's folder, whose web view reads the files from the device and never
+ * asks for a compressed copy) gets none.
  */
-export function precompress(): Plugin {
+export function precompress({ except }: { except?: string } = {}): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'gate:precompress',
@@ -53,6 +55,7 @@ export function precompress(): Plugin {
       sequential: true,
       async handler() {
         const outDir = resolve(config.root, config.build.outDir);
+        if (except !== undefined && outDir === resolve(config.root, except)) return;
         const files = (await filesUnder(outDir)).filter((file) => COMPRESSIBLE.test(file));
         await Promise.all(files.map(compressBeside));
       },

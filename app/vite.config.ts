@@ -2,7 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import capacitor from './capacitor.config';
+import { ioniconModules } from './ionicon-modules';
 import { precompress } from './precompress';
+import { pureMemoDeclarations } from './pure-memo-declarations';
 
 // Ionic registers every component module as a side effect; keeping only the ones we import
 // is what keeps the first load small.
@@ -39,14 +42,20 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appShell, precompress()],
+  plugins: [
+    ioniconModules(),
+    pureMemoDeclarations(),
+    react(),
+    appShell,
+    precompress({ except: capacitor.webDir }),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {
       input: { index: 'index.html', console: 'console/index.html' },
       treeshake: {
         // @ionic/react declares its unused components as classes extending React.Component and
-        // through these two factories, neither of which the bundler can tell is pure.
+        // through these factories, none of which the bundler can tell is pure.
         propertyReadSideEffects: false,
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         moduleSideEffects: (id: string) => !ionComponentModule.test(id),

@@ -76,6 +76,12 @@ describe('the Android project after build:android', () => {
     expect(withAddress).not.toEqual([]);
   });
 
+  it('holds no compressed copies, which only a server sends', () => {
+    const files = readdirSync(join(android, 'app/src/main/assets/public'), { recursive: true });
+    expect(files.filter((name) => /\.(?:br|gz)$/.test(String(name)))).toEqual([]);
+    expect(files).toContain('index.html');
+  });
+
   it('was already in step with the plugins the app depends on', () => {
     for (const path of GENERATED) expect(read(path), path).toBe(committed[path]);
   });

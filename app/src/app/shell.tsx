@@ -1,4 +1,6 @@
-import { car, home, person } from 'ionicons/icons';
+import car from 'ionicons/icons/car';
+import home from 'ionicons/icons/home';
+import person from 'ionicons/icons/person';
 import { HomeScreen } from '../dashboard/home-screen';
 import { VehiclesPrices } from '../dashboard/vehicles-prices';
 import { BookingScreen } from '../records/booking-screen';

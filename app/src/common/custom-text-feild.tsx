@@ -1,7 +1,8 @@
 import { IonIcon } from './ionic/ion-icon';
 import { IonInput } from './ionic/ion-input';
 import { IonInputPasswordToggle } from './ionic/ion-input-password-toggle';
-import { eye, eyeOff } from 'ionicons/icons';
+import eye from 'ionicons/icons/eye';
+import eyeOff from 'ionicons/icons/eyeOff';
 import './custom-text-feild.css';
 
 interface CustomTextFeildProps {

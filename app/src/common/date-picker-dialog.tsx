@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from './ionic/ion-icon';
 import { useDismissOnBack } from './use-dismiss-on-back';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import chevronBack from 'ionicons/icons/chevronBack';
+import chevronForward from 'ionicons/icons/chevronForward';
 import { Temporal } from '../platform/temporal';
 import {
   hasPickableDays,

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../platform/date-time';
+import { parseServerInstant } from '../platform/date-time';
 
 const MICROS_PER_MINUTE = 60_000_000;
 
@@ -13,12 +13,18 @@ export function stayLengthText(micros: number): string {
   return days === 0 ? clock : `${days} d ${clock}`;
 }
 
-/** Microseconds from a record's entry time to `nowMs`; undefined when the time is unreadable. */
-export function stayMicrosOf(createdOn: string | null, nowMs: number): number | undefined {
+/** A record's entry time in microseconds since the epoch; undefined when it is unreadable. */
+export function entryMicrosOf(createdOn: string | null): number | undefined {
   if (createdOn === null) return undefined;
   try {
-    return nowMs * 1000 - Number(parseServerDateTime(createdOn).epochNanoseconds / 1000n);
+    return Number(parseServerInstant(createdOn).epochNanoseconds / 1000n);
   } catch {
     return undefined;
   }
+}
+
+/** Microseconds from a record's entry time to `nowMs`; undefined when the time is unreadable. */
+export function stayMicrosOf(createdOn: string | null, nowMs: number): number | undefined {
+  const entry = entryMicrosOf(createdOn);
+  return entry === undefined ? undefined : nowMs * 1000 - entry;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonAlert } from '../common/ionic/ion-alert';
 import { IonBackButton } from '../common/ionic/ion-back-button';
 import { IonButtons } from '../common/ionic/ion-buttons';
 import { IonHeader } from '../common/ionic/ion-header';

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonAlert } from '../common/ionic/ion-alert';
 import { IonButton } from '../common/ionic/ion-button';
 import { IonIcon } from '../common/ionic/ion-icon';
-import { flashlight, flashlightOutline } from 'ionicons/icons';
+import flashlight from 'ionicons/icons/flashlight';
+import flashlightOutline from 'ionicons/icons/flashlightOutline';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';

@@ -11,6 +11,7 @@ import {
   displayDateTime,
   formatDay,
   parseServerDateTime,
+  parseServerInstant,
   splitDisplayDateTime,
   today,
 } from './date-time';
@@ -55,6 +56,27 @@ describe('parseServerDateTime', () => {
   ])('throws RangeError on %j', (text) => {
     expect(() => parseServerDateTime(text)).toThrow(RangeError);
   });
+});
+
+describe('parseServerInstant', () => {
+  const texts = [
+    '2024-03-05T09:07:03Z',
+    '2024-03-05T10:00:00-05:00',
+    '2024-03-05T08:37:09.123457Z',
+    '2024-01-05T10:00:00.123456',
+    '2024-01-05 10:00:00',
+  ];
+
+  test.each(texts)('reads %j as the instant of its date-time in the device zone', (text) => {
+    expect(parseServerInstant(text).equals(parseServerDateTime(text).toInstant())).toBe(true);
+  });
+
+  test.each(['', 'not a date', '2024-13-01T00:00:00Z', '2024-01-05T25:00:00'])(
+    'throws RangeError on %j',
+    (text) => {
+      expect(() => parseServerInstant(text)).toThrow(RangeError);
+    },
+  );
 });
 
 describe('displayDateTime', () => {

@@ -19,6 +19,19 @@ export function parseServerDateTime(text: string): Temporal.ZonedDateTime {
   }
 }
 
+/**
+ * The instant a server date-time stands for, read as parseServerDateTime reads it. Text with an
+ * offset or "Z" needs no time zone, which makes this the cheaper read where only the instant
+ * counts. Throws RangeError when the text is not an ISO 8601 date-time.
+ */
+export function parseServerInstant(text: string): Temporal.Instant {
+  try {
+    return Temporal.Instant.from(text);
+  } catch {
+    return parseServerDateTime(text).toInstant();
+  }
+}
+
 /** "yyyy-MM-dd, HH:mm:ss" in the device's time zone, seconds truncated. */
 export function displayDateTime(text: string): string {
   const at = parseServerDateTime(text);

@@ -5,7 +5,7 @@ import { IonButtons } from '../common/ionic/ion-buttons';
 import { IonHeader } from '../common/ionic/ion-header';
 import { IonIcon } from '../common/ionic/ion-icon';
 import { IonToolbar } from '../common/ionic/ion-toolbar';
-import { calendarOutline } from 'ionicons/icons';
+import calendarOutline from 'ionicons/icons/calendarOutline';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { LOADING, loadNote, nextListLoad, type ListLoadEvent } from '../common/list-load';

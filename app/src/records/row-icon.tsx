@@ -1,4 +1,5 @@
-import { alarmOutline, chevronForward } from 'ionicons/icons';
+import alarmOutline from 'ionicons/icons/alarmOutline';
+import chevronForward from 'ionicons/icons/chevronForward';
 import './row-icon.css';
 
 // The icon library hands its pictures out as "data:image/svg+xml;utf8,<svg …>".

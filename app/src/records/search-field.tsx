@@ -1,5 +1,5 @@
 import { IonIcon } from '../common/ionic/ion-icon';
-import { search } from 'ionicons/icons';
+import search from 'ionicons/icons/search';
 import { useAfterPaint } from './use-after-paint';
 import './search-field.css';
 

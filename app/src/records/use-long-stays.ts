@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { stayMicrosOf } from '../common/stay-length';
+import { entryMicrosOf } from '../common/stay-length';
 import { useNow } from '../common/use-now';
 import { useMerchantSettings } from '../session';
 import type { BookingUser } from './booking-user';
@@ -21,11 +21,20 @@ export function useLongStays(records: readonly BookingUser[]): LongStays {
   // Without the threshold the list works as before, without flags.
   const thresholdHours = useMerchantSettings()?.longStayHours;
   const now = useNow(RECHECK_MS);
+  // Read once per list: the recheck every minute then only compares numbers.
+  const entries = useMemo(
+    () => records.map((record) => entryMicrosOf(record.created_on)),
+    [records],
+  );
   return useMemo(() => {
+    const stayOf = (i: number) => {
+      const entry = entries[i];
+      return entry === undefined ? undefined : now * 1000 - entry;
+    };
     const flagged = new Set(
       thresholdHours === undefined
         ? []
-        : records.filter((r) => isLongStay(stayMicrosOf(r.created_on, now), thresholdHours)),
+        : records.filter((_, i) => isLongStay(stayOf(i), thresholdHours)),
     );
     return {
       thresholdHours,
@@ -33,5 +42,5 @@ export function useLongStays(records: readonly BookingUser[]): LongStays {
       count: flagged.size,
       now,
     };
-  }, [records, thresholdHours, now]);
+  }, [records, entries, thresholdHours, now]);
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../common/ionic/ion-alert';
 import { debugLog } from '../platform/debug-log';
 import { readClipboardText } from '../platform/clipboard';
 import './pin-code-field.css';

@@ -1,5 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { checkmarkCircle, documentText, location, person } from 'ionicons/icons';
+import checkmarkCircle from 'ionicons/icons/checkmarkCircle';
+import documentText from 'ionicons/icons/documentText';
+import location from 'ionicons/icons/location';
+import person from 'ionicons/icons/person';
 import { debugLog } from '../platform/debug-log';
 import { CirclePicture } from './circle-picture';
 import { ProfileInfoContainer } from './profile-info-container';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lockClosed, person } from 'ionicons/icons';
+import lockClosed from 'ionicons/icons/lockClosed';
+import person from 'ionicons/icons/person';
 import { CustomButton } from '../common/custom-button';
 import { CustomTextFeild, validateFilled } from '../common/custom-text-feild';
 import { FreshPage } from '../common/fresh-page';

@@ -1,6 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeKeepingReals } from './decode';
 import { numberTextOf, RealNumber } from './real-number';
+
+const REAL_SIGNS = /[.eE]/;
 
 describe('decodeKeepingReals', () => {
   it.each([
@@ -36,6 +39,28 @@ describe('decodeKeepingReals', () => {
     expect(record?.rate).toBeInstanceOf(RealNumber);
     expect((record?.rate as RealNumber).lexeme).toBe('20.0');
     expect((record?.n[0] as RealNumber).lexeme).toBe('1e2');
+  });
+
+  it('finds every real wherever it stands, and none inside texts', () => {
+    const kept = (value: unknown): unknown => {
+      if (typeof value === 'number') {
+        const text = JSON.stringify(value);
+        return REAL_SIGNS.test(text) ? new RealNumber(text) : value;
+      }
+      if (Array.isArray(value)) return value.map(kept);
+      if (typeof value === 'object' && value !== null) {
+        return Object.fromEntries(
+          Object.entries(value).map(([key, member]) => [key, kept(member)]),
+        );
+      }
+      return value;
+    };
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom('', ' ', '\n'), (value, space) => {
+        const text = JSON.stringify(value, null, space);
+        expect(decodeKeepingReals(text)).toEqual(kept(JSON.parse(text)));
+      }),
+    );
   });
 
   it('takes no member of the reply for a real, whatever its shape', () => {

@@ -5,6 +5,10 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const REAL_SIGNS = /[.eE]/;
+// Every real ends in its fraction's or exponent's digits, followed by what may follow a value.
+// A body without such a place holds no real, and is decoded without the scan; a text that only
+// looks like one (",1.5]" inside a string) just costs the scan.
+const REAL_ENDING = /[.eE][+-]?\d+(?:[\s,}\]]|$)/;
 
 /**
  * Decodes a reply body like JSON.parse, except that a number written with a fraction or an
@@ -13,6 +17,7 @@ const REAL_SIGNS = /[.eE]/;
  * the body is not JSON.
  */
 export function decodeKeepingReals(body: string): unknown {
+  if (!REAL_ENDING.test(body)) return decodeJson(body);
   // Each real is wrapped in an object under a key no reply can hold, then swapped for its
   // RealNumber: JSON.parse stays the parser, and no member of the reply can pass for a real.
   const marker = `real ${Math.random().toString(36).slice(2)} ${Date.now()}`;
