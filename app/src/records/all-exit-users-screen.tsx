@@ -13,19 +13,16 @@ import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { BottomSheet } from '../common/bottom-sheet';
 import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ExitService } from './exit-service';
 import type { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
 import { ListButton } from '../common/list-button';
-import { RecordList } from './record-list';
-import { RecordRow } from './record-row';
+import { RecordsWithDetails } from './records-with-details';
 import { rowTimeOfDay } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS, SHEET_TEXTS } from './texts';
-import { useDetailsSheet } from './use-details-sheet';
+import { LIST_TEXTS } from './texts';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
@@ -54,7 +51,6 @@ function AllExitUsersScreenContent() {
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
-  const sheet = useDetailsSheet<ExitUsers>();
   const alive = useScreenLife();
 
   // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
@@ -156,19 +152,15 @@ function AllExitUsersScreenContent() {
               <IonSpinner name="circular" />
             </div>
           )}
-          {(load.shown === 'answer' || load.shown === 'stale') && (
-            <RecordList
-              shown={shownRecords}
-              selectedVehicleType={selectedVehicleType}
-              renderRow={(record) => (
-                <RecordRow
-                  vehicleNumber={record.vehicle_number}
-                  time={rowTimeOfDay(record.vehicle_out_time)}
-                  onTap={() => sheet.showUserDetails(record)}
-                />
-              )}
-            />
-          )}
+          <RecordsWithDetails
+            shown={shownRecords}
+            selectedVehicleType={selectedVehicleType}
+            listed={load.shown === 'answer' || load.shown === 'stale'}
+            rowTime={(record) => rowTimeOfDay(record.vehicle_out_time)}
+            details={(record, close) => (
+              <ExitUsersDetailsBottomSheet record={record} onClose={close} />
+            )}
+          />
         </div>
         {pickerOpen && (
           <DatePickerDialog
@@ -181,16 +173,6 @@ function AllExitUsersScreenContent() {
           />
         )}
         {loadingDialog}
-        {sheet.record && (
-          <BottomSheet
-            isOpen={sheet.isOpen}
-            onClose={sheet.close}
-            onClosed={sheet.closed}
-            label={SHEET_TEXTS.vehicleInfo}
-          >
-            <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
-          </BottomSheet>
-        )}
       </IonContent>
     </>
   );

@@ -6,16 +6,13 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
-import { BottomSheet } from '../common/bottom-sheet';
 import { ListButton } from '../common/list-button';
 import { LongStayChip } from './long-stay-chip';
-import { RecordList } from './record-list';
-import { RecordRow } from './record-row';
+import { RecordsWithDetails } from './records-with-details';
 import { rowDateTime } from './record-display';
 import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS, LONG_STAY_TEXTS, SHEET_TEXTS } from './texts';
-import { useDetailsSheet } from './use-details-sheet';
+import { LIST_TEXTS, LONG_STAY_TEXTS } from './texts';
 import { useLongStays } from './use-long-stays';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
@@ -35,7 +32,6 @@ export function BookingScreen() {
   const [loading, setLoading] = useState(true);
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
-  const sheet = useDetailsSheet<BookingUser>();
   const longStays = useLongStays(allRecords.records);
   const [longStaysOnly, setLongStaysOnly] = useState(false);
   const listed = useMemo(
@@ -119,29 +115,16 @@ export function BookingScreen() {
         </div>
       )}
       <div className="booking-screen__gap" />
-      <RecordList
+      <RecordsWithDetails
         shown={listed}
         selectedVehicleType={selectedVehicleType}
-        renderRow={(record) => (
-          <RecordRow
-            vehicleNumber={record.vehicle_number}
-            time={rowDateTime(record.created_on)}
-            onTap={() => sheet.showUserDetails(record)}
-            mark={longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined}
-          />
+        rowTime={(record) => rowDateTime(record.created_on)}
+        rowMark={(record) => (longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined)}
+        details={(record, close) => (
+          <UserDetailsBottomSheet record={record} onClose={close} now={longStays.now} />
         )}
       />
       {loadingDialog}
-      {sheet.record && (
-        <BottomSheet
-          isOpen={sheet.isOpen}
-          onClose={sheet.close}
-          onClosed={sheet.closed}
-          label={SHEET_TEXTS.vehicleInfo}
-        >
-          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} now={longStays.now} />
-        </BottomSheet>
-      )}
     </div>
   );
 }
