@@ -1,10 +1,7 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
 import { IonIcon } from '../common/ionic/ion-icon';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { calendarOutline } from 'ionicons/icons';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
@@ -92,16 +89,13 @@ function AllExitUsersScreenContent() {
 
   return (
     <>
-      <IonHeader className="exit-users__header">
-        <IonToolbar className="exit-users__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="exit-users__title" data-testid="exit-users-title">
-            {title}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={title}
+        headerClass="exit-users__header"
+        toolbarClass="exit-users__toolbar"
+        titleClass="exit-users__title"
+        titleTestId="exit-users-title"
+      />
       <IonContent scrollY={false}>
         <div className="exit-users">
           <div className="exit-users__row">

@@ -1,11 +1,9 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
+import { APP_BLUE } from '../common/theme';
 import { FreshPage } from '../common/fresh-page';
 import { LOAD_TEXTS, loadFailureReason } from '../common/list-load';
 import { SPINNER_NAME } from '../common/spinner-name';
@@ -25,8 +23,6 @@ import { ShiftReportService } from './shift-report-service';
 import { REPORT_TEXTS } from './texts';
 import './shift-report-screen.css';
 
-const BUTTON_COLOR = '#306594';
-
 type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'answer'; readonly report: ShiftReport }
@@ -36,14 +32,11 @@ type Load =
 export function ShiftReportScreen() {
   return (
     <FreshPage path={PATHS.shiftReport} testId="shift-report">
-      <IonHeader>
-        <IonToolbar className="shift-report__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="shift-report__title">{REPORT_TEXTS.title}</div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={REPORT_TEXTS.title}
+        toolbarClass="shift-report__bar"
+        titleClass="shift-report__title"
+      />
       <IonContent>
         <ShiftReportView />
       </IonContent>
@@ -153,17 +146,11 @@ function ShiftReportView() {
             </section>
           ))}
           <div className="shift-report__buttons">
-            <CustomButton
-              label={REPORT_TEXTS.print}
-              onPress={printReport}
-              color={BUTTON_COLOR}
-              radius={11}
-            />
+            <CustomButton label={REPORT_TEXTS.print} onPress={printReport} color={APP_BLUE} />
             <CustomButton
               label={REPORT_TEXTS.share}
               onPress={() => void share()}
-              color={BUTTON_COLOR}
-              radius={11}
+              color={APP_BLUE}
             />
           </div>
         </>

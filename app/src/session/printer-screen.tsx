@@ -1,9 +1,6 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { FreshPage } from '../common/fresh-page';
@@ -57,14 +54,11 @@ const SECONDARY_COLOR = '#B3261E';
 export function PrinterScreen() {
   return (
     <FreshPage path={PATHS.printer} testId="printer-screen">
-      <IonHeader>
-        <IonToolbar className="printer-screen__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="printer-screen__title">{PRINTER_TEXTS.title}</div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={PRINTER_TEXTS.title}
+        toolbarClass="printer-screen__bar"
+        titleClass="printer-screen__title"
+      />
       <IonContent>
         <PrinterSettingsView />
       </IonContent>
