@@ -17,7 +17,7 @@ import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
 import { ListButton } from '../common/list-button';
 import { RecordsWithDetails } from './records-with-details';
 import { rowTimeOfDay } from './record-display';
-import { runFilter, searchableList, type SearchableList } from './run-filter';
+import { useRecordSearch } from './use-record-search';
 import { SearchField } from './search-field';
 import { LIST_TEXTS } from './texts';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
@@ -25,8 +25,6 @@ import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import './all-exit-users-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
-
-const NO_RECORDS = searchableList<ExitUsers>([]);
 
 /** The vehicles that left on one day: today when the page opens, then the picked day. */
 export function AllExitUsersScreen() {
@@ -39,8 +37,8 @@ export function AllExitUsersScreen() {
 
 function AllExitUsersScreenContent() {
   const [openingDay] = useState(() => formatDay(today()));
-  const [allRecords, setAllRecords] = useState<SearchableList<ExitUsers>>(NO_RECORDS);
-  const [shownRecords, setShownRecords] = useState<readonly ExitUsers[]>([]);
+  const records = useRecordSearch<ExitUsers>();
+  const replaceRecords = records.replace;
   // The opening fetch starts with the page: until an answer, "data not found" would be a guess.
   const [load, setLoad] = useState(LOADING);
   const [pickedDate, setPickedDate] = useState('');
@@ -60,17 +58,16 @@ function AllExitUsersScreenContent() {
       loadEvent({ kind: 'started' });
       try {
         const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
-        const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
+        const exits = await new ExitService().getAllExitUsersData(userId, day);
         if (!alive()) return;
-        setAllRecords(exits);
-        setShownRecords(exits.records);
+        replaceRecords(exits);
         loadEvent({ kind: 'answered' });
       } catch (error) {
         debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
         loadEvent({ kind: 'failed', error });
       }
     },
-    [alive],
+    [alive, replaceRecords],
   );
   const note = loadNote(load);
 
@@ -122,7 +119,7 @@ function AllExitUsersScreenContent() {
               <SearchField
                 hint={LIST_TEXTS.exitedSearchHint}
                 look="outlined"
-                onChange={(query) => setShownRecords(runFilter(allRecords, query))}
+                onChange={records.search}
               />
             </div>
           </div>
@@ -147,7 +144,7 @@ function AllExitUsersScreenContent() {
             </div>
           )}
           <RecordsWithDetails
-            shown={shownRecords}
+            shown={records.shown}
             selectedVehicleType={selectedVehicleType}
             listed={load.shown === 'answer' || load.shown === 'stale'}
             rowTime={(record) => rowTimeOfDay(record.vehicle_out_time)}

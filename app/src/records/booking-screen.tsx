@@ -10,10 +10,10 @@ import { ListButton } from '../common/list-button';
 import { LongStayChip } from './long-stay-chip';
 import { RecordsWithDetails } from './records-with-details';
 import { rowDateTime } from './record-display';
-import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
 import { LIST_TEXTS, LONG_STAY_TEXTS } from './texts';
 import { useLongStays } from './use-long-stays';
+import { useRecordSearch } from './use-record-search';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
@@ -22,21 +22,19 @@ import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
 
-const NO_RECORDS = searchableList<BookingUser>([]);
-
 /** The shell's middle tab: the vehicles parked now, narrowed by type and by vehicle number. */
 export function BookingScreen() {
-  const [allRecords, setAllRecords] = useState<SearchableList<BookingUser>>(NO_RECORDS);
-  const [shownRecords, setShownRecords] = useState<readonly BookingUser[]>([]);
+  const records = useRecordSearch<BookingUser>();
+  const replaceRecords = records.replace;
   // The fetch starts with the screen, so the first display already shows it loading.
   const [loading, setLoading] = useState(true);
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
-  const longStays = useLongStays(allRecords.records);
+  const longStays = useLongStays(records.all);
   const [longStaysOnly, setLongStaysOnly] = useState(false);
   const listed = useMemo(
-    () => (longStaysOnly ? shownRecords.filter(longStays.isFlagged) : shownRecords),
-    [longStaysOnly, shownRecords, longStays],
+    () => (longStaysOnly ? records.shown.filter(longStays.isFlagged) : records.shown),
+    [longStaysOnly, records.shown, longStays],
   );
 
   const alive = useScreenLife();
@@ -44,10 +42,9 @@ export function BookingScreen() {
   useEffect(() => {
     const fetchUsers = async () => {
       try {
-        const users = searchableList(await new BookingService().getAllUsersData());
+        const users = await new BookingService().getAllUsersData();
         if (!alive()) return;
-        setAllRecords(users);
-        setShownRecords(users.records);
+        replaceRecords(users);
       } catch (error) {
         debugLog(`parked list: ${String(error)}`);
       } finally {
@@ -69,7 +66,7 @@ export function BookingScreen() {
     void fetchUsers();
     void loadProfileData();
     void loadAppBarTitle();
-  }, [alive]);
+  }, [alive, replaceRecords]);
 
   if (loading) {
     return (
@@ -78,7 +75,7 @@ export function BookingScreen() {
       </div>
     );
   }
-  if (allRecords.records.length === 0) {
+  if (records.all.length === 0) {
     return (
       <div className="booking-screen booking-screen--centred" data-testid="booking-screen">
         {LIST_TEXTS.dataNotFound}
@@ -88,11 +85,7 @@ export function BookingScreen() {
   return (
     <div className="booking-screen" data-testid="booking-screen">
       <div className="booking-screen__search">
-        <SearchField
-          hint={LIST_TEXTS.parkedSearchHint}
-          look="filled"
-          onChange={(query) => setShownRecords(runFilter(allRecords, query))}
-        />
+        <SearchField hint={LIST_TEXTS.parkedSearchHint} look="filled" onChange={records.search} />
       </div>
       <VehicleTypeChipRow
         types={chipTypes}

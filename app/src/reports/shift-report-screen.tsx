@@ -1,10 +1,9 @@
-import { BackTitleBar } from '../common/back-title-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { TitledPage } from '../common/titled-page';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import { APP_BLUE } from '../common/theme';
-import { FreshPage } from '../common/fresh-page';
 import { LOAD_TEXTS, loadFailureReason } from '../common/list-load';
 import { SPINNER_NAME } from '../common/spinner-name';
 import { formatDay, today } from '../platform/date-time';
@@ -31,16 +30,9 @@ type Load =
 /** One day's takings and traffic, the lot's or the attendant's own, to print or to send. */
 export function ShiftReportScreen() {
   return (
-    <FreshPage path={PATHS.shiftReport} testId="shift-report">
-      <BackTitleBar
-        title={REPORT_TEXTS.title}
-        toolbarClass="shift-report__bar"
-        titleClass="shift-report__title"
-      />
-      <IonContent>
-        <ShiftReportView />
-      </IonContent>
-    </FreshPage>
+    <TitledPage path={PATHS.shiftReport} title={REPORT_TEXTS.title} look="shift-report">
+      <ShiftReportView />
+    </TitledPage>
   );
 }
 

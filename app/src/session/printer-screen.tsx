@@ -1,9 +1,7 @@
-import { BackTitleBar } from '../common/back-title-bar';
 import { useEffect } from 'react';
-import { IonContent } from '@ionic/react';
+import { TitledPage } from '../common/titled-page';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
-import { FreshPage } from '../common/fresh-page';
 import {
   bluetoothPrintersReachable,
   choosePrinter,
@@ -53,16 +51,9 @@ const SECONDARY_COLOR = '#B3261E';
 /** The attendant's printer: which one, whether it works, its paper, and a test page. */
 export function PrinterScreen() {
   return (
-    <FreshPage path={PATHS.printer} testId="printer-screen">
-      <BackTitleBar
-        title={PRINTER_TEXTS.title}
-        toolbarClass="printer-screen__bar"
-        titleClass="printer-screen__title"
-      />
-      <IonContent>
-        <PrinterSettingsView />
-      </IonContent>
-    </FreshPage>
+    <TitledPage path={PATHS.printer} title={PRINTER_TEXTS.title} look="printer-screen">
+      <PrinterSettingsView />
+    </TitledPage>
   );
 }
 
