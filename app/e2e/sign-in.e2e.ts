@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cash, eye, eyeOff, logOut, person, print } from 'ionicons/icons';
+import { cash, documentText, eye, eyeOff, logOut, person, print } from 'ionicons/icons';
 import { test, expect } from './fixtures/test';
 import {
   enterOtp,
@@ -165,7 +165,7 @@ test.describe('sign-in', () => {
       .getByTestId('drawer')
       .locator('ion-item ion-icon')
       .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { icon: string }).icon));
-    expect(entryIcons).toEqual([person, cash, print, logOut]);
+    expect(entryIcons).toEqual([person, cash, print, documentText, logOut]);
     await expect(app.getByText('All Exit Users')).toBeVisible();
     await expect(app.getByText('Price of Vehicles')).toBeVisible();
     await expect(app.getByTestId('drawer').getByText('Printer', { exact: true })).toBeVisible();
