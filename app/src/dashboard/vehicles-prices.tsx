@@ -62,9 +62,9 @@ function PriceList({ onClose }: { onClose: () => void }) {
     // saveParkingDetails: shows what an earlier fetch stored.
     void obtainPreferenceStore().then((store) => {
       if (!alive()) return;
-      debugLog(`bike_price: ${store.getString('bike_price') ?? 'null'}`);
-      const stored = PRICE_SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
-      const shown = PRICE_CARDS.filter((card) => isFlagSet(store.getString(card.flagKey)));
+      debugLog(`bike_price: ${store.get('bike_price') ?? 'null'}`);
+      const stored = PRICE_SETTING_KEYS.map((key) => [key, store.get(key) ?? ''] as const);
+      const shown = PRICE_CARDS.filter((card) => isFlagSet(store.get(card.flagKey)));
       const anyStored = stored.some(([, value]) => value !== '');
       setPrices((before) => ({
         shown,

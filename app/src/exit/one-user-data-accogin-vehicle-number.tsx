@@ -61,7 +61,7 @@ function OneUserDataAccoginVehicleNumberContent() {
 
   useEffect(() => {
     const loadAppBarTitle = async () => {
-      const title = (await obtainPreferenceStore()).getString('header_name');
+      const title = (await obtainPreferenceStore()).get('header_name');
       if (alive() && title) setHeaderTitle(title);
     };
     const fetchAllEnterUsersData = async () => {

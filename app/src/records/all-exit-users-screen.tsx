@@ -57,7 +57,7 @@ function AllExitUsersScreenContent() {
       };
       loadEvent({ kind: 'started' });
       try {
-        const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
+        const userId = (await obtainPreferenceStore()).get('userId') ?? 'null';
         const exits = await new ExitService().getAllExitUsersData(userId, day);
         if (!alive()) return;
         replaceRecords(exits);
@@ -76,8 +76,8 @@ function AllExitUsersScreenContent() {
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
       if (!alive()) return;
-      setChipTypes(acceptedChipTypes((key) => store.getString(key)));
-      const header = store.getString('header_name');
+      setChipTypes(acceptedChipTypes((key) => store.get(key)));
+      const header = store.get('header_name');
       if (header) setTitle(header);
     };
     void fetchCurrentDateExitUsers();

@@ -61,7 +61,7 @@ export function BookingScreen() {
     };
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (alive()) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+      if (alive()) setChipTypes(acceptedChipTypes((key) => store.get(key)));
     };
     void fetchUsers();
     void loadProfileData();

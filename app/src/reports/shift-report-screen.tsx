@@ -50,8 +50,8 @@ function ShiftReportView() {
     setLoad({ kind: 'loading' });
     const fetchReport = async () => {
       const store = await obtainPreferenceStore();
-      headerTitle.current = store.getString('header_name') ?? '';
-      const userId = store.getString('userId') ?? 'null';
+      headerTitle.current = store.get('header_name') ?? '';
+      const userId = store.get('userId') ?? 'null';
       return new ShiftReportService().getShiftReport(userId, day, mine);
     };
     fetchReport().then(
