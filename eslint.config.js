@@ -82,6 +82,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Stored keys are read and written through the typed get/set of stored-keys.ts's schema.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/platform/preference-store.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getString', 'setString', 'getBool', 'setBool'].map((property) => ({
+          property,
+          message: "Use the store's typed get/set with a key of platform/stored-keys.ts.",
+        })),
+      ],
+    },
+  },
   floor(
     ['app/src/platform/**'],
     above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),

@@ -3,6 +3,7 @@ import { IonInput } from './ionic/ion-input';
 import { IonInputPasswordToggle } from './ionic/ion-input-password-toggle';
 import eye from 'ionicons/icons/eye';
 import eyeOff from 'ionicons/icons/eyeOff';
+import './outlined-input.css';
 import './custom-text-feild.css';
 
 interface CustomTextFeildProps {
@@ -36,7 +37,7 @@ export function keepAllowed(text: string, allowed: RegExp | undefined): string {
 export function CustomTextFeild(props: CustomTextFeildProps) {
   const { value, onChange, label, icon, isPassword = false, allowed, error, testId } = props;
   return (
-    <div className="custom-text-feild">
+    <div className="outlined-input custom-text-feild">
       <IonInput
         className={error ? 'ion-invalid ion-touched' : undefined}
         fill="outline"

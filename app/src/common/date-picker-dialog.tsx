@@ -12,6 +12,7 @@ import {
   PICKABLE_YEARS,
   startingDay,
 } from './calendar-month';
+import './veil.css';
 import './date-picker-dialog.css';
 
 const PICKER_TEXTS = {
@@ -64,7 +65,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
   const next = month.add({ months: 1 });
 
   return createPortal(
-    <div className="date-picker" onClick={onCancel} data-testid="date-picker">
+    <div className="veil date-picker" onClick={onCancel} data-testid="date-picker">
       <div
         className="date-picker__dialog"
         role="dialog"

@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { SPINNER_NAME } from './spinner-name';
+import './veil.css';
 import './loading-dialog.css';
 
 /** A modal veil with a 50 by 50 spinner, shown while a list redraws. */
@@ -8,7 +9,7 @@ export function LoadingDialog({ label }: { label: string }) {
   // On the body, so that a page sliding in or out cannot carry it along.
   return createPortal(
     <div
-      className="loading-dialog"
+      className="veil loading-dialog"
       role="dialog"
       aria-modal="true"
       aria-label={label}

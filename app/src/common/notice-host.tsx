@@ -1,4 +1,5 @@
-import { useNotices } from '../platform/notices';
+import type { ReactNode } from 'react';
+import { useNotices, type Notice } from '../platform/notices';
 import './notice-host.css';
 
 /** Renders the app-wide notices, so that they need no screen of their own. */
@@ -7,12 +8,7 @@ export function NoticeHost() {
   return (
     <>
       {top && (
-        <div
-          key={top.id}
-          className={`notice-red${top.visible ? ' notice-red--in' : ''}`}
-          role="alert"
-          data-testid="notice-red"
-        >
+        <NoticeBox key={top.id} notice={top} look="notice-red" role="alert">
           <div className="notice-red__title" />
           <div className="notice-red__message">{top.message}</div>
           {top.action && (
@@ -25,18 +21,29 @@ export function NoticeHost() {
               {top.action.label}
             </button>
           )}
-        </div>
+        </NoticeBox>
       )}
       {bottom && (
-        <div
-          key={bottom.id}
-          className={`snack-bar${bottom.visible ? ' snack-bar--in' : ''}`}
-          role="status"
-          data-testid="snack-bar"
-        >
+        <NoticeBox key={bottom.id} notice={bottom} look="snack-bar" role="status">
           {bottom.message}
-        </div>
+        </NoticeBox>
       )}
     </>
+  );
+}
+
+interface NoticeBoxProps {
+  notice: Notice;
+  /** The class of its look, which is also its test id; `--in` is added while it shows. */
+  look: string;
+  role: 'alert' | 'status';
+  children: ReactNode;
+}
+
+function NoticeBox({ notice, look, role, children }: NoticeBoxProps) {
+  return (
+    <div className={notice.visible ? `${look} ${look}--in` : look} role={role} data-testid={look}>
+      {children}
+    </div>
   );
 }

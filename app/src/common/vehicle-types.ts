@@ -1,3 +1,5 @@
+import type { StoredKey } from '../platform/stored-keys';
+
 /**
  * The six vehicle types: the name a record carries in "status", its flag key, its price key
  * and its picture.
@@ -19,7 +21,12 @@ export const VEHICLE_TYPES = [
     name: 'Truck',
     image: 'assets/images/truck.jpeg',
   },
-] as const;
+] as const satisfies readonly {
+  flagKey: StoredKey;
+  priceKey: StoredKey;
+  name: string;
+  image: string;
+}[];
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number];
 export type VehicleTypeName = VehicleType['name'];
@@ -28,7 +35,7 @@ export type VehicleTypeName = VehicleType['name'];
 export const PRICE_SETTING_KEYS = [
   ...VEHICLE_TYPES.map((type) => type.priceKey),
   'custom_hours',
-] as const;
+] as const satisfies readonly StoredKey[];
 
 /** The entry-form field rules in the order the server's permission fields are copied. */
 export const FIELD_RULE_KEYS = [
@@ -38,4 +45,4 @@ export const FIELD_RULE_KEYS = [
   'mobile_mandatory',
   'captcha_mandatory',
   'captcha_visibility',
-] as const;
+] as const satisfies readonly StoredKey[];

@@ -1,13 +1,14 @@
 import { VEHICLE_TYPES, type VehicleTypeName } from '../common/vehicle-types';
 import { isFlagSet } from '../platform/preference-encoding';
 import type { PreferenceStore } from '../platform/preference-store';
+import type { StoredKey } from '../platform/stored-keys';
 
 /** The order the form offers the types in, which is not the order of the flag table. */
 const OFFERING_ORDER: readonly VehicleTypeName[] = ['Bike', 'Auto', 'Car', 'Ev', 'Truck', 'Pickup'];
 
 const FLAG_KEY = Object.fromEntries(
   VEHICLE_TYPES.map((type) => [type.name, type.flagKey]),
-) as Record<VehicleTypeName, string>;
+) as Record<VehicleTypeName, StoredKey>;
 
 export interface EntryFormSettings {
   /** The merchant's heading, or undefined when none is stored. */
@@ -22,8 +23,8 @@ export interface EntryFormSettings {
 
 /** What the stored labels, type flags and field rules make of the entry form. */
 export function readEntryFormSettings(store: PreferenceStore): EntryFormSettings {
-  const rule = (key: string) => isFlagSet(store.getString(key));
-  const headerName = store.getString('header_name');
+  const rule = (key: StoredKey) => isFlagSet(store.get(key));
+  const headerName = store.get('header_name');
   return {
     title: headerName ? headerName : undefined,
     nameVisible: rule('name_visibility'),

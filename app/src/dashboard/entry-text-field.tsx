@@ -1,4 +1,5 @@
 import { IonInput } from '../common/ionic/ion-input';
+import '../common/outlined-input.css';
 import './entry-text-field.css';
 
 interface EntryTextFieldProps {
@@ -23,7 +24,7 @@ export function EntryTextField(props: EntryTextFieldProps) {
   const { label, value, filter, onChange, error, required, counted, capitals, numeric, testId } =
     props;
   return (
-    <div className="entry-text-field">
+    <div className="outlined-input entry-text-field">
       <IonInput
         className={error ? 'ion-invalid ion-touched' : undefined}
         fill="outline"

@@ -1,30 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as noticeModule from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
 import type { ListLoadEvent } from '../common/list-load';
-import type { HomeList, HomeState } from './home-operations';
+import { createHomeOperations, type HomeList, type HomeState } from './home-operations';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await stub.stop();
+const notices = vi.mocked(noticeModule);
+const stub = withStubServer();
+beforeEach(() => {
+  notices.showSnackBar.mockClear();
+  notices.SnackBarRed.mockClear();
 });
-beforeEach(() => stub.reset());
 
 /** The home tab's operations on a fresh store, recording what they would show. */
 async function homeTab(stored: Record<string, string> = {}, alive = true) {
-  pointAtServer(stub.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const notices = vi.mocked(await import('../platform/notices'));
-  notices.SnackBarRed.mockClear();
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();
   store.setString('token', 'tok-7');
   for (const [key, value] of Object.entries(stored)) store.setString(key, value);
-  const { createHomeOperations } = await import('./home-operations');
   const applied: Partial<HomeState>[] = [];
   const loads: [HomeList, ListLoadEvent['kind'], string?][] = [];
   const home = createHomeOperations({
@@ -200,7 +196,6 @@ describe('showVehicleTypeAndSaveParkingDetails', () => {
     stub.reply('GET /api/create-merchant/', reply);
     await home.showVehicleTypeAndSaveParkingDetails();
     expect(notices.SnackBarRed.mock.calls).toEqual([[notice]]);
-    const { obtainPreferenceStore } = await import('../platform/preference-store');
     expect((await obtainPreferenceStore()).getString('is_bike')).toBe('true');
   });
 

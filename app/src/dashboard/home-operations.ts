@@ -64,10 +64,10 @@ export function createHomeOperations(screen: HomeScreenHandle): HomeOperations {
 
     async loadAppBarTitle() {
       const store = await obtainPreferenceStore();
-      const labels = HEADING_LABEL_KEYS.map((key) => store.getString(key));
-      debugLog(`is_bike: ${store.getString('is_bike') ?? 'null'}`);
+      const labels = HEADING_LABEL_KEYS.map((key) => store.get(key));
+      debugLog(`is_bike: ${store.get('is_bike') ?? 'null'}`);
       const flags = Object.fromEntries(
-        VEHICLE_TYPES.map((type) => [type.flagKey, isFlagSet(store.getString(type.flagKey))]),
+        VEHICLE_TYPES.map((type) => [type.flagKey, isFlagSet(store.get(type.flagKey))]),
       ) as Record<keyof TypeFlags, boolean>;
       screen.apply({ flags });
       if (!labels.some((label) => label !== undefined && label !== '')) return;
@@ -92,7 +92,7 @@ export function createHomeOperations(screen: HomeScreenHandle): HomeOperations {
     async exitFetchUsers() {
       screen.listLoad('exitedLoad', { kind: 'started' });
       const store = await obtainPreferenceStore();
-      const merchantId = store.getString('userId') ?? 'null';
+      const merchantId = store.get('userId') ?? 'null';
       try {
         // A status other than 200 is an answer too: an empty list, so ₹ 0.
         const users = await new ExitService().getAllExitUsersData(merchantId, formatDay(today()));

@@ -1,34 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Box, boxStore } from '../platform/box-store';
+import { clearNotices, useNotices } from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
 import type { PriceState } from '../session';
+import { PriceBoxStore } from '../session/price-box-store';
+import { PriceStateAdapter } from '../session/price-state-adapter';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
+import { SaveMerchantDetailsService } from './save-merchant-details-service';
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+const stub = withStubServer();
+// An empty box folder: the form, reached by reloading its page, opens the price box itself.
+beforeAll(() => {
+  boxStore.registerAdapter(new PriceStateAdapter());
+  boxStore.init('indexeddb://entry-test');
+});
 beforeEach(() => {
-  stub.reset();
   vi.restoreAllMocks();
+  clearNotices();
 });
 
 const ROUTE = 'POST /api/parkinguser/';
-let folders = 0;
 
-/** A fresh module graph whose price box is not open yet, as after a reload of the form. */
+/** The entry service with a stored token, and the price record given, if any. */
 async function load(prices?: PriceState) {
-  pointAtServer(stub.url);
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   (await obtainPreferenceStore()).setString('token', 'tok-7');
-  const { boxStore, Box } = await import('../platform/box-store');
-  const { PriceStateAdapter } = await import('../session/price-state-adapter');
-  boxStore.registerAdapter(new PriceStateAdapter());
-  boxStore.init(`indexeddb://entry-test-${++folders}`);
   if (prices) {
-    const { PriceBoxStore } = await import('../session/price-box-store');
     vi.spyOn(PriceBoxStore, 'getPriceBox').mockReturnValue(
       new Box('priceBox', new Map([[0, prices]])),
     );
   }
-  const { SaveMerchantDetailsService } = await import('./save-merchant-details-service');
   const context = { openInPlace: vi.fn(), showDialog: vi.fn() };
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   return { service: new SaveMerchantDetailsService(), context, log };
@@ -188,7 +188,6 @@ describe('SaveMerchantDetailsService.saveParkingUserDetail', () => {
       expect(log.mock.calls.map(([text]) => String(text))).toContainEqual(
         expect.stringMatching(line),
       );
-      const { useNotices } = await import('../platform/notices');
       expect(useNotices.getState().top?.message).toBe(notice);
       expect(context.openInPlace).not.toHaveBeenCalled();
       expect(context.showDialog).not.toHaveBeenCalled();

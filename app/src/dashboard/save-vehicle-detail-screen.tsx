@@ -1,10 +1,7 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonAlert } from '../common/ionic/ion-alert';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
@@ -139,16 +136,11 @@ function SaveVehicleDetailScreenContent() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="save-vehicle-detail__title" data-testid="entry-title">
-            {settings.title ?? ''}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={settings.title ?? ''}
+        titleClass="save-vehicle-detail__title"
+        titleTestId="entry-title"
+      />
       <IonContent>
         <form
           className="save-vehicle-detail"

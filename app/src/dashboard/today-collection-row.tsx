@@ -29,8 +29,8 @@ export function TodayCollectionRow({
   const alive = useScreenLife();
   useEffect(() => {
     void obtainPreferenceStore().then((store) => {
-      const settledLabel = store.getString('home_settled') ?? '';
-      const unsettledLabel = store.getString('home_unsettled') ?? '';
+      const settledLabel = store.get('home_settled') ?? '';
+      const unsettledLabel = store.get('home_unsettled') ?? '';
       if (alive() && (settledLabel !== '' || unsettledLabel !== '')) {
         setLabels({ settled: settledLabel, unsettled: unsettledLabel });
       }

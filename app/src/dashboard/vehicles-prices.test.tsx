@@ -1,28 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
-import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
+import { VehiclesPrices } from './vehicles-prices';
+import * as noticeModule from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await stub.stop();
+const notices = vi.mocked(noticeModule);
+const stub = withStubServer();
+beforeEach(() => {
+  notices.showSnackBar.mockClear();
+  notices.SnackBarRed.mockClear();
 });
-beforeEach(() => stub.reset());
 
 async function openPrices(stored: Record<string, string>, profileReply: StubReply) {
-  pointAtServer(stub.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const notices = vi.mocked(await import('../platform/notices'));
-  notices.showSnackBar.mockClear();
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();
   for (const [key, value] of Object.entries(stored)) store.setString(key, value);
   stub.reply('GET /api/create-merchant/', profileReply);
-  const { VehiclesPrices } = await import('./vehicles-prices');
   const onClose = vi.fn();
   render(<VehiclesPrices isOpen onClose={onClose} />);
   await stub.arrival('GET /api/create-merchant/');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PRICE_SETTING_KEYS, type VehicleType } from '../common/vehicle-types';
+import { PRICE_SETTING_KEYS, VEHICLE_TYPES, type VehicleTypeName } from '../common/vehicle-types';
 import { debugLog } from '../platform/debug-log';
 import { failureCause } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
@@ -19,17 +19,20 @@ export const PRICES_TEXTS = {
   loadFailed: 'Failed to load user profile data: ',
 } as const;
 
-type PriceKey = VehicleType['priceKey'];
-
-// In the order the cards stand.
-const PRICE_CARDS: readonly { key: PriceKey; label: string; flagKey: VehicleType['flagKey'] }[] = [
-  { key: 'bike_price', label: 'BIKE PRICE', flagKey: 'is_bike' },
-  { key: 'car_price', label: 'CAR PRICE', flagKey: 'is_car' },
-  { key: 'auto_price', label: 'AUTO PRICE', flagKey: 'is_auto' },
-  { key: 'truck_price', label: 'TRUCK PRICE', flagKey: 'is_truck' },
-  { key: 'pickup_price', label: 'PICK PRICE', flagKey: 'is_pickup' },
-  { key: 'ev_price', label: 'EV PRICE', flagKey: 'is_ev' },
+// In the order the cards stand, which is not the order of the type table.
+const CARD_LABELS: readonly (readonly [VehicleTypeName, string])[] = [
+  ['Bike', 'BIKE PRICE'],
+  ['Car', 'CAR PRICE'],
+  ['Auto', 'AUTO PRICE'],
+  ['Truck', 'TRUCK PRICE'],
+  ['Pickup', 'PICK PRICE'],
+  ['Ev', 'EV PRICE'],
 ];
+
+const PRICE_CARDS = CARD_LABELS.map(([name, label]) => {
+  const type = VEHICLE_TYPES.find((known) => known.name === name)!;
+  return { key: type.priceKey, label, flagKey: type.flagKey };
+});
 
 type SettingKey = (typeof PRICE_SETTING_KEYS)[number];
 
@@ -62,9 +65,9 @@ function PriceList({ onClose }: { onClose: () => void }) {
     // saveParkingDetails: shows what an earlier fetch stored.
     void obtainPreferenceStore().then((store) => {
       if (!alive()) return;
-      debugLog(`bike_price: ${store.getString('bike_price') ?? 'null'}`);
-      const stored = PRICE_SETTING_KEYS.map((key) => [key, store.getString(key) ?? ''] as const);
-      const shown = PRICE_CARDS.filter((card) => isFlagSet(store.getString(card.flagKey)));
+      debugLog(`bike_price: ${store.get('bike_price') ?? 'null'}`);
+      const stored = PRICE_SETTING_KEYS.map((key) => [key, store.get(key) ?? ''] as const);
+      const shown = PRICE_CARDS.filter((card) => isFlagSet(store.get(card.flagKey)));
       const anyStored = stored.some(([, value]) => value !== '');
       setPrices((before) => ({
         shown,

@@ -3,6 +3,7 @@ import { LOAD_TEXTS } from '../common/list-load';
 import { rupeesText } from '../common/paise';
 import { stayLengthText, stayMicrosOf } from '../common/stay-length';
 import { useNow } from '../common/use-now';
+import { VEHICLE_TYPES } from '../common/vehicle-types';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import type { BookingUser } from '../records';
 import { rowDateTime } from '../records';
@@ -107,10 +108,11 @@ function useChargingTerms(record: BookingUser | undefined): ChargingTerms | unde
     let alive = true;
     if (!record) return;
     void obtainPreferenceStore().then((store) => {
-      const priceKey = `${(record.status ?? '').toLowerCase()}_price`;
+      const status = (record.status ?? '').toLowerCase();
+      const type = VEHICLE_TYPES.find(({ name }) => name.toLowerCase() === status);
       const found = chargingTerms(record, {
-        price: store.getString(priceKey),
-        customHours: store.getString('custom_hours'),
+        price: type && store.get(type.priceKey),
+        customHours: store.get('custom_hours'),
       });
       if (alive) setTerms(found);
     });

@@ -1,7 +1,7 @@
 import type { UserProfile } from '../session';
 import { compactJsonOf } from '../common/json';
 import type { EntryTicket } from './entry-ticket';
-import { merchantAddressMembers } from '../common/receipt-members';
+import { receiptOpening } from '../common/receipt-members';
 
 /**
  * The printer message of an entry ticket: the 23 members in the printer's order, record values
@@ -16,16 +16,7 @@ export function entryTicketMessage(
   if (!profile) throw new Error('the merchant profile has not loaded');
   const record = ticket.record;
   return compactJsonOf({
-    vehicle_number: record.vehicle_number,
-    name: record.name,
-    mobile: record.mobile,
-    status: record.status,
-    time_status: record.time_status,
-    price: record.price,
-    vehicle_hour: record.vehicle_hour,
-    id: record.id,
-    headerTitle,
-    ...merchantAddressMembers(profile),
+    ...receiptOpening(record, record, headerTitle, profile),
     exit_first_price: '',
     custom_hours: record.vehicle_hour,
     description: profile.description,

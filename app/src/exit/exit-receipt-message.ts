@@ -2,7 +2,7 @@ import { splitDisplayDateTime } from '../platform/date-time';
 import type { UserProfile } from '../session';
 import { compactJsonOf } from '../common/json';
 import type { ExitReceipt } from './exit-receipt';
-import { merchantAddressMembers } from '../common/receipt-members';
+import { receiptOpening } from '../common/receipt-members';
 
 /** The amount up to its first ".": the printer shows whole rupees. */
 export function priceBeforeFraction(price: string): string {
@@ -23,16 +23,12 @@ export function exitReceiptMessage(
   const entry = splitDisplayDateTime(receipt.entryTime);
   const exit = splitDisplayDateTime(receipt.exitTime);
   return compactJsonOf({
-    vehicle_number: record.vehicle_number,
-    name: record.name,
-    mobile: record.mobile,
-    status: record.status,
-    time_status: record.time_status,
-    price: priceBeforeFraction(receipt.price),
-    vehicle_hour: receipt.totalHours,
-    id: record.id,
-    headerTitle,
-    ...merchantAddressMembers(profile),
+    ...receiptOpening(
+      record,
+      { price: priceBeforeFraction(receipt.price), vehicle_hour: receipt.totalHours },
+      headerTitle,
+      profile,
+    ),
     custom_hours: profile.custom_hours,
     description: profile.description,
     enter_date: entry.date,

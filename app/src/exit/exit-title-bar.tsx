@@ -1,9 +1,5 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import type { ReactNode } from 'react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
-import { PATHS } from '../common/paths';
 import './exit-title-bar.css';
 
 interface ExitTitleBarProps {
@@ -17,16 +13,12 @@ interface ExitTitleBarProps {
 /** The title bar of the exit screens; "back" leads home when nothing is beneath (after a reload). */
 export function ExitTitleBar({ title, blue = false, end }: ExitTitleBarProps) {
   return (
-    <IonHeader>
-      <IonToolbar className={blue ? 'exit-title-bar exit-title-bar--blue' : 'exit-title-bar'}>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={PATHS.shell} />
-        </IonButtons>
-        <div className="exit-title-bar__title" data-testid="title-bar">
-          {title}
-        </div>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+    <BackTitleBar
+      title={title}
+      toolbarClass={blue ? 'exit-title-bar exit-title-bar--blue' : 'exit-title-bar'}
+      titleClass="exit-title-bar__title"
+      titleTestId="title-bar"
+      end={end}
+    />
   );
 }

@@ -13,7 +13,6 @@ import { AmountDuePanel } from './amount-due-panel';
 import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { BusyLabel } from '../common/busy-label';
 import type { ScannedContent } from './scanned-content';
@@ -85,7 +84,6 @@ function ExitUserScreenContent() {
               <CustomButton
                 label={<BusyLabel text={TEXTS.submit} busy={busy} />}
                 onPress={() => updateData(content.vehicle_number)}
-                color={APP_ORANGE}
                 radius={SUBMIT_HEIGHT / 2}
               />
             </div>

@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, type StubReply, pointAtServer } from '../test-support/stub-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearNotices, useNotices } from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
+import { ExitUserServise } from './exit-user-servise';
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await stub.stop();
-});
-beforeEach(() => stub.reset());
+const stub = withStubServer();
+beforeEach(() => clearNotices());
 
 const ROUTE = 'PUT /api/parkinguser/';
 
 async function updateTimeStatus(vehicleNumber: string, reply: StubReply, idempotencyKey?: string) {
-  pointAtServer(stub.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   (await obtainPreferenceStore()).setString('token', 'tok-7');
   stub.reply(ROUTE, reply);
-  const { ExitUserServise } = await import('./exit-user-servise');
   const service = new ExitUserServise();
   return idempotencyKey === undefined
     ? service.updateTimeStatus(vehicleNumber)
@@ -76,7 +71,6 @@ describe('ExitUserServise.updateTimeStatus', () => {
     'gives back the right result for %s, and names a failure in a red notice',
     async (_case, reply, expected, notice) => {
       expect(await updateTimeStatus('KA01', reply)).toEqual(expected);
-      const { useNotices } = await import('../platform/notices');
       expect(useNotices.getState().top?.message).toBe(notice);
     },
   );

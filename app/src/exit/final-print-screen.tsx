@@ -14,7 +14,6 @@ import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from '../common/json';
 import { PaymentQrCode } from './payment-qr-code';
@@ -187,20 +186,10 @@ function ExitReceiptView({
       {payment && <PaymentQrCode code={payment} />}
       <div className="final-print__buttons">
         <div className="final-print__button">
-          <CustomButton
-            label={TEXTS.withoutPrint}
-            onPress={withoutPrint}
-            color={APP_ORANGE}
-            radius={11}
-          />
+          <CustomButton label={TEXTS.withoutPrint} onPress={withoutPrint} />
         </div>
         <div className="final-print__button">
-          <CustomButton
-            label={TEXTS.withPrint}
-            onPress={withPrint}
-            color={APP_ORANGE}
-            radius={11}
-          />
+          <CustomButton label={TEXTS.withPrint} onPress={withPrint} />
         </div>
       </div>
     </div>

@@ -18,7 +18,6 @@ import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
-import { APP_ORANGE } from '../common/theme';
 import { ExitUserServise } from './exit-user-servise';
 import { useAmountShown } from './use-parked-lookup';
 import { parkedRecordOf } from './vehicle-number-match';
@@ -62,7 +61,7 @@ function OneUserDataAccoginVehicleNumberContent() {
 
   useEffect(() => {
     const loadAppBarTitle = async () => {
-      const title = (await obtainPreferenceStore()).getString('header_name');
+      const title = (await obtainPreferenceStore()).get('header_name');
       if (alive() && title) setHeaderTitle(title);
     };
     const fetchAllEnterUsersData = async () => {
@@ -128,8 +127,6 @@ function OneUserDataAccoginVehicleNumberContent() {
               <CustomButton
                 label={<BusyLabel text={TEXTS.submit} busy={busy} />}
                 onPress={updateData}
-                color={APP_ORANGE}
-                radius={11}
               />
             </div>
             {parked && (

@@ -1,9 +1,6 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { CustomButton } from '../common/custom-button';
@@ -18,7 +15,6 @@ import { entryTicketMessage } from './entry-ticket-message';
 import { plainTextOf } from '../common/json';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
-import { APP_ORANGE } from '../common/theme';
 
 const TEXTS = {
   title: 'Vehicle Info',
@@ -59,14 +55,11 @@ function PrintScreenContent() {
   });
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="print-screen__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="print-screen__title">{TEXTS.title}</div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={TEXTS.title}
+        toolbarClass="print-screen__bar"
+        titleClass="print-screen__title"
+      />
       <IonContent>
         {typeof ticket === 'string' ? (
           <TicketUnavailable reason={ticket} />
@@ -136,7 +129,7 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
           </div>
         ))}
       </dl>
-      <CustomButton label={TEXTS.print} onPress={onPrint} color={APP_ORANGE} radius={4} />
+      <CustomButton label={TEXTS.print} onPress={onPrint} radius={4} />
     </div>
   );
 }

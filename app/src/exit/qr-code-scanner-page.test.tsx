@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PATHS } from '../common/paths';
+import * as qrScanner from '../platform/qr-scanner';
 import { QrScannerError, type QrScanner, type QrScannerOptions } from '../platform/qr-scanner';
+import { QRCodeScannerPage } from './qr-code-scanner-page';
 
 const navigator = { openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() };
 // A new navigator on every call, as the router gives one on every route change.
@@ -10,8 +12,7 @@ vi.mock('../platform/qr-scanner', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/qr-scanner')>()),
   startQrScanner: vi.fn(),
 }));
-const { startQrScanner } = vi.mocked(await import('../platform/qr-scanner'));
-const { QRCodeScannerPage } = await import('./qr-code-scanner-page');
+const { startQrScanner } = vi.mocked(qrScanner);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -18,7 +18,6 @@ import {
   type QrScannerProblem,
 } from '../platform/qr-scanner';
 import { ExitTitleBar } from './exit-title-bar';
-import { APP_ORANGE } from '../common/theme';
 import { scannedContentOf } from './scanned-content';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './qr-code-scanner-page.css';
@@ -204,12 +203,7 @@ function QRCodeScannerPageContent() {
           <div className="qr-scanner-page__overlay" role="alert" data-testid="scanner-problem">
             <p>{TEXTS.problems[phase.problem]}</p>
             <div className="qr-scanner-page__try-again">
-              <CustomButton
-                label={TEXTS.tryAgain}
-                onPress={tryAgain}
-                color={APP_ORANGE}
-                radius={11}
-              />
+              <CustomButton label={TEXTS.tryAgain} onPress={tryAgain} />
             </div>
           </div>
         )}

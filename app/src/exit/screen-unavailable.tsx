@@ -17,7 +17,6 @@ export function ScreenUnavailable({ message }: { message: string }) {
           label={BACK_HOME}
           onPress={() => screen.openAsRoot(PATHS.shell)}
           color={APP_BLUE}
-          radius={11}
         />
       </div>
     </div>

@@ -25,7 +25,6 @@ export function TicketUnavailable({ reason }: { reason: NoTicket }) {
         label={TEXTS.back}
         onPress={() => screen.openAsRoot(PATHS.shell)}
         color={APP_BLUE}
-        radius={11}
       />
     </div>
   );

@@ -55,7 +55,7 @@ export async function sendWithToken(
   idempotencyKey?: string,
 ): Promise<HttpReply> {
   const store = await obtainPreferenceStore();
-  const token = store.getString('token');
+  const token = store.get('token');
   const reply = await sendRequest(path, {
     method,
     headers: {

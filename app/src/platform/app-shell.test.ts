@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepAppShellOffline, NEW_VERSION_READY } from './app-shell';
 
 const isNativePlatform = vi.hoisted(() => vi.fn(() => false));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
@@ -25,8 +26,6 @@ vi.mock('workbox-window', () => ({
 }));
 const showSnackBar = vi.hoisted(() => vi.fn());
 vi.mock('./notices', () => ({ showSnackBar }));
-
-const { keepAppShellOffline, NEW_VERSION_READY } = await import('./app-shell');
 
 const settle = () => vi.waitFor(() => expect(workboxes.at(-1)?.registered).toBe(true));
 

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as httpModule from './http';
 
 let server: Server;
 let base: string;
@@ -28,16 +29,23 @@ afterAll(() => {
   server.close();
 });
 
-async function loadHttp(baseUrl: string) {
+/** The module as a launch with the build setting `baseUrl` loads it, which reads it once. */
+async function launchedWith(baseUrl: string) {
   vi.resetModules();
   vi.stubEnv('VITE_SERVER_BASE_URL', baseUrl);
   return import('./http');
+}
+
+/** The module pointed at `baseUrl`, as the API's settings point it. */
+async function loadHttp(baseUrl: string) {
+  httpModule.setServerBaseUrl(baseUrl);
+  return httpModule;
 }
 const http = () => loadHttp(`${base}/`);
 
 describe('http', () => {
   it('builds URLs from the base setting without a doubled slash and sends the headers', async () => {
-    const { sendRequest, serverBaseUrl, authorizationHeader } = await http();
+    const { sendRequest, serverBaseUrl, authorizationHeader } = await launchedWith(`${base}/`);
     expect(serverBaseUrl).toBe(base);
     const reply = await sendRequest('/api/x/', {
       method: 'GET',

@@ -31,6 +31,12 @@ const queues: Record<NoticePlace, { message: string; shownMs: number; action?: N
   top: [],
 };
 
+// The timer of each place's notice now showing or leaving, so that clearNotices can stop it.
+const timers: Record<NoticePlace, ReturnType<typeof setTimeout> | undefined> = {
+  bottom: undefined,
+  top: undefined,
+};
+
 function showNext(place: NoticePlace): void {
   const next = queues[place].shift();
   if (next === undefined) {
@@ -40,10 +46,20 @@ function showNext(place: NoticePlace): void {
   const { message, shownMs, action } = next;
   const id = nextId++;
   useNotices.setState({ [place]: { id, message, action, visible: true } });
-  setTimeout(() => {
+  timers[place] = setTimeout(() => {
     useNotices.setState({ [place]: { id, message, action, visible: false } });
-    setTimeout(() => showNext(place), LEAVE_MS[place]);
+    timers[place] = setTimeout(() => showNext(place), LEAVE_MS[place]);
   }, shownMs);
+}
+
+/** Takes every notice away at once, shown or waiting: each test starts with none. */
+export function clearNotices(): void {
+  for (const place of ['bottom', 'top'] as const) {
+    queues[place].length = 0;
+    clearTimeout(timers[place]);
+    timers[place] = undefined;
+  }
+  useNotices.setState({ bottom: null, top: null });
 }
 
 function enqueue(

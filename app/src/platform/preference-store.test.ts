@@ -24,6 +24,18 @@ describe('PreferenceStore', () => {
     expect(store.getString('token')).toBeUndefined();
   });
 
+  it('reads and writes each known key as the kind it holds, across launches', async () => {
+    const store = await freshLaunch();
+    store.set('isLoggedIn', true);
+    store.set('header_name', 'true');
+    await store.flushed();
+
+    const next = await freshLaunch();
+    expect(next.get('isLoggedIn')).toBe(true);
+    expect(next.get('header_name')).toBe('true');
+    expect(next.getBool('header_name')).toBeUndefined();
+  });
+
   it('shows a write to later reads at once and keeps it for the next launch', async () => {
     const store = await freshLaunch();
     store.setString('header_name', 'City Mall Parking');

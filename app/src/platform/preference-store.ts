@@ -1,9 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from './debug-log';
+import { holdsFlag, type StoredKey, type StoredValueOf } from './stored-keys';
 import { platformTokenVault, type TokenVault } from './token-vault';
 
-const TOKEN_KEY = 'token';
-const LOGGED_IN_KEY = 'isLoggedIn';
+const TOKEN_KEY: StoredKey = 'token';
 
 type StoredValue = string | boolean;
 
@@ -26,7 +26,7 @@ export function platformPersistence(
         if (key === TOKEN_KEY) continue;
         const { value } = await Preferences.get({ key });
         if (value === null) continue;
-        values.set(key, key === LOGGED_IN_KEY ? value === 'true' : value);
+        values.set(key, holdsFlag(key) ? value === 'true' : value);
       }
       const token = await vault.load();
       if (token !== undefined) values.set(TOKEN_KEY, token);
@@ -60,6 +60,18 @@ export class PreferenceStore {
     return new PreferenceStore(await persistence.loadAll(), persistence);
   }
 
+  /** The value stored under `key`, of the kind the key holds. */
+  get<K extends StoredKey>(key: K): StoredValueOf<K> | undefined {
+    return (holdsFlag(key) ? this.getBool(key) : this.getString(key)) as
+      StoredValueOf<K> | undefined;
+  }
+
+  set<K extends StoredKey>(key: K, value: StoredValueOf<K>): void {
+    if (typeof value === 'boolean') this.setBool(key, value);
+    else this.setString(key, value);
+  }
+
+  // The untyped forms, for keys outside the schema: the store's own tests.
   getString(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { obtainPreferenceStore } from './preference-store';
 import { PAPER_WIDTHS, type PaperWidth } from './receipt-printout';
+import type { StoredKey } from './stored-keys';
 
 /** The Bluetooth printer the attendant chose, as the plugin names it. */
 export interface PrinterChoice {
@@ -19,7 +20,11 @@ export interface PrinterSettings {
   readonly problem: string | null;
 }
 
-const KEYS = { deviceId: 'printer_device_id', name: 'printer_name', paper: 'printer_paper_mm' };
+const KEYS = {
+  deviceId: 'printer_device_id',
+  name: 'printer_name',
+  paper: 'printer_paper_mm',
+} as const satisfies Record<string, StoredKey>;
 
 export const usePrinterSettings = create<PrinterSettings>(() => ({
   loaded: false,
@@ -35,9 +40,9 @@ export const usePrinterSettings = create<PrinterSettings>(() => ({
  */
 export async function loadPrinterSettings(): Promise<PrinterSettings> {
   const store = await obtainPreferenceStore();
-  const deviceId = store.getString(KEYS.deviceId);
-  const name = store.getString(KEYS.name) ?? '';
-  const storedPaper = Number(store.getString(KEYS.paper));
+  const deviceId = store.get(KEYS.deviceId);
+  const name = store.get(KEYS.name) ?? '';
+  const storedPaper = Number(store.get(KEYS.paper));
   const paper = PAPER_WIDTHS.find((width) => width === storedPaper) ?? 58;
   const now = usePrinterSettings.getState();
   const same =
@@ -56,8 +61,8 @@ export async function loadPrinterSettings(): Promise<PrinterSettings> {
 export async function rememberPrinter(choice: PrinterChoice): Promise<void> {
   await loadPrinterSettings();
   const store = await obtainPreferenceStore();
-  store.setString(KEYS.deviceId, choice.deviceId);
-  store.setString(KEYS.name, choice.name);
+  store.set(KEYS.deviceId, choice.deviceId);
+  store.set(KEYS.name, choice.name);
   usePrinterSettings.setState({ choice, status: 'ready', problem: null });
 }
 
@@ -65,14 +70,14 @@ export async function forgetPrinterChoice(): Promise<void> {
   await loadPrinterSettings();
   const store = await obtainPreferenceStore();
   // An empty id reads as no printer; the store has no removal of one key.
-  store.setString(KEYS.deviceId, '');
-  store.setString(KEYS.name, '');
+  store.set(KEYS.deviceId, '');
+  store.set(KEYS.name, '');
   usePrinterSettings.setState({ choice: null, status: 'idle', problem: null });
 }
 
 export async function choosePaperWidth(paper: PaperWidth): Promise<void> {
   await loadPrinterSettings();
-  (await obtainPreferenceStore()).setString(KEYS.paper, String(paper));
+  (await obtainPreferenceStore()).set(KEYS.paper, String(paper));
   usePrinterSettings.setState({ paper });
 }
 

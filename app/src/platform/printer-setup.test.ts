@@ -17,8 +17,8 @@ vi.mock('./debug-log', () => ({ debugLog: vi.fn() }));
 vi.mock('./preference-store', () => ({
   obtainPreferenceStore: () =>
     Promise.resolve({
-      getString: (key: string) => stored.get(key),
-      setString: (key: string, value: string) => stored.set(key, value),
+      get: (key: string) => stored.get(key),
+      set: (key: string, value: string) => stored.set(key, value),
     }),
 }));
 

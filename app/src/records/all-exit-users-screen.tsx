@@ -1,10 +1,7 @@
+import { BackTitleBar } from '../common/back-title-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
 import { IonIcon } from '../common/ionic/ion-icon';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
 import calendarOutline from 'ionicons/icons/calendarOutline';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
@@ -13,26 +10,21 @@ import type { VehicleType } from '../common/vehicle-types';
 import { formatDay, today } from '../platform/date-time';
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { BottomSheet } from '../common/bottom-sheet';
 import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ExitService } from './exit-service';
 import type { ExitUsers } from './exit-users';
 import { ExitUsersDetailsBottomSheet } from './exit-users-details-bottom-sheet';
 import { ListButton } from '../common/list-button';
-import { RecordList } from './record-list';
-import { RecordRow } from './record-row';
+import { RecordsWithDetails } from './records-with-details';
 import { rowTimeOfDay } from './record-display';
-import { runFilter, searchableList, type SearchableList } from './run-filter';
+import { useRecordSearch } from './use-record-search';
 import { SearchField } from './search-field';
-import { LIST_TEXTS, SHEET_TEXTS } from './texts';
-import { useDetailsSheet } from './use-details-sheet';
+import { LIST_TEXTS } from './texts';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
 import { acceptedChipTypes } from './vehicle-type-rules';
 import './all-exit-users-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
-
-const NO_RECORDS = searchableList<ExitUsers>([]);
 
 /** The vehicles that left on one day: today when the page opens, then the picked day. */
 export function AllExitUsersScreen() {
@@ -45,8 +37,8 @@ export function AllExitUsersScreen() {
 
 function AllExitUsersScreenContent() {
   const [openingDay] = useState(() => formatDay(today()));
-  const [allRecords, setAllRecords] = useState<SearchableList<ExitUsers>>(NO_RECORDS);
-  const [shownRecords, setShownRecords] = useState<readonly ExitUsers[]>([]);
+  const records = useRecordSearch<ExitUsers>();
+  const replaceRecords = records.replace;
   // The opening fetch starts with the page: until an answer, "data not found" would be a guess.
   const [load, setLoad] = useState(LOADING);
   const [pickedDate, setPickedDate] = useState('');
@@ -54,7 +46,6 @@ function AllExitUsersScreenContent() {
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
-  const sheet = useDetailsSheet<ExitUsers>();
   const alive = useScreenLife();
 
   // Each reply replaces both lists as it arrives, so the last to arrive is what shows. A failed
@@ -66,18 +57,17 @@ function AllExitUsersScreenContent() {
       };
       loadEvent({ kind: 'started' });
       try {
-        const userId = (await obtainPreferenceStore()).getString('userId') ?? 'null';
-        const exits = searchableList(await new ExitService().getAllExitUsersData(userId, day));
+        const userId = (await obtainPreferenceStore()).get('userId') ?? 'null';
+        const exits = await new ExitService().getAllExitUsersData(userId, day);
         if (!alive()) return;
-        setAllRecords(exits);
-        setShownRecords(exits.records);
+        replaceRecords(exits);
         loadEvent({ kind: 'answered' });
       } catch (error) {
         debugLog(`exited list for "${day}" not fetched: ${String(error)}`);
         loadEvent({ kind: 'failed', error });
       }
     },
-    [alive],
+    [alive, replaceRecords],
   );
   const note = loadNote(load);
 
@@ -86,8 +76,8 @@ function AllExitUsersScreenContent() {
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
       if (!alive()) return;
-      setChipTypes(acceptedChipTypes((key) => store.getString(key)));
-      const header = store.getString('header_name');
+      setChipTypes(acceptedChipTypes((key) => store.get(key)));
+      const header = store.get('header_name');
       if (header) setTitle(header);
     };
     void fetchCurrentDateExitUsers();
@@ -96,16 +86,13 @@ function AllExitUsersScreenContent() {
 
   return (
     <>
-      <IonHeader className="exit-users__header">
-        <IonToolbar className="exit-users__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="exit-users__title" data-testid="exit-users-title">
-            {title}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title={title}
+        headerClass="exit-users__header"
+        toolbarClass="exit-users__toolbar"
+        titleClass="exit-users__title"
+        titleTestId="exit-users-title"
+      />
       <IonContent scrollY={false}>
         <div className="exit-users">
           <div className="exit-users__row">
@@ -132,7 +119,7 @@ function AllExitUsersScreenContent() {
               <SearchField
                 hint={LIST_TEXTS.exitedSearchHint}
                 look="outlined"
-                onChange={(query) => setShownRecords(runFilter(allRecords, query))}
+                onChange={records.search}
               />
             </div>
           </div>
@@ -156,19 +143,15 @@ function AllExitUsersScreenContent() {
               <IonSpinner name="circular" />
             </div>
           )}
-          {(load.shown === 'answer' || load.shown === 'stale') && (
-            <RecordList
-              shown={shownRecords}
-              selectedVehicleType={selectedVehicleType}
-              renderRow={(record) => (
-                <RecordRow
-                  vehicleNumber={record.vehicle_number}
-                  time={rowTimeOfDay(record.vehicle_out_time)}
-                  onTap={() => sheet.showUserDetails(record)}
-                />
-              )}
-            />
-          )}
+          <RecordsWithDetails
+            shown={records.shown}
+            selectedVehicleType={selectedVehicleType}
+            listed={load.shown === 'answer' || load.shown === 'stale'}
+            rowTime={(record) => rowTimeOfDay(record.vehicle_out_time)}
+            details={(record, close) => (
+              <ExitUsersDetailsBottomSheet record={record} onClose={close} />
+            )}
+          />
         </div>
         {pickerOpen && (
           <DatePickerDialog
@@ -181,16 +164,6 @@ function AllExitUsersScreenContent() {
           />
         )}
         {loadingDialog}
-        {sheet.record && (
-          <BottomSheet
-            isOpen={sheet.isOpen}
-            onClose={sheet.close}
-            onClosed={sheet.closed}
-            label={SHEET_TEXTS.vehicleInfo}
-          >
-            <ExitUsersDetailsBottomSheet record={sheet.record} onClose={sheet.close} />
-          </BottomSheet>
-        )}
       </IonContent>
     </>
   );

@@ -6,17 +6,14 @@ import { obtainPreferenceStore } from '../platform/preference-store';
 import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';
-import { BottomSheet } from '../common/bottom-sheet';
 import { ListButton } from '../common/list-button';
 import { LongStayChip } from './long-stay-chip';
-import { RecordList } from './record-list';
-import { RecordRow } from './record-row';
+import { RecordsWithDetails } from './records-with-details';
 import { rowDateTime } from './record-display';
-import { runFilter, searchableList, type SearchableList } from './run-filter';
 import { SearchField } from './search-field';
-import { LIST_TEXTS, LONG_STAY_TEXTS, SHEET_TEXTS } from './texts';
-import { useDetailsSheet } from './use-details-sheet';
+import { LIST_TEXTS, LONG_STAY_TEXTS } from './texts';
 import { useLongStays } from './use-long-stays';
+import { useRecordSearch } from './use-record-search';
 import { useVehicleTypeSelection } from './use-vehicle-type-selection';
 import { UserDetailsBottomSheet } from './user-details-bottom-sheet';
 import { VehicleTypeChipRow } from './vehicle-type-chip-row';
@@ -25,22 +22,19 @@ import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
 
-const NO_RECORDS = searchableList<BookingUser>([]);
-
 /** The shell's middle tab: the vehicles parked now, narrowed by type and by vehicle number. */
 export function BookingScreen() {
-  const [allRecords, setAllRecords] = useState<SearchableList<BookingUser>>(NO_RECORDS);
-  const [shownRecords, setShownRecords] = useState<readonly BookingUser[]>([]);
+  const records = useRecordSearch<BookingUser>();
+  const replaceRecords = records.replace;
   // The fetch starts with the screen, so the first display already shows it loading.
   const [loading, setLoading] = useState(true);
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
-  const sheet = useDetailsSheet<BookingUser>();
-  const longStays = useLongStays(allRecords.records);
+  const longStays = useLongStays(records.all);
   const [longStaysOnly, setLongStaysOnly] = useState(false);
   const listed = useMemo(
-    () => (longStaysOnly ? shownRecords.filter(longStays.isFlagged) : shownRecords),
-    [longStaysOnly, shownRecords, longStays],
+    () => (longStaysOnly ? records.shown.filter(longStays.isFlagged) : records.shown),
+    [longStaysOnly, records.shown, longStays],
   );
 
   const alive = useScreenLife();
@@ -48,10 +42,9 @@ export function BookingScreen() {
   useEffect(() => {
     const fetchUsers = async () => {
       try {
-        const users = searchableList(await new BookingService().getAllUsersData());
+        const users = await new BookingService().getAllUsersData();
         if (!alive()) return;
-        setAllRecords(users);
-        setShownRecords(users.records);
+        replaceRecords(users);
       } catch (error) {
         debugLog(`parked list: ${String(error)}`);
       } finally {
@@ -68,12 +61,12 @@ export function BookingScreen() {
     };
     const loadAppBarTitle = async () => {
       const store = await obtainPreferenceStore();
-      if (alive()) setChipTypes(acceptedChipTypes((key) => store.getString(key)));
+      if (alive()) setChipTypes(acceptedChipTypes((key) => store.get(key)));
     };
     void fetchUsers();
     void loadProfileData();
     void loadAppBarTitle();
-  }, [alive]);
+  }, [alive, replaceRecords]);
 
   if (loading) {
     return (
@@ -82,7 +75,7 @@ export function BookingScreen() {
       </div>
     );
   }
-  if (allRecords.records.length === 0) {
+  if (records.all.length === 0) {
     return (
       <div className="booking-screen booking-screen--centred" data-testid="booking-screen">
         {LIST_TEXTS.dataNotFound}
@@ -92,11 +85,7 @@ export function BookingScreen() {
   return (
     <div className="booking-screen" data-testid="booking-screen">
       <div className="booking-screen__search">
-        <SearchField
-          hint={LIST_TEXTS.parkedSearchHint}
-          look="filled"
-          onChange={(query) => setShownRecords(runFilter(allRecords, query))}
-        />
+        <SearchField hint={LIST_TEXTS.parkedSearchHint} look="filled" onChange={records.search} />
       </div>
       <VehicleTypeChipRow
         types={chipTypes}
@@ -119,29 +108,16 @@ export function BookingScreen() {
         </div>
       )}
       <div className="booking-screen__gap" />
-      <RecordList
+      <RecordsWithDetails
         shown={listed}
         selectedVehicleType={selectedVehicleType}
-        renderRow={(record) => (
-          <RecordRow
-            vehicleNumber={record.vehicle_number}
-            time={rowDateTime(record.created_on)}
-            onTap={() => sheet.showUserDetails(record)}
-            mark={longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined}
-          />
+        rowTime={(record) => rowDateTime(record.created_on)}
+        rowMark={(record) => (longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined)}
+        details={(record, close) => (
+          <UserDetailsBottomSheet record={record} onClose={close} now={longStays.now} />
         )}
       />
       {loadingDialog}
-      {sheet.record && (
-        <BottomSheet
-          isOpen={sheet.isOpen}
-          onClose={sheet.close}
-          onClosed={sheet.closed}
-          label={SHEET_TEXTS.vehicleInfo}
-        >
-          <UserDetailsBottomSheet record={sheet.record} onClose={sheet.close} now={longStays.now} />
-        </BottomSheet>
-      )}
     </div>
   );
 }

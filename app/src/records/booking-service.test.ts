@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as noticeModule from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
+import { BookingService } from './booking-service';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
+const notices = vi.mocked(noticeModule);
 const stub = withStubServer();
 afterEach(() => vi.restoreAllMocks());
 
@@ -16,12 +20,9 @@ const record = (id: number, vehicle_number?: string) => ({
 
 async function serviceFor(reply: StubReply) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const notices = vi.mocked(await import('../platform/notices'));
   notices.SnackBarRed.mockClear();
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   (await obtainPreferenceStore()).setString('token', 'tok-9');
   stub.reply(ROUTE, reply);
-  const { BookingService } = await import('./booking-service');
   return { service: new BookingService(), notices, log };
 }
 

@@ -20,7 +20,7 @@ vi.mock('../session/profile-service', () => ({
   },
 }));
 vi.mock('../platform/preference-store', () => ({
-  obtainPreferenceStore: async () => ({ getString: (key: string) => stored.get(key) }),
+  obtainPreferenceStore: async () => ({ get: (key: string) => stored.get(key) }),
 }));
 vi.mock('../platform/qr-image', () => ({
   qrImageDataUrl: async (text: string) => {

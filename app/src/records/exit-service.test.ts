@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as noticeModule from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
+import { ExitService } from './exit-service';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
+const notices = vi.mocked(noticeModule);
 const stub = withStubServer();
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,12 +24,9 @@ const exited = (id: number, vehicle_number: string) => ({
 
 async function load(reply: StubReply) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const notices = vi.mocked(await import('../platform/notices'));
   notices.SnackBarRed.mockClear();
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   (await obtainPreferenceStore()).setString('token', 'tok-9');
   stub.reply(ROUTE, reply);
-  const { ExitService } = await import('./exit-service');
   const lines = () => log.mock.calls.map((call) => String(call[0]));
   return { service: new ExitService(), notices, lines };
 }

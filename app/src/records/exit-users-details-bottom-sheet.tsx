@@ -1,11 +1,10 @@
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
-import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
-import { DetailsSheet, type DetailLine } from './details-sheet';
+import { detailLines } from './detail-lines';
+import { DetailsSheet } from './details-sheet';
 import type { ExitUsers } from './exit-users';
 import { exitedReceiptMessage } from './receipt-message';
 import { printableTimePieces } from './record-time';
-import { SHEET_TEXTS } from './texts';
 import { useProfileAndHeader } from '../session';
 
 interface ExitUsersDetailsBottomSheetProps {
@@ -18,15 +17,7 @@ export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetail
   const { profile, headerTitle } = useProfileAndHeader();
 
   const qrText = record.toString();
-  const lines: DetailLine[] = [
-    [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
-    [SHEET_TEXTS.vehicleType, record.status.toUpperCase()],
-    [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
-    [SHEET_TEXTS.outTime, sheetDateTime(record.vehicle_out_time)],
-    [SHEET_TEXTS.unit, unitOf(profile)],
-    [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
-    [SHEET_TEXTS.amount, amountOf(record.price)],
-  ];
+  const lines = detailLines(record, profile, true);
 
   // A receipt printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {

@@ -1,7 +1,8 @@
-import { merchantAddressMembers } from '../common/receipt-members';
+import { receiptOpening } from '../common/receipt-members';
 import type { UserProfile } from '../session';
 import type { BookingUser } from './booking-user';
 import type { ExitUsers } from './exit-users';
+import type { ParkingRecord } from './parking-record';
 import { printableTimePieces, type DateTimePieces } from './record-time';
 
 const NO_EXIT: DateTimePieces = { date: '', time: '' };
@@ -12,7 +13,7 @@ function requireProfile(profile: UserProfile | undefined): UserProfile {
 }
 
 function receiptMessage(
-  record: BookingUser | ExitUsers,
+  record: ParkingRecord,
   profile: UserProfile,
   headerTitle: string,
   enter: DateTimePieces,
@@ -20,16 +21,7 @@ function receiptMessage(
   isExit: boolean,
 ): string {
   return JSON.stringify({
-    vehicle_number: record.vehicle_number,
-    name: record.name,
-    mobile: record.mobile,
-    status: record.status,
-    time_status: record.time_status,
-    price: record.price,
-    vehicle_hour: record.vehicle_hour,
-    id: record.id,
-    headerTitle,
-    ...merchantAddressMembers(profile),
+    ...receiptOpening(record, record, headerTitle, profile),
     custom_hours: profile.custom_hours,
     description: profile.description,
     exit_first_price: '',

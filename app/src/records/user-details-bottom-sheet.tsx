@@ -3,10 +3,10 @@ import { stayLengthText, stayMicrosOf } from '../common/stay-length';
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import type { BookingUser } from './booking-user';
-import { amountOf, sheetDateTime, unitOf, upperOrNull } from './record-display';
-import { DetailsSheet, type DetailLine } from './details-sheet';
+import { detailLines } from './detail-lines';
+import { DetailsSheet } from './details-sheet';
 import { parkedReceiptMessage } from './receipt-message';
-import { LONG_STAY_TEXTS, SHEET_TEXTS } from './texts';
+import { LONG_STAY_TEXTS } from './texts';
 import { useProfileAndHeader } from '../session';
 
 interface UserDetailsBottomSheetProps {
@@ -26,14 +26,7 @@ export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBott
   });
 
   const qrText = record.toString();
-  const lines: DetailLine[] = [
-    [SHEET_TEXTS.vehicleNo, record.vehicle_number.toUpperCase()],
-    [SHEET_TEXTS.vehicleType, upperOrNull(record.status)],
-    [SHEET_TEXTS.inTime, sheetDateTime(record.created_on)],
-    [SHEET_TEXTS.unit, unitOf(profile)],
-    [SHEET_TEXTS.totalHours, upperOrNull(record.vehicle_hour)],
-    [SHEET_TEXTS.amount, amountOf(record.price)],
-  ];
+  const lines = detailLines(record, profile, false);
 
   // A ticket printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {

@@ -1,5 +1,6 @@
 import { VEHICLE_TYPES, type VehicleType } from '../common/vehicle-types';
 import { isFlagSet } from '../platform/preference-encoding';
+import type { StoredKey } from '../platform/stored-keys';
 
 // The chip row has its own order, which is not the order the flags are stored in.
 const CHIP_ORDER = ['Bike', 'Car', 'Auto', 'Truck', 'Pickup', 'Ev'] as const;
@@ -10,7 +11,7 @@ export const CHIP_TYPES: readonly VehicleType[] = CHIP_ORDER.map((name) =>
 );
 
 /** The chips to show, in chip order: a type counts as accepted only when its flag is "true". */
-export function acceptedChipTypes(readFlag: (key: string) => string | undefined): VehicleType[] {
+export function acceptedChipTypes(readFlag: (key: StoredKey) => string | undefined): VehicleType[] {
   return CHIP_TYPES.filter((type) => isFlagSet(readFlag(type.flagKey)));
 }
 

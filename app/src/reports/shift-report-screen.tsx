@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
+import { IonSpinner } from '@ionic/react';
+import { TitledPage } from '../common/titled-page';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
-import { FreshPage } from '../common/fresh-page';
+import { APP_BLUE } from '../common/theme';
 import { LOAD_TEXTS, loadFailureReason } from '../common/list-load';
 import { SPINNER_NAME } from '../common/spinner-name';
 import { formatDay, today } from '../platform/date-time';
@@ -25,8 +22,6 @@ import { ShiftReportService } from './shift-report-service';
 import { REPORT_TEXTS } from './texts';
 import './shift-report-screen.css';
 
-const BUTTON_COLOR = '#306594';
-
 type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'answer'; readonly report: ShiftReport }
@@ -35,19 +30,9 @@ type Load =
 /** One day's takings and traffic, the lot's or the attendant's own, to print or to send. */
 export function ShiftReportScreen() {
   return (
-    <FreshPage path={PATHS.shiftReport} testId="shift-report">
-      <IonHeader>
-        <IonToolbar className="shift-report__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="shift-report__title">{REPORT_TEXTS.title}</div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ShiftReportView />
-      </IonContent>
-    </FreshPage>
+    <TitledPage path={PATHS.shiftReport} title={REPORT_TEXTS.title} look="shift-report">
+      <ShiftReportView />
+    </TitledPage>
   );
 }
 
@@ -65,8 +50,8 @@ function ShiftReportView() {
     setLoad({ kind: 'loading' });
     const fetchReport = async () => {
       const store = await obtainPreferenceStore();
-      headerTitle.current = store.getString('header_name') ?? '';
-      const userId = store.getString('userId') ?? 'null';
+      headerTitle.current = store.get('header_name') ?? '';
+      const userId = store.get('userId') ?? 'null';
       return new ShiftReportService().getShiftReport(userId, day, mine);
     };
     fetchReport().then(
@@ -153,17 +138,11 @@ function ShiftReportView() {
             </section>
           ))}
           <div className="shift-report__buttons">
-            <CustomButton
-              label={REPORT_TEXTS.print}
-              onPress={printReport}
-              color={BUTTON_COLOR}
-              radius={11}
-            />
+            <CustomButton label={REPORT_TEXTS.print} onPress={printReport} color={APP_BLUE} />
             <CustomButton
               label={REPORT_TEXTS.share}
               onPress={() => void share()}
-              color={BUTTON_COLOR}
-              radius={11}
+              color={APP_BLUE}
             />
           </div>
         </>

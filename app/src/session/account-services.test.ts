@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, pointAtServer, type StubReply } from '../test-support/stub-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearNotices, useNotices } from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { withStubServer, type StubReply } from '../test-support/stub-server';
+import { LogOutService } from './log-out-service';
+import { ProfileService } from './profile-service';
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => stub.reset());
+const stub = withStubServer();
+beforeEach(() => clearNotices());
 
 async function load() {
-  pointAtServer(stub.url);
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();
   store.setString('token', 'tok-1');
-  const { ProfileService } = await import('./profile-service');
-  const { LogOutService } = await import('./log-out-service');
   return { store, ProfileService, LogOutService };
 }
 
@@ -137,8 +135,7 @@ describe('vehicle types and field rules', () => {
 describe('LogOutService.logOut', () => {
   const persistedKeys = () =>
     Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
-  const bottomNotice = async () =>
-    (await import('../platform/notices')).useNotices.getState().bottom?.message;
+  const bottomNotice = async () => useNotices.getState().bottom?.message;
 
   it('forgets everything on the device, on disk too, before it asks the server with the old token', async () => {
     const { store, LogOutService } = await load();

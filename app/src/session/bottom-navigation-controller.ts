@@ -21,7 +21,7 @@ export const BottomNavigationController = create<BottomNavigationState>()((set, 
   async loadAppBarTitle() {
     try {
       const store = await obtainPreferenceStore();
-      const values = TITLE_KEYS.map((key) => store.getString(key));
+      const values = TITLE_KEYS.map((key) => store.get(key));
       if (!values.some((value) => value !== undefined && value !== '')) return;
       // The four are written together; a missing one stops here with those before it applied.
       const [title, ...footers] = values;

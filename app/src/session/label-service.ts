@@ -24,6 +24,6 @@ export class LabelService {
     const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
     const store = await obtainPreferenceStore();
     // Each label is stored as it is read, so a bad one leaves those before it in place.
-    for (const key of LABEL_KEYS) store.setString(key, requiredString(data, key));
+    for (const key of LABEL_KEYS) store.set(key, requiredString(data, key));
   }
 }

@@ -19,7 +19,7 @@ export class LogOutService {
    */
   async logOut(): Promise<void> {
     const store = await obtainPreferenceStore();
-    const token = store.getString('token');
+    const token = store.get('token');
     await forgetSession(store);
     try {
       const reply = await sendRequest(ENDPOINTS.logout, {

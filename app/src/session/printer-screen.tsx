@@ -1,12 +1,7 @@
 import { useEffect } from 'react';
-import { IonContent } from '@ionic/react';
-import { IonBackButton } from '../common/ionic/ion-back-button';
-import { IonButtons } from '../common/ionic/ion-buttons';
-import { IonHeader } from '../common/ionic/ion-header';
-import { IonToolbar } from '../common/ionic/ion-toolbar';
+import { TitledPage } from '../common/titled-page';
 import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
-import { FreshPage } from '../common/fresh-page';
 import {
   bluetoothPrintersReachable,
   choosePrinter,
@@ -56,19 +51,9 @@ const SECONDARY_COLOR = '#B3261E';
 /** The attendant's printer: which one, whether it works, its paper, and a test page. */
 export function PrinterScreen() {
   return (
-    <FreshPage path={PATHS.printer} testId="printer-screen">
-      <IonHeader>
-        <IonToolbar className="printer-screen__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={PATHS.shell} />
-          </IonButtons>
-          <div className="printer-screen__title">{PRINTER_TEXTS.title}</div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PrinterSettingsView />
-      </IonContent>
-    </FreshPage>
+    <TitledPage path={PATHS.printer} title={PRINTER_TEXTS.title} look="printer-screen">
+      <PrinterSettingsView />
+    </TitledPage>
   );
 }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { configureApi } from '../platform/api';
+import { profilePictureUrl } from './profile-picture-url';
 
-vi.stubEnv('VITE_SERVER_BASE_URL', 'https://park.example.com');
-const { profilePictureUrl } = await import('./profile-picture-url');
+configureApi({ baseUrl: 'https://park.example.com' });
 
 describe('profile picture address', () => {
   it.each([

@@ -3,16 +3,17 @@ import { FIELD_RULE_KEYS, PRICE_SETTING_KEYS, VEHICLE_TYPES } from '../common/ve
 import { decodeJson } from '../platform/http';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
+import type { StoredKey } from '../platform/stored-keys';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { UserProfile } from './user-profile';
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */
-async function copyMembers(path: string, keys: readonly string[]): Promise<void> {
+async function copyMembers(path: string, keys: readonly StoredKey[]): Promise<void> {
   const reply = await sendWithToken('GET', path);
   if (reply.status !== 200) return;
   const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
   const store = await obtainPreferenceStore();
-  for (const key of keys) store.setString(key, storedTextOf(data[key]));
+  for (const key of keys) store.set(key, storedTextOf(data[key]));
 }
 
 export class ProfileService {
@@ -24,7 +25,7 @@ export class ProfileService {
     if (!(optionalBoolean(response, 'status') ?? false)) return UserProfile.empty();
     const data = requiredObject(response, 'data');
     const store = await obtainPreferenceStore();
-    for (const key of PRICE_SETTING_KEYS) store.setString(key, storedTextOf(data[key]));
+    for (const key of PRICE_SETTING_KEYS) store.set(key, storedTextOf(data[key]));
     return UserProfile.fromJson(data);
   }
 

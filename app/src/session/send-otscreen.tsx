@@ -12,7 +12,6 @@ import { assetUrl } from '../platform/lottie';
 import { AdminServices } from './admin-services';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
-import { APP_ORANGE } from '../common/theme';
 
 const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
 const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
@@ -76,7 +75,7 @@ function SignInForm() {
           error={errors.password}
           testId="password"
         />
-        <CustomButton label={TEXTS.signIn} onPress={sendOtp} color={APP_ORANGE} radius={11} />
+        <CustomButton label={TEXTS.signIn} onPress={sendOtp} />
         {loading && (
           <IonSpinner className="send-otscreen__spinner" name="crescent" {...SPINNER_NAME} />
         )}

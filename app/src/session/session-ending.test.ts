@@ -1,30 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, pointAtServer } from '../test-support/stub-server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExitUserServise } from '../exit/exit-user-servise';
+import { configureApi, sendWithToken } from '../platform/api';
+import * as notices from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { BookingService } from '../records/booking-service';
+import { ExitService } from '../records/exit-service';
+import { withStubServer } from '../test-support/stub-server';
+import { LabelService } from './label-service';
+import { ProfileService } from './profile-service';
+import { endRefusedSession, onSessionEnded } from './session-ending';
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => stub.reset());
+const stub = withStubServer();
+let stopListening = () => {};
+beforeEach(() => notices.clearNotices());
+afterEach(() => stopListening());
 
 const persistedKeys = () =>
   Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
 
 /** A signed-in device pointed at the stub, with a listener counting session ends. */
 async function signedIn() {
-  pointAtServer(stub.url);
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();
   store.setString('token', 'tok-1');
   store.setString('header_name', 'City Mall');
   store.setBool('isLoggedIn', true);
   await store.flushed();
-  const { configureApi } = await import('../platform/api');
-  const { endRefusedSession, onSessionEnded } = await import('./session-ending');
   configureApi({ onSessionRefused: endRefusedSession });
   const ended = vi.fn();
-  onSessionEnded(ended);
-  const notices = await import('../platform/notices');
+  stopListening = onSessionEnded(ended);
   return { store, ended, notices };
 }
 
@@ -43,37 +47,19 @@ const afterAWhile = () => new Promise((r) => setTimeout(r, 50));
 type Operation = [string, string, () => Promise<unknown>];
 
 const operations: Operation[] = [
-  [
-    'the parked list',
-    'GET /api/parkinguser/',
-    async () => new (await import('../records/booking-service')).BookingService().getAllUsersData(),
-  ],
+  ['the parked list', 'GET /api/parkinguser/', () => new BookingService().getAllUsersData()],
   [
     'the exited list',
     'GET /api/parkinguser/',
-    async () =>
-      new (await import('../records/exit-service')).ExitService().getAllExitUsersData('demo', ''),
+    () => new ExitService().getAllExitUsersData('demo', ''),
   ],
-  [
-    'an exit',
-    'PUT /api/parkinguser/',
-    async () =>
-      new (await import('../exit/exit-user-servise')).ExitUserServise().updateTimeStatus('KA01'),
-  ],
-  [
-    'the labels',
-    'GET /api/merchant-app-label/',
-    async () => new (await import('./label-service')).LabelService().getLabelsData(),
-  ],
-  [
-    'the profile',
-    'GET /api/create-merchant/',
-    async () => new (await import('./profile-service')).ProfileService().getCurrentMerchantData(),
-  ],
+  ['an exit', 'PUT /api/parkinguser/', () => new ExitUserServise().updateTimeStatus('KA01')],
+  ['the labels', 'GET /api/merchant-app-label/', () => new LabelService().getLabelsData()],
+  ['the profile', 'GET /api/create-merchant/', () => new ProfileService().getCurrentMerchantData()],
   [
     'the field rules',
     'GET /api/permission-field/',
-    async () => new (await import('./profile-service')).ProfileService().saveParkingDetails(),
+    () => new ProfileService().saveParkingDetails(),
   ],
 ];
 
@@ -101,7 +87,6 @@ describe('a request the server answers 401', () => {
     const { ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status: 401, delayMs: 10 });
     stub.reply('GET /api/create-merchant/', { status: 401 });
-    const { sendWithToken } = await import('../platform/api');
     void sendWithToken('GET', '/api/parkinguser/');
     void sendWithToken('GET', '/api/create-merchant/');
     void sendWithToken('GET', '/api/parkinguser/');
@@ -113,7 +98,6 @@ describe('a request the server answers 401', () => {
   it('for a session the device no longer holds, leaves the newer session alone', async () => {
     const { store, ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status: 401, delayMs: 30 });
-    const { sendWithToken } = await import('../platform/api');
     const call = watch(sendWithToken('GET', '/api/parkinguser/'));
     await stub.arrival('GET /api/parkinguser/');
     // A new sign-in lands while the old session's request is on its way.
@@ -128,7 +112,6 @@ describe('a request the server answers 401', () => {
   it.each([200, 403, 404, 500])('answers %i to the caller as it came', async (status) => {
     const { store, ended } = await signedIn();
     stub.reply('GET /api/parkinguser/', { status, json: { status: false } });
-    const { sendWithToken } = await import('../platform/api');
     const reply = await sendWithToken('GET', '/api/parkinguser/');
     expect(reply).toEqual({ status, body: '{"status":false}' });
     expect(ended).not.toHaveBeenCalled();

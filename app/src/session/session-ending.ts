@@ -35,7 +35,7 @@ function announceSessionEnded(): void {
 export async function endRefusedSession(token: string | undefined): Promise<void> {
   const store = await obtainPreferenceStore();
   // A later sign-in or a log-out already replaced the session the request was sent with.
-  const stillCurrent = store.getBool('isLoggedIn') === true && store.getString('token') === token;
+  const stillCurrent = store.get('isLoggedIn') === true && store.get('token') === token;
   if (!stillCurrent) return;
   await forgetSession(store);
   announceSessionEnded();

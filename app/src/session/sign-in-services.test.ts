@@ -1,22 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StubServer, pointAtServer } from '../test-support/stub-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as noticeModule from '../platform/notices';
+import { obtainPreferenceStore } from '../platform/preference-store';
+import { withStubServer } from '../test-support/stub-server';
+import { AdminServices } from './admin-services';
+import { VerifyOtpServices } from './verify-otp-services';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
-const stub = new StubServer();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+const notices = vi.mocked(noticeModule);
+const stub = withStubServer();
+beforeEach(() => {
+  notices.showSnackBar.mockClear();
+  notices.SnackBarRed.mockClear();
+});
 
 async function load() {
-  pointAtServer(stub.url);
-  const notices = await import('../platform/notices');
-  const { obtainPreferenceStore } = await import('../platform/preference-store');
   const store = await obtainPreferenceStore();
   store.clear();
   await store.flushed();
-  const { AdminServices } = await import('./admin-services');
-  const { VerifyOtpServices } = await import('./verify-otp-services');
-  return { notices: vi.mocked(notices), store, AdminServices, VerifyOtpServices };
+  return { notices, store, AdminServices, VerifyOtpServices };
 }
 
 const navigator = () => ({ openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() });
@@ -72,8 +74,6 @@ function scriptFollowUps() {
       },
     });
 }
-
-beforeEach(() => stub.reset());
 
 describe('AdminServices.sendOtp', () => {
   it('posts the credentials as JSON and opens the OTP screen on top on 200', async () => {

@@ -23,7 +23,7 @@ export function SplashScreen() {
     setTimeout(() => {
       obtainPreferenceStore().then(
         (store) => {
-          const signedIn = store.getBool('isLoggedIn') ?? false;
+          const signedIn = store.get('isLoggedIn') ?? false;
           // The splash is the only page on the stack, so clearing the stack takes it off:
           // "back" from the next screen leaves the app.
           router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn);

@@ -30,7 +30,7 @@ export function useProfileAndHeader(): ProfileAndHeader {
     const loadProfileData = async () => {
       try {
         const profile = await new ProfileService().getCurrentMerchantData();
-        const header = (await obtainPreferenceStore()).getString('header_name');
+        const header = (await obtainPreferenceStore()).get('header_name');
         if (alive()) setLoaded({ profile, headerTitle: header || '', settled: true });
       } catch (error) {
         debugLog(`Failed to load user profile data: ${String(error)}`);

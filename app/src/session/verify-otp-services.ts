@@ -43,12 +43,12 @@ export class VerifyOtpServices {
       const data = requiredObject(response, 'data');
       const token = requiredString(data, 'token_detail');
       const store = await obtainPreferenceStore();
-      store.setString('token', token);
-      store.setString('merchant_id', storedTextOf(response.customer_id));
-      store.setString('userId', storedTextOf(data.username));
-      store.setString('is_admin', storedTextOf(data.is_admin));
-      store.setString('is_merchant', storedTextOf(data.is_merchant));
-      store.setString('is_reseller', storedTextOf(data.is_reseller));
+      store.set('token', token);
+      store.set('merchant_id', storedTextOf(response.customer_id));
+      store.set('userId', storedTextOf(data.username));
+      store.set('is_admin', storedTextOf(data.is_admin));
+      store.set('is_merchant', storedTextOf(data.is_merchant));
+      store.set('is_reseller', storedTextOf(data.is_reseller));
 
       const accepted = flag(response, 'status');
       const isCustomer = flag(data, 'is_customer');
@@ -60,7 +60,7 @@ export class VerifyOtpServices {
         showSnackBar(OTP_TEXTS.userNotFound);
         return;
       }
-      store.setBool('isLoggedIn', true);
+      store.set('isLoggedIn', true);
       await labels.getLabelsData();
       await profile.showVehicleType();
       await profile.saveParkingDetails();

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { configureApi } from '../platform/api';
 
 export interface SeenRequest {
@@ -74,15 +74,6 @@ export class StubServer {
   async stop(): Promise<void> {
     await new Promise((resolve) => this.server?.close(resolve));
   }
-}
-
-/**
- * Points the app's server base at `url` and re-imports modules, since the base is read once
- * when the http module loads. Returns a loader for the module under test.
- */
-export function pointAtServer(url: string): void {
-  vi.resetModules();
-  vi.stubEnv('VITE_SERVER_BASE_URL', url);
 }
 
 /**
