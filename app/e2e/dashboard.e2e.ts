@@ -139,6 +139,22 @@ test.describe('park in and park out', () => {
     await expect(app.getByTestId('home-screen')).toBeVisible();
   });
 
+  test('back pressed while the scanner is still opening returns to the PARK OUT dialog', async ({
+    app,
+  }) => {
+    const server = await ownLot();
+    await signIn(app, server);
+    await app.getByRole('button', { name: 'PARK OUT' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Select Type Get Exit Print' });
+    await dialog.getByRole('button', { name: 'SCANNER' }).click();
+    await app.waitForURL('**/scanner');
+    // At once: the scanner's page may still be loading or sliding in over the dialog.
+    await app.goBack();
+    await app.waitForURL('**/shell');
+    await staysOnScreen(app, 'home-screen');
+    await expect(dialog).toBeVisible();
+  });
+
   test('PARK OUT offers the vehicle number and the scanner, and a tap outside or Escape closes it', async ({
     app,
     snap,

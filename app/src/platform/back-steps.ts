@@ -33,6 +33,22 @@ function topShowing(): Overlay | undefined {
   return undefined;
 }
 
+/** The history entry's place in the router's stack, which it keeps in the entry's state. */
+function placeOf(state: unknown): number | undefined {
+  const place = (state as { idx?: unknown } | null)?.idx;
+  return typeof place === 'number' ? place : undefined;
+}
+
+/**
+ * Back landed on the overlay's own entry, or above it: it left a page opened over the overlay,
+ * maybe one still loading or sliding in while the overlay shows. That step is the router's.
+ */
+function leftPageAbove(overlay: Overlay, landedOn: unknown): boolean {
+  const landed = placeOf(landedOn);
+  const opened = placeOf(overlay.state);
+  return landed !== undefined && opened !== undefined && landed >= opened;
+}
+
 /**
  * Starts listening. Must run before the router starts, so that a browser back that only
  * closes an overlay never reaches the router.
@@ -50,7 +66,7 @@ export function interceptBackSteps(): void {
     const step = routerStep;
     routerStep = undefined;
     const overlay = topShowing();
-    if (!overlay) return;
+    if (!overlay || leftPageAbove(overlay, event.state)) return;
     const routersOwn =
       step !== undefined &&
       step.at >= overlay.openedAt &&
