@@ -125,7 +125,6 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     exposedHeaders: ['Idempotent-Replayed'],
     maxAge: 600,
   });
-  await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -156,10 +155,15 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     }
   });
 
-  await app.register(authRoutes, {
-    auth: services.auth,
-    appOrigins: config.appOrigins,
-    loginRateLimit: config.loginRateLimit,
+  // Only sign-in and the console read or set cookies; every other request is spared the parse.
+  await app.register(async (withCookies) => {
+    await withCookies.register(fastifyCookie);
+    await withCookies.register(authRoutes, {
+      auth: services.auth,
+      appOrigins: config.appOrigins,
+      loginRateLimit: config.loginRateLimit,
+    });
+    await withCookies.register(consoleRoutes, { config, db: deps.db, clock, ...services });
   });
   await app.register(async (guarded) => {
     guarded.addHook('preHandler', requireAttendant(services.auth));
@@ -167,7 +171,6 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
     await guarded.register(reportRoutes, { reports: services.reports });
   });
-  await app.register(consoleRoutes, { config, db: deps.db, clock, ...services });
 
   if (config.appDist) {
     await serveBuiltApp(app, config.appDist);

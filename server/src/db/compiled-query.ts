@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { directSqliteOf } from './direct-sqlite.ts';
 import type { Database } from './schema.ts';
 
 /** Where a value given at run time goes in a query built once. */
@@ -32,10 +33,14 @@ export function compiledQuery<P extends Record<string, unknown>, R>(
     return query;
   };
 
-  const run = (db: Kysely<Database>, values: P) => {
+  const run = async (db: Kysely<Database>, values: P) => {
     const query = compiledFor(db);
     const parameters = query.parameters.map((p) => (p instanceof Slot ? values[p.name] : p));
-    return db.executeQuery<R>({ ...query, parameters });
+    // On a free SQLite connection, without Kysely's queue and executor in between.
+    return (
+      directSqliteOf(db)?.tryRun<R>(query.sql, parameters) ??
+      db.executeQuery<R>({ ...query, parameters })
+    );
   };
 
   return {

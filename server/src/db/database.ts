@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type LogConfig } from 'kysely';
+import { Kysely, PostgresDialect, type LogConfig } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.ts';
 import type { Database } from './schema.ts';
 import { checkpointInBackground } from './background-checkpoints.ts';
+import { allowDirect, DirectSqlite } from './direct-sqlite.ts';
 import { cachingStatements } from './statement-cache.ts';
 
 const INT8 = 20;
@@ -60,28 +61,31 @@ export function createPostgresPool(
 
 export interface DatabaseOptions {
   onConnectionError?: ConnectionErrorListener;
-  /** With `log`, every query run is told to it. */
+  /** With `log`, every query run is told to it, and every one goes through Kysely. */
   log?: LogConfig;
   /** SQLite: checkpoints in a thread of their own, for a long-running server. */
   backgroundCheckpoints?: boolean;
 }
 
-function sqliteDialect(file: string, backgroundCheckpoints: boolean): SqliteDialect {
+function openDirectSqlite(file: string, backgroundCheckpoints: boolean): DirectSqlite {
   const sqlite = openSqlite(file);
   const stop =
     backgroundCheckpoints && file !== ':memory:' ? checkpointInBackground(sqlite, file) : undefined;
-  return new SqliteDialect({ database: cachingStatements(sqlite, stop) });
+  return new DirectSqlite(cachingStatements(sqlite, stop));
 }
 
 export function createDatabase(
   config: DatabaseConfig,
   { onConnectionError, log, backgroundCheckpoints = false }: DatabaseOptions = {},
 ): Kysely<Database> {
-  const dialect =
-    config.kind === 'postgres'
-      ? new PostgresDialect({ pool: createPostgresPool(config.url, {}, onConnectionError) })
-      : sqliteDialect(config.file, backgroundCheckpoints);
-  return new Kysely<Database>({ dialect, ...(log ? { log } : {}) });
+  const logging = log ? { log } : {};
+  if (config.kind === 'postgres') {
+    const pool = createPostgresPool(config.url, {}, onConnectionError);
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), ...logging });
+  }
+  const direct = openDirectSqlite(config.file, backgroundCheckpoints);
+  const db = new Kysely<Database>({ dialect: direct.dialect(), ...logging });
+  return log ? db : allowDirect(db, direct);
 }
 
 export function describeDatabase(config: DatabaseConfig): string {

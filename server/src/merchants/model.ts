@@ -63,6 +63,21 @@ export type Merchant = {
   Record<LabelKey, string> &
   GateSettings;
 
+/** What parking a vehicle in, and reading a day of exits, need of the lot. */
+export type ParkingTerms = Pick<
+  Merchant,
+  | 'id'
+  | 'resellerId'
+  | 'chargingUnitHours'
+  | 'timeZone'
+  | TypeFlag
+  | PriceColumn
+  | 'name_visibility'
+  | 'name_mandatory'
+  | 'mobile_visibility'
+  | 'mobile_mandatory'
+>;
+
 /** What the gate app asks of a lot beyond its profile. */
 export interface GateSettings {
   /** The UPI id exit receipts ask payment to; null: no payment code on receipts. */

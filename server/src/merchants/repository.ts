@@ -8,6 +8,7 @@ import {
   type BooleanKey,
   type Merchant,
   type MerchantChanges,
+  type ParkingTerms,
 } from './model.ts';
 
 const booleanKeys: readonly BooleanKey[] = [
@@ -44,9 +45,26 @@ function toColumns(changes: MerchantChanges): Updateable<MerchantTable> {
   return columns as Updateable<MerchantTable>;
 }
 
-/** Each park-in reads its merchant's prices and rules. */
 const merchantById = compiledQuery((db, slot: SlotOf<{ id: number }>) =>
   db.selectFrom('merchants').selectAll().where('id', '=', slot('id')),
+);
+
+/** Each park-in reads its merchant's prices and rules: a handful of the row's fifty columns. */
+const termsById = compiledQuery((db, slot: SlotOf<{ id: number }>) =>
+  db
+    .selectFrom('merchants')
+    .select([
+      'id',
+      'reseller_id',
+      'charging_unit_hours',
+      'time_zone',
+      'name_visibility',
+      'name_mandatory',
+      'mobile_visibility',
+      'mobile_mandatory',
+      ...vehicleTypes.flatMap((type) => [type.flag, type.price]),
+    ])
+    .where('id', '=', slot('id')),
 );
 
 export class MerchantRepository {
@@ -55,6 +73,26 @@ export class MerchantRepository {
   async find(id: number): Promise<Merchant | undefined> {
     const row = await merchantById.first(this.db, { id });
     return row && toMerchant(row);
+  }
+
+  async findParkingTerms(id: number): Promise<ParkingTerms | undefined> {
+    const row = await termsById.first(this.db, { id });
+    if (!row) return undefined;
+    const terms = {
+      id: row.id,
+      resellerId: row.reseller_id,
+      chargingUnitHours: row.charging_unit_hours,
+      timeZone: row.time_zone,
+      name_visibility: row.name_visibility === 1,
+      name_mandatory: row.name_mandatory === 1,
+      mobile_visibility: row.mobile_visibility === 1,
+      mobile_mandatory: row.mobile_mandatory === 1,
+    } as ParkingTerms;
+    for (const type of vehicleTypes) {
+      terms[type.flag] = row[type.flag] === 1;
+      terms[type.price] = row[type.price];
+    }
+    return terms;
   }
 
   async findByCode(code: string): Promise<Merchant | undefined> {

@@ -64,7 +64,7 @@ export class ParkingService {
   ) {}
 
   private async merchantOf(attendant: Attendant) {
-    const merchant = await this.merchants.find(attendant.merchantId);
+    const merchant = await this.merchants.findParkingTerms(attendant.merchantId);
     if (!merchant) throw new ClientError(401, 'the account no longer exists');
     return merchant;
   }

@@ -19,6 +19,10 @@ const merchantsNamed = compiledQuery(
       .limit(slot('limit')),
 );
 
+const countChanges = compiledQuery((db, slot: SlotOf<{ merchantId: number }>) =>
+  db.insertInto('list_versions').values({ merchant_id: slot('merchantId'), parked: 1, exited: 0 }),
+);
+
 describe('a query built once', () => {
   it('runs with the values of each call, inside a transaction too', async () => {
     const ids = [];
@@ -37,5 +41,22 @@ describe('a query built once', () => {
       .transaction()
       .execute((trx) => merchantsNamed.first(trx, { prefix: 'South%', after: 0, limit: 5 }));
     expect(inside).toEqual({ name: 'South Lot' });
+  });
+
+  it('run while another transaction is open, is not undone when that one rolls back', async () => {
+    let outside: Promise<unknown> | undefined;
+    const rolledBack = t.db.transaction().execute(async (trx) => {
+      await countChanges.run(trx, { merchantId: 9001 });
+      outside = countChanges.run(t.db, { merchantId: 9002 });
+      throw new Error('undo');
+    });
+    await expect(rolledBack).rejects.toThrow('undo');
+    await outside;
+    const kept = await t.db
+      .selectFrom('list_versions')
+      .select('merchant_id')
+      .where('merchant_id', '>', 9000)
+      .execute();
+    expect(kept).toEqual([{ merchant_id: 9002 }]);
   });
 });
