@@ -35,20 +35,22 @@ export class ThrottleRepository {
         .select(['failures', 'locked_until', 'last_failure_at'])
         .where('key', '=', key);
       if (!this.sqlite) query = query.forUpdate();
-      const row = await query.executeTakeFirstOrThrow();
+      // A success elsewhere may have forgotten the key since the insert above: it starts afresh.
+      const row = await query.executeTakeFirst();
       const { state, result } = next({
-        failures: row.failures,
-        lockedUntil: row.locked_until,
-        lastFailureAt: row.last_failure_at,
+        failures: row?.failures ?? 0,
+        lockedUntil: row?.locked_until ?? 0,
+        lastFailureAt: row?.last_failure_at ?? now,
       });
+      const written = {
+        failures: state.failures,
+        locked_until: state.lockedUntil,
+        last_failure_at: state.lastFailureAt,
+      };
       await trx
-        .updateTable('sign_in_throttle')
-        .set({
-          failures: state.failures,
-          locked_until: state.lockedUntil,
-          last_failure_at: state.lastFailureAt,
-        })
-        .where('key', '=', key)
+        .insertInto('sign_in_throttle')
+        .values({ key, ...written })
+        .onConflict((oc) => oc.column('key').doUpdateSet(written))
         .execute();
       return result;
     });
