@@ -55,6 +55,23 @@ const liveSession = compiledQuery((db, slot: SlotOf<{ tokenHash: string; now: nu
     .where('sessions.expires_at', '>', slot('now')),
 );
 
+/** A live session's row, joined with its user, as the session and its holder. */
+export function liveSessionOf(row: {
+  id: number;
+  last_seen_at: number;
+  user_id: number;
+  username: string;
+  merchant_id: number;
+}): Attendant & { lastSeenAt: number } {
+  return {
+    sessionId: row.id,
+    userId: row.user_id,
+    username: row.username,
+    merchantId: row.merchant_id,
+    lastSeenAt: row.last_seen_at,
+  };
+}
+
 export class AuthRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -210,15 +227,7 @@ export class AuthRepository {
     now: number,
   ): Promise<(Attendant & { lastSeenAt: number }) | undefined> {
     const row = await liveSession.first(this.db, { tokenHash, now });
-    return (
-      row && {
-        sessionId: row.id,
-        userId: row.user_id,
-        username: row.username,
-        merchantId: row.merchant_id,
-        lastSeenAt: row.last_seen_at,
-      }
-    );
+    return row && liveSessionOf(row);
   }
 
   async touchSession(id: number, now: number, expiresAt: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { liveSessionOf } from '../auth/repository.ts';
 import type { ConsoleUser } from './model.ts';
 
 export class ConsoleSessionRepository {
@@ -43,15 +44,7 @@ export class ConsoleSessionRepository {
       .where('console_sessions.expires_at', '>', now)
       .where((eb) => eb.or([eb('users.is_admin', '=', 1), eb('users.is_merchant', '=', 1)]))
       .executeTakeFirst();
-    return (
-      row && {
-        sessionId: row.id,
-        userId: row.user_id,
-        username: row.username,
-        merchantId: row.merchant_id,
-        lastSeenAt: row.last_seen_at,
-      }
-    );
+    return row && liveSessionOf(row);
   }
 
   async touch(id: number, now: number, expiresAt: number): Promise<void> {
