@@ -1,4 +1,4 @@
-import { parseServerInstant } from '../platform/date-time';
+import { serverInstantMicros } from '../platform/date-time';
 
 const MICROS_PER_MINUTE = 60_000_000;
 
@@ -17,7 +17,7 @@ export function stayLengthText(micros: number): string {
 export function entryMicrosOf(createdOn: string | null): number | undefined {
   if (createdOn === null) return undefined;
   try {
-    return Number(parseServerInstant(createdOn).epochNanoseconds / 1000n);
+    return serverInstantMicros(createdOn);
   } catch {
     return undefined;
   }

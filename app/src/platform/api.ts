@@ -27,6 +27,17 @@ export type SessionRefused = (token: string | undefined) => Promise<void>;
 
 let sessionRefused: SessionRefused = async () => {};
 
+// Writes this device has sent or had answered: a read that started before one may miss it.
+let writesSeen = 0;
+
+interface SharedRead {
+  readonly token: string | undefined;
+  readonly writesSeen: number;
+  readonly result: Promise<unknown>;
+}
+
+const readsInFlight = new Map<string, SharedRead>();
+
 /**
  * Settings of the API that only its user knows: the session's own rules live above this floor,
  * so the app hands them in at start; a test points the API at a server of its own.
@@ -56,6 +67,8 @@ export async function sendWithToken(
 ): Promise<HttpReply> {
   const store = await obtainPreferenceStore();
   const token = store.get('token');
+  const isWrite = method !== 'GET';
+  if (isWrite) writesSeen++;
   const reply = await sendRequest(path, {
     method,
     headers: {
@@ -63,12 +76,44 @@ export async function sendWithToken(
       ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
     },
     body,
+  }).finally(() => {
+    if (isWrite) writesSeen++;
   });
   if (reply.status !== SESSION_ENDED) return reply;
 
   debugLog(`${method} ${path}: the server ended the session`);
   await sessionRefused(token);
   return new Promise<never>(() => {});
+}
+
+/**
+ * GETs `path` with the token and reads its reply with `read`. A caller that asks for the same
+ * path while such a read is still on its way joins it, and gets the very same result: two
+ * screens opened together then cost one request and one read, which for a long list is most of
+ * the wait. A read is only joined while the session is the same one and this device has written
+ * nothing since it started, so nobody is handed an answer older than their own last change.
+ * Every path must always be read with the same `read`.
+ */
+export async function sharedGet<T>(path: string, read: (reply: HttpReply) => T): Promise<T> {
+  const token = (await obtainPreferenceStore()).get('token');
+  const running = readsInFlight.get(path);
+  // Without a session the read is refused and never ends: it is never joined.
+  if (
+    running &&
+    token !== undefined &&
+    running.token === token &&
+    running.writesSeen === writesSeen
+  ) {
+    return running.result as Promise<T>;
+  }
+  const result = sendWithToken('GET', path).then(read);
+  const entry: SharedRead = { token, writesSeen, result };
+  readsInFlight.set(path, entry);
+  const forget = () => {
+    if (readsInFlight.get(path) === entry) readsInFlight.delete(path);
+  };
+  result.then(forget, forget);
+  return result;
 }
 
 /** A sign-in step: a JSON body and no session yet. */

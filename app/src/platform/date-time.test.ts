@@ -11,7 +11,7 @@ import {
   displayDateTime,
   formatDay,
   parseServerDateTime,
-  parseServerInstant,
+  serverInstantMicros,
   splitDisplayDateTime,
   today,
 } from './date-time';
@@ -58,25 +58,45 @@ describe('parseServerDateTime', () => {
   });
 });
 
-describe('parseServerInstant', () => {
+describe('serverInstantMicros', () => {
   const texts = [
     '2024-03-05T09:07:03Z',
-    '2024-03-05T10:00:00-05:00',
     '2024-03-05T08:37:09.123457Z',
+    '2024-03-05T08:37:09.1Z',
+    '2024-03-05T08:37:09.123456789Z',
+    '2024-02-29T23:59:59.999999Z',
+    '2023-12-31T00:00:00Z',
+    '1970-01-01T00:00:00Z',
+    // Not the server's own form: read the slow way, to the same instant.
+    '1969-12-31T23:59:59.5Z',
+    '2016-12-31T23:59:60Z',
+    '2024-03-05T10:00:00-05:00',
     '2024-01-05T10:00:00.123456',
     '2024-01-05 10:00:00',
   ];
 
   test.each(texts)('reads %j as the instant of its date-time in the device zone', (text) => {
-    expect(parseServerInstant(text).equals(parseServerDateTime(text).toInstant())).toBe(true);
+    const instant = parseServerDateTime(text).toInstant();
+    const micros = instant.epochNanoseconds / 1000n;
+    // BigInt division rounds towards zero; an instant before 1970 rounds down.
+    const floor = instant.epochNanoseconds < 0n && instant.epochNanoseconds % 1000n !== 0n;
+    expect(serverInstantMicros(text)).toBe(Number(floor ? micros - 1n : micros));
   });
 
-  test.each(['', 'not a date', '2024-13-01T00:00:00Z', '2024-01-05T25:00:00'])(
-    'throws RangeError on %j',
-    (text) => {
-      expect(() => parseServerInstant(text)).toThrow(RangeError);
-    },
-  );
+  test.each([
+    '',
+    'not a date',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29T10:00:00Z',
+    '2024-04-31T10:00:00Z',
+    '2024-01-05T24:00:00Z',
+    '2024-01-05T10:00:0xZ',
+    '2024-01-05T10:00:00.Z',
+    '2024-01-05T10:00:00.1234567890Z',
+    '2024-01-05T25:00:00',
+  ])('throws RangeError on %j', (text) => {
+    expect(() => serverInstantMicros(text)).toThrow(RangeError);
+  });
 });
 
 describe('displayDateTime', () => {

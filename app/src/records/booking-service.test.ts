@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as noticeModule from '../platform/notices';
+import { sendWithToken } from '../platform/api';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
 import { BookingService } from './booking-service';
@@ -95,5 +96,50 @@ describe('BookingService.getAllUsersDataOrThrow', () => {
     const { service, notices } = await serviceFor({ status: 200, json: { data: [] } });
     expect(await service.getAllUsersDataOrThrow()).toEqual([]);
     expect(notices.SnackBarRed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the parked list asked for by two screens at once', () => {
+  const slowList = { status: 200, json: { data: [record(1, 'KA01')] }, delayMs: 150 };
+
+  it('costs one request and hands both the same list', async () => {
+    const { service } = await serviceFor(slowList);
+    const [home, tab] = await Promise.all([
+      service.getAllUsersDataOrThrow(),
+      new BookingService().getAllUsersData(),
+    ]);
+    expect(stub.requests(ROUTE)).toHaveLength(1);
+    expect(tab).toBe(home);
+    expect(Object.isFrozen(home)).toBe(true);
+    // Once answered, the next ask is a new request.
+    await service.getAllUsersData();
+    expect(stub.requests(ROUTE)).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a write this device sent meanwhile',
+      () => sendWithToken('POST', '/api/parkinguser/', new FormData()),
+      'Token tok-9',
+    ],
+    [
+      'another session signed in meanwhile',
+      async () => (await obtainPreferenceStore()).setString('token', 'tok-10'),
+      'Token tok-10',
+    ],
+  ])('asks again after %s', async (_, meanwhile, secondToken) => {
+    const { service } = await serviceFor(slowList);
+    stub.reply('POST /api/parkinguser/', { status: 200, json: {} });
+    const first = service.getAllUsersData();
+    await stub.arrival(ROUTE);
+    await meanwhile();
+    const second = service.getAllUsersData();
+    await Promise.all([first, second]);
+    const asked = stub.requests(ROUTE);
+    expect(asked).toHaveLength(2);
+    expect(asked.map((request) => request.headers.authorization)).toEqual([
+      'Token tok-9',
+      secondToken,
+    ]);
   });
 });

@@ -1,8 +1,16 @@
 import { SnackBarRed } from '../platform/notices';
 import { NO_INTERNET } from '../platform/http';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
+import { ENDPOINTS, sharedGet } from '../platform/api';
+import type { HttpReply } from '../platform/http';
 import { BookingUser } from './booking-user';
 import { recordsOfReply } from '../common/json';
+
+function parkedOfReply(reply: HttpReply): readonly BookingUser[] {
+  if (reply.status !== 200) throw new Error('Failed to load users');
+  return Object.freeze(
+    recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: '),
+  );
+}
 
 export class BookingService {
   /**
@@ -10,7 +18,7 @@ export class BookingService {
    * "No Internet Connection" notice and gives an empty list, which callers cannot tell from an
    * empty lot but for the notice.
    */
-  async getAllUsersData(): Promise<BookingUser[]> {
+  async getAllUsersData(): Promise<readonly BookingUser[]> {
     try {
       return await this.getAllUsersDataOrThrow();
     } catch {
@@ -21,12 +29,11 @@ export class BookingService {
   /**
    * The same fetch with the same notice, for a caller that must not show a failed fetch as an
    * empty lot: the failure is raised after the notice instead of answered as an empty list.
+   * Screens that ask at the same time share one fetch and one list.
    */
-  async getAllUsersDataOrThrow(): Promise<BookingUser[]> {
+  async getAllUsersDataOrThrow(): Promise<readonly BookingUser[]> {
     try {
-      const reply = await sendWithToken('GET', ENDPOINTS.parkingUsers);
-      if (reply.status !== 200) throw new Error('Failed to load users');
-      return recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: ');
+      return await sharedGet(ENDPOINTS.parkingUsers, parkedOfReply);
     } catch (error) {
       SnackBarRed(NO_INTERNET);
       throw error;
