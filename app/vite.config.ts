@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplash } from './boot-splash';
 import capacitor from './capacitor.config';
 import { ioniconModules } from './ionicon-modules';
 import { precompress } from './precompress';
@@ -45,6 +46,7 @@ export default defineConfig({
   plugins: [
     ioniconModules(),
     pureMemoDeclarations(),
+    bootSplash(),
     react(),
     appShell,
     precompress({ except: capacitor.webDir }),

@@ -25,6 +25,47 @@ test.describe('start-up', () => {
     await snap('sign-in-route');
   });
 
+  test('the page paints the splash before any script runs, and the app takes over without a blank frame', async ({
+    app,
+    server,
+  }) => {
+    const bootTexts = () =>
+      app.evaluate(() =>
+        [...document.querySelectorAll('#boot-splash .splash__text')].map((text) => {
+          const drawn = getComputedStyle(text, '::after');
+          return `${drawn.content} ${drawn.fontSize}`;
+        }),
+      );
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto(server.url);
+    await expect(app.locator('#boot-splash')).toBeVisible();
+    expect(await bootTexts()).toEqual(['"WELCOME YOU" 35px', '"IN PARKING!" 35px']);
+
+    await app.unroute('**/*.js');
+    // Every frame from the first: is the page's copy there, and how many splash texts show.
+    await app.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+      const look = () => {
+        const shown = [...document.querySelectorAll('.splash__text')].filter((text) =>
+          text.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        ).length;
+        frames.push(`${document.getElementById('boot-splash') ? 'page' : 'app'} ${shown}`);
+        if (!location.pathname.endsWith('/sign-in')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.goto(server.url);
+    await app.waitForURL('**/sign-in');
+    const frames = await app.evaluate(
+      () => (window as unknown as { splashFrames: string[] }).splashFrames,
+    );
+    const untilSignIn = frames.slice(0, frames.lastIndexOf('app 2') + 1);
+    // The page's two texts, then the app's two, and never a frame with none or with both.
+    expect([...new Set(untilSignIn)]).toEqual(['page 2', 'app 2']);
+    await expect(app.locator('#boot-splash')).toHaveCount(0);
+  });
+
   test('a signed-in launch goes straight to the shell and leaves the splash off the stack', async ({
     app,
     server,

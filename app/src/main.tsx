@@ -3,6 +3,7 @@ import { MyApp, APP_TITLE } from './app/my-app';
 import { interceptBackSteps } from './platform/back-steps';
 import { applicationDocumentsDirectory } from './platform/box-files';
 import { boxStore } from './platform/box-store';
+import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/boot-splash';
 import { debugLog } from './platform/debug-log';
 import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
 import { PriceStateAdapter } from './session/price-state-adapter';
@@ -21,11 +22,13 @@ export async function main(): Promise<void> {
   } catch (error) {
     // The start-up stops here, before the root is built; the attendant is told why.
     debugLog(`start-up: no documents folder: ${String(error)}`);
+    dismissBootSplash();
     createRoot(container).render(<StartUpFailure cause={startUpFailureCause(error)} />);
     return;
   }
   boxStore.init(documents);
 
+  dismissBootSplashOnFirstPage();
   createRoot(container).render(<MyApp />);
 }
 

@@ -5,7 +5,24 @@ import lighthouse from 'lighthouse';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { stopWithAll } from './processes.mjs';
 
+// Lighthouse now and then fails to record a page load ("NO_NAVSTART" and the like) and asks to be
+// run again: that is the tool's noise, not the page's.
+const TRIES = 3;
+
 export async function lighthouseRun(url) {
+  for (let tried = 1; ; tried++) {
+    try {
+      return await lighthouseOnce(url);
+    } catch (error) {
+      if (!(error instanceof LighthouseRuntimeError) || tried === TRIES) throw error;
+      console.error(`bench: ${error.message}; running it again`);
+    }
+  }
+}
+
+class LighthouseRuntimeError extends Error {}
+
+async function lighthouseOnce(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', ...chromiumFlags],
@@ -23,7 +40,9 @@ export async function lighthouseRun(url) {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits, runtimeError } = result.lhr;
-    if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
+    if (runtimeError) {
+      throw new LighthouseRuntimeError(`Lighthouse on ${url}: ${runtimeError.message}`);
+    }
     return {
       score: Math.round(categories.performance.score * 100),
       fcpMs: audits['first-contentful-paint'].numericValue,

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { dismissBootSplash } from '../platform/boot-splash';
 import { debugLog } from '../platform/debug-log';
 
 const TEXTS = {
@@ -17,6 +18,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
     debugLog(`unhandled screen error: ${error.message}${info.componentStack ?? ''}`);
+    // A failure before the first page came into view would stay under the page's own splash.
+    dismissBootSplash();
   }
 
   override render() {

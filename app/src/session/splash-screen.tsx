@@ -5,9 +5,9 @@ import { StartUpFailure, startUpFailureCause } from '../common/start-up-failure'
 import { debugLog } from '../platform/debug-log';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { PATHS } from '../common/paths';
+import { SPLASH_TEXTS as TEXTS } from './splash-content';
 import './splash-screen.css';
 
-const TEXTS = { welcome: 'WELCOME YOU', inParking: 'IN PARKING!' };
 const ANIMATION = 'assets/animations/truck-delivery-service.json';
 const SPLASH_MS = 2000;
 

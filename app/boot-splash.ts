@@ -1,0 +1,32 @@
+import type { Plugin } from 'vite';
+import { BOOT_SPLASH_ID } from './src/platform/boot-splash';
+import { SPLASH_TEXTS } from './src/session/splash-content';
+
+const asAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Writes the splash into the app's index.html, with the classes of the app's own splash, so that
+ * a slow phone paints it as soon as the page and its stylesheet are in, instead of a white page
+ * while the scripts load. The app removes it once its first screen is in view. Its texts are
+ * drawn from attributes by the stylesheet, so the page never holds them twice as text.
+ */
+export function bootSplash(): Plugin {
+  const markup =
+    `<div id="${BOOT_SPLASH_ID}" class="boot-splash" aria-hidden="true"><div class="splash">` +
+    `<h1 class="splash__text" data-text="${asAttribute(SPLASH_TEXTS.welcome)}"></h1>` +
+    `<div class="splash__animation"></div>` +
+    `<h1 class="splash__text" data-text="${asAttribute(SPLASH_TEXTS.inParking)}"></h1>` +
+    `</div></div>`;
+  return {
+    name: 'gate:boot-splash',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { filename }) {
+        // The owner's console is a page of its own, with no splash.
+        if (filename.includes('/console/')) return html;
+        return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
+      },
+    },
+  };
+}
