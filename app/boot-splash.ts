@@ -24,7 +24,7 @@ export function bootSplash(): Plugin {
       order: 'pre',
       handler(html, { filename }) {
         // The owner's console is a page of its own, with no splash.
-        if (filename.includes('/console/')) return html;
+        if (/[\\/]console[\\/]index\.html$/.test(filename)) return html;
         return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${markup}`);
       },
     },

@@ -45,6 +45,17 @@ test.describe('parked vehicles', () => {
       `${entry.date},${entry.time}`,
     );
     await snap('parked-list');
+    // The row's clock and arrow are outlines, drawn as the icon library draws them.
+    const strokes = await rows(parked)
+      .first()
+      .locator('.row-icon path')
+      .evaluateAll((paths) =>
+        paths.map((path) => {
+          const { fill, strokeWidth } = getComputedStyle(path);
+          return `${fill} ${strokeWidth}`;
+        }),
+      );
+    expect(new Set(strokes)).toEqual(new Set(['none 32px', 'none 48px']));
 
     await searchField(parked).fill('ab');
     await expect(rows(parked)).toHaveText([/^MH12AB0001/, /^KA01AB1234/]);
