@@ -33,13 +33,17 @@ test.describe('start-up', () => {
       app.evaluate(() =>
         [...document.querySelectorAll('#boot-splash .splash__text')].map((text) => {
           const drawn = getComputedStyle(text, '::after');
-          return `${drawn.content} ${drawn.fontSize}`;
+          return { text: drawn.content, size: drawn.fontSize, font: drawn.fontFamily };
         }),
       );
     await app.route('**/*.js', (route) => route.abort());
     await app.goto(server.url);
     await expect(app.locator('#boot-splash')).toBeVisible();
-    expect(await bootTexts()).toEqual(['"WELCOME YOU" 35px', '"IN PARKING!" 35px']);
+    const painted = await bootTexts();
+    expect(painted.map(({ text, size }) => `${text} ${size}`)).toEqual([
+      '"WELCOME YOU" 35px',
+      '"IN PARKING!" 35px',
+    ]);
 
     await app.unroute('**/*.js');
     // Every frame from the first: is the page's copy there, and how many splash texts show.
@@ -56,6 +60,12 @@ test.describe('start-up', () => {
       requestAnimationFrame(look);
     });
     await app.goto(server.url);
+    // The app's own splash, once in, is in the same font as the page's.
+    await expect(app.locator('.splash__animation svg')).toBeVisible();
+    const appFont = await app
+      .getByText('WELCOME YOU', { exact: true })
+      .evaluate((text) => getComputedStyle(text).fontFamily);
+    expect(painted.map(({ font }) => font)).toEqual([appFont, appFont]);
     await app.waitForURL('**/sign-in');
     const frames = await app.evaluate(
       () => (window as unknown as { splashFrames: string[] }).splashFrames,
