@@ -12,6 +12,14 @@ function parkedOfReply(reply: HttpReply): readonly BookingUser[] {
   );
 }
 
+/**
+ * The vehicles parked now, without a notice on failure. Every screen that asks at the same time
+ * shares one fetch and one list.
+ */
+export function fetchParked(): Promise<readonly BookingUser[]> {
+  return sharedGet(ENDPOINTS.parkingUsers, parkedOfReply);
+}
+
 export class BookingService {
   /**
    * The vehicles parked now for the signed-in account. Never fails: any failure shows the red
@@ -29,11 +37,10 @@ export class BookingService {
   /**
    * The same fetch with the same notice, for a caller that must not show a failed fetch as an
    * empty lot: the failure is raised after the notice instead of answered as an empty list.
-   * Screens that ask at the same time share one fetch and one list.
    */
   async getAllUsersDataOrThrow(): Promise<readonly BookingUser[]> {
     try {
-      return await sharedGet(ENDPOINTS.parkingUsers, parkedOfReply);
+      return await fetchParked();
     } catch (error) {
       SnackBarRed(NO_INTERNET);
       throw error;
