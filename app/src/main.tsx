@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
 import { interceptBackSteps } from './platform/back-steps';
@@ -29,7 +30,10 @@ export async function main(): Promise<void> {
   boxStore.init(documents);
 
   dismissBootSplashOnFirstPage();
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // As a transition the first render gives way every few milliseconds instead of holding the
+  // main thread for one long task while a slow phone builds the whole tree.
+  startTransition(() => root.render(<MyApp />));
 }
 
 void main();
