@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { LottieView } from '../common/lottie-view';
 import { StartUpFailure, startUpFailureCause } from '../common/start-up-failure';
@@ -26,7 +26,8 @@ export function SplashScreen() {
           const signedIn = store.get('isLoggedIn') ?? false;
           // The splash is the only page on the stack, so clearing the stack takes it off:
           // "back" from the next screen leaves the app.
-          router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn);
+          // Built as a transition, the next screen gives way every few milliseconds.
+          startTransition(() => router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn));
         },
         (error: unknown) => {
           // Without the store there is no telling who is signed in: start-up cannot finish.
