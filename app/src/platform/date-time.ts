@@ -68,10 +68,13 @@ function plainUtcMicros(text: string): number | undefined {
     second < 60 &&
     fraction >= 0;
   if (!plain) return undefined;
+  // Digits past the microsecond are dropped; a text without a fraction has none.
   const micros =
-    fractionDigits >= 6
-      ? Math.floor(fraction / 10 ** (fractionDigits - 6))
-      : fraction * 10 ** Math.max(0, 6 - fractionDigits);
+    text.length === 20
+      ? 0
+      : fractionDigits >= 6
+        ? Math.floor(fraction / 10 ** (fractionDigits - 6))
+        : fraction * 10 ** (6 - fractionDigits);
   return Date.UTC(year, month - 1, day, hour, minute, second) * 1000 + micros;
 }
 
