@@ -17,6 +17,9 @@ const FIXED_RATE = 500;
 const FIXED_RATE_SECONDS = 10;
 const PROBE_RATE = 200;
 const PARKED_LIST = { kind: 'get', path: '/api/parkinguser/' };
+// The server's lightest request: every plugin, the request log and one trivial statement. What
+// it reaches of bare is as near as any route of this server can come.
+const HEALTH = { kind: 'get', path: '/api/health' };
 
 /** Vehicle numbers of every cycle run come from a block of their own. */
 let nextSeqBlock = 0;
@@ -61,7 +64,7 @@ async function scenarioRuns(bare, targets, scenarioFor) {
 
 /** A target that a run with failed requests cannot meet, whatever its speed. */
 const unlessFailed = (result, target) =>
-  result.failures > 0 ? { text: target.text, met: () => false } : target;
+  target && result.failures > 0 ? { text: target.text, met: () => false } : target;
 
 const shareOfBare = (result, bare) => (100 * result.requestsPerSecond) / bare.requestsPerSecond;
 
@@ -70,7 +73,10 @@ function throughputText(result, bare) {
   return `${perSecond(result.requestsPerSecond)} (${percent(shareOfBare(result, bare))} of bare${failed})`;
 }
 
-/** `judged(result, bare)` is the figure the target is about: a rate, or a share of bare's. */
+/**
+ * `judged(result, bare)` is the figure the target is about: a rate, or a share of bare's. Without
+ * a target the rows are a yardstick.
+ */
 function throughputRows(name, runs, judged, target) {
   return runs.map(({ connections, bare, perTarget: [first, other] }) =>
     row(`${name}, ${connections} conn.`, throughputText(first, bare), {
@@ -110,6 +116,7 @@ export async function serverPart() {
     const seedAll = (options) =>
       Promise.all(targets.map(({ server }) => seedParked(server, options)));
 
+    const lightest = await scenarioRuns(bare, targets, () => HEALTH);
     await seedAll({ count: 50 });
     const small = await scenarioRuns(bare, targets, () => PARKED_LIST);
     await seedAll({ from: 50, count: 4950 });
@@ -147,7 +154,8 @@ export async function serverPart() {
     }
 
     return [
-      ...bareRows([small, large, cycle]),
+      ...bareRows([lightest, small, large, cycle]),
+      ...throughputRows('/api/health (the lightest request)', lightest, shareOfBare),
       ...throughputRows('parked list of 50', small, shareOfBare, atLeast(40, '% of bare')),
       ...throughputRows(
         'parked list of 5,000',
