@@ -1,5 +1,5 @@
-// The JavaScript a browser really fetches before an attendant can type into the sign-in form:
-// every script response up to that moment, on the wire and gzipped.
+// The JavaScript a browser really fetches before a page is ready (for the app: before an attendant
+// can type into the sign-in form): every script response up to that moment, on the wire and gzipped.
 import { gzipSync } from 'node:zlib';
 import { fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
 
@@ -7,7 +7,14 @@ const isScript = (response) =>
   response.request().resourceType() === 'script' ||
   /javascript/.test(response.headers()['content-type'] ?? '');
 
-export async function firstLoadJs(url) {
+/** The app is ready once its sign-in form takes typing. */
+export const signInTakesTyping = (page) =>
+  fieldByTestId(page, 'user-id').fill('d', { timeout: 30_000 });
+
+/** A page without a form is ready once its network has been quiet for a while. */
+export const networkQuiet = (page) => page.waitForLoadState('networkidle');
+
+export async function firstLoadJs(url, ready) {
   const browser = await launchChromium();
   try {
     const page = await phonePage(browser);
@@ -16,7 +23,7 @@ export async function firstLoadJs(url) {
       if (isScript(response)) scripts.push(response);
     });
     await page.goto(url);
-    await fieldByTestId(page, 'user-id').fill('d', { timeout: 30_000 });
+    await ready(page);
     const fetched = [...scripts];
     let wireBytes = 0;
     let gzipBytes = 0;

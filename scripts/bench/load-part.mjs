@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appDist, buildAppOnce, buildStarter } from './builds.mjs';
-import { firstLoadJs } from './first-load-js.mjs';
+import { firstLoadJs, networkQuiet, signInTakesTyping } from './first-load-js.mjs';
 import { atLeast, atMost, kib, ms, row } from './goals-table.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { startServerScript } from './processes.mjs';
@@ -55,13 +55,16 @@ export async function loadPart() {
         { value: score, target: page.target },
       );
     });
-    const js = await firstLoadJs(pages[0].url);
+    const jsText = (js) =>
+      `${kib(js.gzipBytes)} gz, ${kib(js.wireBytes)} on the wire, ${js.files} files`;
+    const js = await firstLoadJs(pages[0].url, signInTakesTyping);
+    const starterJs = await firstLoadJs(pages[1].url, networkQuiet);
     rows.push(
-      row(
-        'JS fetched before the sign-in form takes typing',
-        `${kib(js.gzipBytes)} gz, ${kib(js.wireBytes)} on the wire, ${js.files} files`,
-        { value: js.gzipBytes / 1024, target: atMost(150, 'KiB gz') },
-      ),
+      row('JS fetched before the sign-in form takes typing', jsText(js), {
+        value: js.gzipBytes / 1024,
+        target: atMost(150, 'KiB gz'),
+      }),
+      row('JS the blank Ionic starter fetches, all of it', jsText(starterJs)),
     );
     return rows;
   } finally {
