@@ -28,6 +28,14 @@ export const fieldRuleKeys = [
 ] as const;
 export type FieldRuleKey = (typeof fieldRuleKeys)[number];
 
+/** The rules a park-in's visitor fields follow. */
+export const entryRuleKeys = [
+  'name_visibility',
+  'name_mandatory',
+  'mobile_visibility',
+  'mobile_mandatory',
+] as const satisfies readonly FieldRuleKey[];
+
 export const labelKeys = [
   'header_name',
   'footer_home',
@@ -72,10 +80,7 @@ export type ParkingTerms = Pick<
   | 'timeZone'
   | TypeFlag
   | PriceColumn
-  | 'name_visibility'
-  | 'name_mandatory'
-  | 'mobile_visibility'
-  | 'mobile_mandatory'
+  | (typeof entryRuleKeys)[number]
 >;
 
 /** What the gate app asks of a lot beyond its profile. */

@@ -4,6 +4,7 @@ import type { Database, MerchantTable } from '../db/schema.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
 import {
   accountFlagKeys,
+  entryRuleKeys,
   fieldRuleKeys,
   type BooleanKey,
   type Merchant,
@@ -58,10 +59,7 @@ const termsById = compiledQuery((db, slot: SlotOf<{ id: number }>) =>
       'reseller_id',
       'charging_unit_hours',
       'time_zone',
-      'name_visibility',
-      'name_mandatory',
-      'mobile_visibility',
-      'mobile_mandatory',
+      ...entryRuleKeys,
       ...vehicleTypes.flatMap((type) => [type.flag, type.price]),
     ])
     .where('id', '=', slot('id')),
@@ -83,11 +81,8 @@ export class MerchantRepository {
       resellerId: row.reseller_id,
       chargingUnitHours: row.charging_unit_hours,
       timeZone: row.time_zone,
-      name_visibility: row.name_visibility === 1,
-      name_mandatory: row.name_mandatory === 1,
-      mobile_visibility: row.mobile_visibility === 1,
-      mobile_mandatory: row.mobile_mandatory === 1,
     } as ParkingTerms;
+    for (const key of entryRuleKeys) terms[key] = row[key] === 1;
     for (const type of vehicleTypes) {
       terms[type.flag] = row[type.flag] === 1;
       terms[type.price] = row[type.price];
