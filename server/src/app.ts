@@ -27,6 +27,7 @@ import {
   REPLY_ENCODINGS,
 } from './shared/compression.ts';
 import { ClientError } from './shared/errors.ts';
+import { OFFERS_HEADER } from './shared/offers.ts';
 import { serveBuiltApp } from './static-files.ts';
 
 export interface AppDeps {
@@ -122,7 +123,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed'],
+    exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
     maxAge: 600,
   });
   await app.register(fastifyMultipart, {

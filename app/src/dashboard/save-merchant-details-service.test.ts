@@ -42,14 +42,24 @@ function formFields(body: string): [string, string][] {
 const RECORD = '{"id":41,"vehicle_number":"MH12AB1234","price":20.0,"vehicle_hour":"1"}';
 
 describe('SaveMerchantDetailsService.saveParkingUserDetail', () => {
-  it('sends a given idempotency key as the Idempotency-Key header, and none without one', async () => {
+  it('sends a given idempotency key as the Idempotency-Key header where the server offers it, and none without one', async () => {
     const { service, context } = await load();
+    (await obtainPreferenceStore()).set('server_offers', 'gate-settings, idempotency-key');
     stub.reply(ROUTE, { status: 200, text: `{"status":true,"data":${RECORD}}` });
     await service.saveParkingUserDetail(context, '', '', 'Car', 'MH12AB1234', 'entry-51c2');
     await service.saveParkingUserDetail(context, '', '', 'Car', 'MH12AB1234');
+    // A lot's own server says nothing of the header, and may refuse a request that carries it.
+    (await obtainPreferenceStore()).set('server_offers', '');
+    await service.saveParkingUserDetail(context, '', '', 'Car', 'MH12AB1234', 'entry-51c3');
 
-    const [keyed, plain] = stub.requests(ROUTE);
+    const [keyed, plain, unoffered] = stub.requests(ROUTE);
     expect(keyed.headers['idempotency-key']).toBe('entry-51c2');
+    expect(unoffered.headers['idempotency-key']).toBeUndefined();
+    expect(
+      Object.keys(unoffered.headers).filter(
+        (name) => !/^(host|connection|content-|accept|user-agent|sec-)/.test(name),
+      ),
+    ).toEqual(['authorization']);
     expect(keyed.headers.authorization).toBe('Token tok-7');
     expect(formFields(keyed.body).map(([name]) => name)).toEqual([
       'name',
@@ -59,7 +69,7 @@ describe('SaveMerchantDetailsService.saveParkingUserDetail', () => {
       'price',
     ]);
     expect(plain.headers['idempotency-key']).toBeUndefined();
-    expect(context.openInPlace).toHaveBeenCalledTimes(2);
+    expect(context.openInPlace).toHaveBeenCalledTimes(3);
   });
 
   it('posts the five fields in order with the token, and opens the ticket in place with the reply', async () => {

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LOAD_TEXTS } from '../common/list-load';
 import { rupeesText } from '../common/paise';
-import { stayLengthText, stayMicrosOf } from '../common/stay-length';
+import { stayLengthText } from '../common/stay-length';
+import { useAmountDue } from '../common/use-amount-due';
 import { useNow } from '../common/use-now';
-import { VEHICLE_TYPES } from '../common/vehicle-types';
-import { obtainPreferenceStore } from '../platform/preference-store';
 import type { BookingUser } from '../records';
 import { rowDateTime } from '../records';
-import { amountDue, chargingTerms, type ChargingTerms } from './amount-due';
 import './amount-due-panel.css';
 
 export const AMOUNT_DUE_TEXTS = {
@@ -21,6 +19,7 @@ export const AMOUNT_DUE_TEXTS = {
   unknownType: 'NULL',
   noPrice: 'not known: no price for this vehicle on this device',
   notParked: 'This vehicle is not among the parked vehicles.',
+  left: 'This vehicle has left: its receipt has been shown.',
   notLoaded: 'Amount due not known: ',
   serverDecides: 'The server works out the final amount on exit.',
 } as const;
@@ -37,21 +36,20 @@ export type ParkedLookup =
 /**
  * What the attendant collects if the vehicle leaves now, worked out as the server will charge
  * it. `onAmount` hears each amount shown, so that the receipt can tell whether the server's
- * charge differs.
+ * charge differs. Once the vehicle has left (`left`), back from its receipt, nothing is due.
  */
 export function AmountDuePanel({
   lookup,
   onAmount,
+  left = false,
 }: {
   lookup: ParkedLookup;
   onAmount: (paise: number | undefined) => void;
+  left?: boolean;
 }) {
-  const record = lookup.kind === 'found' ? lookup.record : undefined;
-  const terms = useChargingTerms(record);
+  const record = lookup.kind === 'found' && !left ? lookup.record : undefined;
   const now = useNow(TICK_MS);
-  const stay = record ? stayMicrosOf(record.created_on, now) : undefined;
-  const due =
-    terms && stay !== undefined ? amountDue(stay, terms.unitHours, terms.unitPaise) : undefined;
+  const { stay, due } = useAmountDue(record, now);
 
   useEffect(() => {
     onAmount(due?.paise);
@@ -59,6 +57,7 @@ export function AmountDuePanel({
     return () => onAmount(undefined);
   }, [due?.paise, onAmount]);
 
+  if (left) return <Panel note={AMOUNT_DUE_TEXTS.left} />;
   if (lookup.kind === 'loading') {
     return <Panel note={LOAD_TEXTS.loading} />;
   }
@@ -99,26 +98,4 @@ function Panel({ rows = [], note }: { rows?: [string, string][]; note: string })
       <p className="amount-due__note">{note}</p>
     </section>
   );
-}
-
-/** The record's charging terms, with the prices last stored on the device for what it lacks. */
-function useChargingTerms(record: BookingUser | undefined): ChargingTerms | undefined {
-  const [terms, setTerms] = useState<ChargingTerms>();
-  useEffect(() => {
-    let alive = true;
-    if (!record) return;
-    void obtainPreferenceStore().then((store) => {
-      const status = (record.status ?? '').toLowerCase();
-      const type = VEHICLE_TYPES.find(({ name }) => name.toLowerCase() === status);
-      const found = chargingTerms(record, {
-        price: type && store.get(type.priceKey),
-        customHours: store.get('custom_hours'),
-      });
-      if (alive) setTerms(found);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [record]);
-  return record ? terms : undefined;
 }

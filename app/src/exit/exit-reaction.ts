@@ -23,24 +23,26 @@ export interface ReceiptHandoff {
 /**
  * What both exit screens do with the result of an exit update: the receipt on success, the
  * "not available" notice when no such vehicle is parked, and nothing for anything else.
+ * True when the receipt opened: the vehicle has left.
  */
 export function applyExitReaction(
   result: ExitUpdateResult,
   vehicleNumber: string,
   screen: Pick<ScreenNavigator, 'openOnTop'>,
-): void {
-  if (!result) return;
+): boolean {
+  if (!result) return false;
   if (result.message === EXIT_DONE) {
     const data = result.data;
     const record = Array.isArray(data) ? (data[0] as unknown) : undefined;
     if (!isJsonObject(record)) {
       debugLog(`exit update: success without a record: ${JSON.stringify(data) ?? 'no data'}`);
       showSnackBar(EXIT_WITHOUT_RECORD);
-      return;
+      return false;
     }
     const handoff: ReceiptHandoff = { vehicleNumber, record };
     screen.openOnTop(PATHS.receipt, handoff);
-    return;
+    return true;
   }
   if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);
+  return false;
 }

@@ -20,6 +20,7 @@ import { ScreenUnavailable } from './screen-unavailable';
 import { useAmountShown, useParkedLookup } from './use-parked-lookup';
 import './exit-user-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
+import { useServerOffer } from '../common/use-server-offer';
 
 const TEXTS = {
   title: 'Welcome',
@@ -47,8 +48,10 @@ function ExitUserScreenContent() {
   const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
   const alive = useScreenLife();
 
-  const lookup = useParkedLookup(content?.vehicle_number);
-  const { amountShown, onAmount } = useAmountShown();
+  // The amount due is only worked out where the server charges by the rule the app knows.
+  const showsAmountDue = useServerOffer('amount-due');
+  const lookup = useParkedLookup(showsAmountDue ? content?.vehicle_number : undefined);
+  const { amountShown, onAmount, left, markLeft } = useAmountShown();
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
   const attemptKey = useAttemptKey();
@@ -59,8 +62,9 @@ function ExitUserScreenContent() {
         vehicleNumber,
         attemptKey(vehicleNumber),
       );
-      if (alive())
-        applyExitReaction(result, vehicleNumber, handingAmountShown(screen, amountShown()));
+      if (!alive()) return;
+      const receipt = handingAmountShown(screen, amountShown());
+      if (applyExitReaction(result, vehicleNumber, receipt)) markLeft(vehicleNumber);
     });
 
   return (
@@ -79,7 +83,13 @@ function ExitUserScreenContent() {
               aria-label={TEXTS.hint}
               data-testid="exit-vehicle-number"
             />
-            <AmountDuePanel lookup={lookup} onAmount={onAmount} />
+            {showsAmountDue && (
+              <AmountDuePanel
+                lookup={lookup}
+                onAmount={onAmount}
+                left={left === content.vehicle_number}
+              />
+            )}
             <div className="exit-user-screen__submit">
               <CustomButton
                 label={<BusyLabel text={TEXTS.submit} busy={busy} />}

@@ -33,18 +33,26 @@ describe('ExitUserServise.updateTimeStatus', () => {
     expect(request.headers['idempotency-key']).toBeUndefined();
   });
 
-  it('sends a given idempotency key as the Idempotency-Key header, beside the token', async () => {
-    const result = await updateTimeStatus(
-      'KA01AB1234',
-      { status: 200, json: { message: 'Parkingusers Updated Successfully' } },
-      'exit-7f3a',
-    );
-    const [request] = stub.seen;
-    expect(request.url).toBe('/api/parkinguser/?vehicle_number=KA01AB1234');
-    expect(request.headers['idempotency-key']).toBe('exit-7f3a');
-    expect(request.headers.authorization).toBe('Token tok-7');
-    expect(result).toEqual({ message: 'Parkingusers Updated Successfully' });
-  });
+  it.each([
+    ['offers it', 'idempotency-key, amount-due', 'exit-7f3a'],
+    ['says nothing of it', '', undefined],
+    ['offers other things', 'shift-report', undefined],
+  ])(
+    'sends a given idempotency key beside the token where the server %s',
+    async (_case, offers, sent) => {
+      (await obtainPreferenceStore()).set('server_offers', offers);
+      const result = await updateTimeStatus(
+        'KA01AB1234',
+        { status: 200, json: { message: 'Parkingusers Updated Successfully' } },
+        'exit-7f3a',
+      );
+      const [request] = stub.seen.slice(-1);
+      expect(request.url).toBe('/api/parkinguser/?vehicle_number=KA01AB1234');
+      expect(request.headers['idempotency-key']).toBe(sent);
+      expect(request.headers.authorization).toBe('Token tok-7');
+      expect(result).toEqual({ message: 'Parkingusers Updated Successfully' });
+    },
+  );
 
   it.each<[string, StubReply, unknown, string | undefined]>([
     [

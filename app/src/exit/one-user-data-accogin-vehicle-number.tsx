@@ -23,6 +23,7 @@ import { useAmountShown } from './use-parked-lookup';
 import { parkedRecordOf } from './vehicle-number-match';
 import './one-user-data-accogin-vehicle-number.css';
 import { useScreenLife } from '../common/use-screen-life';
+import { useServerOffer } from '../common/use-server-offer';
 
 const TEXTS = {
   label: 'Vehicle Number',
@@ -56,7 +57,9 @@ function OneUserDataAccoginVehicleNumberContent() {
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.
   const attemptKey = useAttemptKey();
-  const { amountShown, onAmount } = useAmountShown();
+  const { amountShown, onAmount, left, markLeft } = useAmountShown();
+  // The amount due is only worked out where the server charges by the rule the app knows.
+  const showsAmountDue = useServerOffer('amount-due');
   const parked = useMemo(() => parkedRecordOf(allUsers.records, text), [allUsers, text]);
 
   useEffect(() => {
@@ -86,15 +89,15 @@ function OneUserDataAccoginVehicleNumberContent() {
     }
     setError(undefined);
     // One exit at a time: a second tap while the first waits would check the vehicle out twice.
+    // The parked vehicle the number names as it is sent: the one that leaves.
+    const leaving = parked?.vehicle_number;
     runOnce(async () => {
       const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
-      if (alive())
-        applyExitReaction(
-          result,
-          textNow.current.trim(),
-          handingAmountShown(screen, amountShown()),
-        );
+      if (!alive()) return;
+      const receipt = handingAmountShown(screen, amountShown());
+      if (applyExitReaction(result, textNow.current.trim(), receipt) && leaving !== undefined)
+        markLeft(leaving);
     });
   };
 
@@ -129,8 +132,12 @@ function OneUserDataAccoginVehicleNumberContent() {
                 onPress={updateData}
               />
             </div>
-            {parked && (
-              <AmountDuePanel lookup={{ kind: 'found', record: parked }} onAmount={onAmount} />
+            {showsAmountDue && parked && (
+              <AmountDuePanel
+                lookup={{ kind: 'found', record: parked }}
+                onAmount={onAmount}
+                left={left === parked.vehicle_number}
+              />
             )}
           </div>
           <Virtuoso

@@ -4,7 +4,10 @@ import { debugLog } from '../platform/debug-log';
 import type { ParkedLookup } from './amount-due-panel';
 import { ParkedVehicleLookup } from './parked-vehicle-lookup';
 
-/** The parked record of the vehicle an exit screen was opened for, fetched once. */
+/**
+ * The parked record of the vehicle an exit screen was opened for, fetched once; nothing is
+ * fetched while `vehicleNumber` is undefined.
+ */
 export function useParkedLookup(vehicleNumber: string | undefined): ParkedLookup {
   const [lookup, setLookup] = useState<ParkedLookup>({ kind: 'loading' });
   useEffect(() => {
@@ -24,15 +27,21 @@ export function useParkedLookup(vehicleNumber: string | undefined): ParkedLookup
   return lookup;
 }
 
-/** The amount an exit screen shows now, kept for the receipt without redrawing the screen. */
+/**
+ * The amount an exit screen shows now, kept for the receipt without redrawing the screen, and
+ * the vehicle whose receipt it opened: back on the screen, nothing more is due for that one.
+ */
 export function useAmountShown(): {
   readonly amountShown: () => number | undefined;
   readonly onAmount: (paise: number | undefined) => void;
+  readonly left: string | undefined;
+  readonly markLeft: (vehicleNumber: string) => void;
 } {
   const shown = useRef<number | undefined>(undefined);
+  const [left, markLeft] = useState<string>();
   const onAmount = useCallback((paise: number | undefined) => {
     shown.current = paise;
   }, []);
   const amountShown = useCallback(() => shown.current, []);
-  return { amountShown, onAmount };
+  return { amountShown, onAmount, left, markLeft };
 }

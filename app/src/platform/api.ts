@@ -7,6 +7,7 @@ import {
 } from './http';
 import { debugLog } from './debug-log';
 import { obtainPreferenceStore } from './preference-store';
+import { serverOffers } from './server-offers';
 
 /** Every path of the server the app calls; the services add their queries. */
 export const ENDPOINTS = {
@@ -53,7 +54,8 @@ export function configureApi(settings: {
 /**
  * A request carrying the stored session token, as every call after sign-in does. A write that
  * may be retried carries its attempt's key, so that the server answers a retry with the reply
- * it gave the first time.
+ * it gave the first time, where the server offers that: a lot's own server may refuse a header
+ * it does not know, and a browser asks its leave for one before every cross-origin write.
  *
  * A 401 says the session the token belongs to is over, and its answer never reaches the
  * caller: the screen that asked is being replaced by sign-in, and anything it would make of
@@ -68,12 +70,13 @@ export async function sendWithToken(
   const store = await obtainPreferenceStore();
   const token = store.get('token');
   const isWrite = method !== 'GET';
+  const keyed = idempotencyKey !== undefined && (await serverOffers('idempotency-key'));
   if (isWrite) writesSeen++;
   const reply = await sendRequest(path, {
     method,
     headers: {
       ...authorizationHeader(token),
-      ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
+      ...(keyed ? { 'Idempotency-Key': idempotencyKey } : {}),
     },
     body,
   }).finally(() => {

@@ -29,7 +29,12 @@ export class ConnectionError extends Error {
 export interface HttpReply {
   readonly status: number;
   readonly body: string;
+  /** What the server says it offers beyond the ten endpoints; absent when it says nothing. */
+  readonly offers?: string;
 }
+
+/** The reply header in which a server names what it offers; see server-offers. */
+export const OFFERS_HEADER = 'Gate-Offers';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'PUT';
@@ -50,8 +55,12 @@ export async function sendRequest(path: string, request: HttpRequest): Promise<H
   } catch (error) {
     throw new ConnectionError(`cannot reach the server: ${String(error)}`, { cause: error });
   }
+  const offers = response.headers.get(OFFERS_HEADER);
   try {
-    return { status: response.status, body: await response.text() };
+    const body = await response.text();
+    return offers === null
+      ? { status: response.status, body }
+      : { status: response.status, body, offers };
   } catch (error) {
     throw new ConnectionError(`the connection broke: ${String(error)}`, { cause: error });
   }

@@ -110,9 +110,15 @@ export class PreferenceStore {
 }
 
 let shared: Promise<PreferenceStore> | undefined;
+let loaded: PreferenceStore | undefined;
 
 /** The one store of the run; the first call loads it. */
 export function obtainPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= PreferenceStore.load(platformPersistence());
+  shared ??= PreferenceStore.load(platformPersistence()).then((store) => (loaded = store));
   return shared;
+}
+
+/** The store, if it has loaded: for what a screen must know as it is first drawn. */
+export function loadedPreferenceStore(): PreferenceStore | undefined {
+  return loaded;
 }

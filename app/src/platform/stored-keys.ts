@@ -12,6 +12,8 @@ export const STORED_KEYS = {
   is_admin: 'text',
   is_merchant: 'text',
   is_reseller: 'text',
+  // What the server offers beyond the ten endpoints (server-offers), learnt with the session.
+  server_offers: 'text',
   // The merchant's labels.
   header_name: 'text',
   footer_home: 'text',

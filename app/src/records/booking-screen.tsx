@@ -21,6 +21,7 @@ import { acceptedChipTypes } from './vehicle-type-rules';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './booking-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
+import { useServerOffer } from '../common/use-server-offer';
 
 /** The shell's middle tab: the vehicles parked now, narrowed by type and by vehicle number. */
 export function BookingScreen() {
@@ -31,6 +32,8 @@ export function BookingScreen() {
   const [chipTypes, setChipTypes] = useState<readonly VehicleType[]>([]);
   const { selectedVehicleType, chooseVehicleType, loadingDialog } = useVehicleTypeSelection();
   const longStays = useLongStays(records.all);
+  // The stay and what it costs so far are shown where the server charges by the rule the app knows.
+  const showsAmountDue = useServerOffer('amount-due');
   const [longStaysOnly, setLongStaysOnly] = useState(false);
   const listed = useMemo(
     () => (longStaysOnly ? records.shown.filter(longStays.isFlagged) : records.shown),
@@ -114,7 +117,11 @@ export function BookingScreen() {
         rowTime={(record) => rowDateTime(record.created_on)}
         rowMark={(record) => (longStays.isFlagged(record) ? LONG_STAY_TEXTS.mark : undefined)}
         details={(record, close) => (
-          <UserDetailsBottomSheet record={record} onClose={close} now={longStays.now} />
+          <UserDetailsBottomSheet
+            record={record}
+            onClose={close}
+            now={showsAmountDue ? longStays.now : undefined}
+          />
         )}
       />
       {loadingDialog}

@@ -35,4 +35,6 @@ export const LONG_STAY_TEXTS = {
   chip: (hours: number) => `Over ${hours} h`,
   mark: 'Long stay',
   parkedFor: (stay: string) => `Parked for ${stay}`,
+  // What leaving now would cost, beside the entry's own unit price and hours above it.
+  dueNow: (rupees: string) => `Due now ₹ ${rupees}`,
 } as const;

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { stayLengthText, stayMicrosOf } from '../common/stay-length';
+import { rupeesText } from '../common/paise';
+import { stayLengthText } from '../common/stay-length';
+import { useAmountDue } from '../common/use-amount-due';
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import type { BookingUser } from './booking-user';
@@ -12,7 +14,10 @@ import { useProfileAndHeader } from '../session';
 interface UserDetailsBottomSheetProps {
   record: BookingUser;
   onClose: () => void;
-  /** The time the stay so far is counted to, in milliseconds; without it none is shown. */
+  /**
+   * The time the stay so far, and what leaving then costs, are counted to, in milliseconds;
+   * without it neither is shown.
+   */
   now?: number;
 }
 
@@ -38,14 +43,21 @@ export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBott
   };
 
   // Shown beside the details, not printed: the reprinted ticket keeps its own rows.
-  const stay = now === undefined ? undefined : stayMicrosOf(record.created_on, now);
+  const { stay, due } = useAmountDue(now === undefined ? undefined : record, now ?? 0);
+  const note =
+    stay === undefined
+      ? undefined
+      : [
+          LONG_STAY_TEXTS.parkedFor(stayLengthText(stay)),
+          ...(due ? [LONG_STAY_TEXTS.dueNow(rupeesText(due.paise))] : []),
+        ].join(' · ');
 
   return (
     <DetailsSheet
       qrText={qrText}
       referenceNo={record.id}
       lines={lines}
-      note={stay === undefined ? undefined : LONG_STAY_TEXTS.parkedFor(stayLengthText(stay))}
+      note={note}
       onPrint={getBatteryLevel}
       onClose={onClose}
     />

@@ -7,6 +7,7 @@ import documentText from 'ionicons/icons/documentText';
 import logOut from 'ionicons/icons/logOut';
 import person from 'ionicons/icons/person';
 import print from 'ionicons/icons/print';
+import { useServerOffer } from '../common/use-server-offer';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -39,6 +40,7 @@ export function DrawerScreen({
   onLoggedOut,
 }: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
+  const offersShiftReport = useServerOffer('shift-report');
 
   const logout = () => {
     void new LogOutService().logOut();
@@ -63,10 +65,12 @@ export function DrawerScreen({
           <IonIcon slot="start" icon={print} aria-hidden="true" />
           <IonLabel>{DRAWER_TEXTS.printer}</IonLabel>
         </IonItem>
-        <IonItem button detail={false} onClick={onShiftReport}>
-          <IonIcon slot="start" icon={documentText} aria-hidden="true" />
-          <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
-        </IonItem>
+        {offersShiftReport && (
+          <IonItem button detail={false} onClick={onShiftReport}>
+            <IonIcon slot="start" icon={documentText} aria-hidden="true" />
+            <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
+          </IonItem>
+        )}
         <IonItem
           button
           detail={false}

@@ -2,6 +2,7 @@ import { asJsonObject, requiredObject, requiredString } from '../common/json';
 import { decodeJson } from '../platform/http';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
+import { learnServerOffers } from '../platform/server-offers';
 
 export const LABEL_KEYS = [
   'header_name',
@@ -21,6 +22,7 @@ export class LabelService {
   async getLabelsData(): Promise<void> {
     const reply = await sendWithToken('GET', ENDPOINTS.labels);
     if (reply.status !== 200) return;
+    await learnServerOffers(reply);
     const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
     const store = await obtainPreferenceStore();
     // Each label is stored as it is read, so a bad one leaves those before it in place.

@@ -1,9 +1,14 @@
 import { ENDPOINTS, sendWithToken } from '../platform/api';
+import { serverOffers } from '../platform/server-offers';
 import { merchantSettingsOf, type MerchantSettings } from './merchant-settings';
 
 export class MerchantSettingsService {
-  /** The lot's gate settings; throws when they cannot be fetched or read. */
-  async getMerchantSettings(): Promise<MerchantSettings> {
+  /**
+   * The lot's gate settings; undefined, without asking, from a server that does not offer them.
+   * Throws when they cannot be fetched or read.
+   */
+  async getMerchantSettings(): Promise<MerchantSettings | undefined> {
+    if (!(await serverOffers('gate-settings'))) return undefined;
     const reply = await sendWithToken('GET', ENDPOINTS.merchantSettings);
     if (reply.status !== 200) throw new Error(`merchant settings: status ${reply.status}`);
     return merchantSettingsOf(reply.body);

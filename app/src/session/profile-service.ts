@@ -5,12 +5,14 @@ import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import type { StoredKey } from '../platform/stored-keys';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
+import { learnServerOffers } from '../platform/server-offers';
 import { UserProfile } from './user-profile';
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */
 async function copyMembers(path: string, keys: readonly StoredKey[]): Promise<void> {
   const reply = await sendWithToken('GET', path);
   if (reply.status !== 200) return;
+  if (path === ENDPOINTS.profile) await learnServerOffers(reply);
   const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
   const store = await obtainPreferenceStore();
   for (const key of keys) store.set(key, storedTextOf(data[key]));
@@ -21,6 +23,7 @@ export class ProfileService {
   async getCurrentMerchantData(): Promise<UserProfile> {
     const reply = await sendWithToken('GET', ENDPOINTS.profile);
     if (reply.status !== 200) return UserProfile.empty();
+    await learnServerOffers(reply);
     const response = asJsonObject(decodeJson(reply.body));
     if (!(optionalBoolean(response, 'status') ?? false)) return UserProfile.empty();
     const data = requiredObject(response, 'data');

@@ -6,6 +6,7 @@ import { decodeJson, failureNotice } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import { storedTextOf } from '../platform/preference-encoding';
 import { obtainPreferenceStore } from '../platform/preference-store';
+import { learnServerOffers } from '../platform/server-offers';
 import { LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 
@@ -49,6 +50,7 @@ export class VerifyOtpServices {
       store.set('is_admin', storedTextOf(data.is_admin));
       store.set('is_merchant', storedTextOf(data.is_merchant));
       store.set('is_reseller', storedTextOf(data.is_reseller));
+      await learnServerOffers(reply);
 
       const accepted = flag(response, 'status');
       const isCustomer = flag(data, 'is_customer');

@@ -11,7 +11,14 @@ export interface SeenRequest {
 }
 
 export type StubReply =
-  { status: number; json?: unknown; text?: string; delayMs?: number } | 'drop';
+  | {
+      status: number;
+      json?: unknown;
+      text?: string;
+      delayMs?: number;
+      headers?: Record<string, string>;
+    }
+  | 'drop';
 
 /**
  * A scripted HTTP server on loopback: each "METHOD /path" answers with its scripted reply,
@@ -42,7 +49,7 @@ export class StubServer {
         }
         const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
         setTimeout(() => {
-          res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+          res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
           res.end(reply.status === 204 || reply.status === 205 ? undefined : body);
         }, reply.delayMs ?? 0);
       });

@@ -1,6 +1,7 @@
 import type {} from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { invalid } from '../shared/errors.ts';
+import { sayOffers } from '../shared/offers.ts';
 import { CHALLENGE_COOKIE, clearChallengeCookie, setChallengeCookie } from './challenge-cookie.ts';
 import { attendantOf } from '../shared/attendant.ts';
 import { requireAttendant } from './guard.ts';
@@ -32,6 +33,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
         clearChallengeCookie(request, reply, appOrigins);
         if (result.kind === 'session-limit') return reply.code(204).send();
         const { user } = result;
+        sayOffers(reply);
         return {
           status: true as const,
           customer_id: user.merchantId,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { attendantOf } from '../shared/attendant.ts';
+import { sayOffers } from '../shared/offers.ts';
 import {
   FieldRulesReply,
   GateSettingsReply,
@@ -22,19 +23,19 @@ export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantServ
   app.get(
     '/api/merchant-app-label/',
     { schema: { response: { 200: LabelsReply } } },
-    async (request) => ({
-      status: true as const,
-      data: toLabels(await own(request)),
-    }),
+    async (request, reply) => {
+      sayOffers(reply);
+      return { status: true as const, data: toLabels(await own(request)) };
+    },
   );
 
   app.get(
     '/api/create-merchant/',
     { schema: { response: { 200: ProfileReply } } },
-    async (request) => ({
-      status: true as const,
-      data: toProfile(await own(request)),
-    }),
+    async (request, reply) => {
+      sayOffers(reply);
+      return { status: true as const, data: toProfile(await own(request)) };
+    },
   );
 
   app.get(
