@@ -117,6 +117,41 @@ test.describe('before and after the exit', () => {
     await expect(on(app, 'receipt', 'payment-qr')).toHaveCount(0);
   });
 
+  test('back from the receipt, the exit screens say the vehicle has left and show no amount', async ({
+    app,
+    lot: server,
+  }) => {
+    await installFakeCamera(app);
+    const scanned = uniqueVehicleNumber();
+    const typed = uniqueVehicleNumber();
+    const api = await parkingApi(server);
+    await api.parkIn(scanned, 'Car');
+    await api.parkIn(typed, 'Bike');
+    await signIn(app, server);
+
+    await parkOut(app, 'SCANNER');
+    await onScreen(app, 'scanner');
+    await showToCamera(app, JSON.stringify({ vehicle_number: scanned }));
+    await staysOnScreen(app, 'exit');
+    await expect(due(app, 'exit', 'Amount due')).toHaveText('₹ 40.00 (1 hour charged)');
+    await app.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+    await staysOnScreen(app, 'receipt');
+    await app.goBack();
+    await staysOnScreen(app, 'exit');
+    await expect(on(app, 'exit', 'amount-due')).toHaveText(/This vehicle has left/);
+    await expect(due(app, 'exit', 'Amount due')).toHaveCount(0);
+
+    await app.goto(`${server.url}/shell`);
+    await typeNumber(app, typed);
+    await expect(due(app, 'exit-search', 'Amount due')).toHaveText('₹ 20.00 (1 hour charged)');
+    await submitSearch(app);
+    await staysOnScreen(app, 'receipt');
+    await app.goBack();
+    await staysOnScreen(app, 'exit-search');
+    await expect(on(app, 'exit-search', 'amount-due')).toHaveText(/This vehicle has left/);
+    await expect(due(app, 'exit-search', 'Amount due')).toHaveCount(0);
+  });
+
   test('a number that is not parked shows no amount on the exit screen', async ({
     app,
     lot: server,

@@ -60,8 +60,10 @@ test('vehicles in for longer than the lot allows are marked, counted and filtere
 
   await rows(list).filter({ hasText: 'KA01LS0001' }).click();
   await sheetAtRest(app);
+  // Beside the entry's own unit price, what leaving now would cost: 26 begun hours at 40.
+  await expect(app.getByTestId('detail-AMOUNT').filter({ visible: true })).toHaveText('₹ 40.00');
   await expect(app.getByTestId('details-note').filter({ visible: true })).toHaveText(
-    /^Parked for 1 d 1 h 0\d min$/,
+    /^Parked for 1 d 1 h 0\d min · Due now ₹ 1040\.00$/,
   );
   await app.getByRole('button', { name: 'Close' }).click();
 
