@@ -149,11 +149,10 @@ test.describe('home tab', () => {
         for (const change of changes)
           for (const node of change.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
-            const notices = node.matches('[data-testid="notice-red"], [data-testid="snack-bar"]')
-              ? [node]
-              : [...node.querySelectorAll('[data-testid="notice-red"], [data-testid="snack-bar"]')];
-            for (const notice of notices)
-              window.__notices?.push(`${notice.dataset.testid}: ${notice.textContent}`);
+            const notice = '[data-testid="notice-red"], [data-testid="snack-bar"]';
+            const found = node.matches(notice) ? [node] : [...node.querySelectorAll(notice)];
+            for (const shown of found)
+              window.__notices?.push(`${shown.getAttribute('data-testid')}: ${shown.textContent}`);
           }
       }).observe(document.body, { childList: true, subtree: true });
     });
