@@ -13,6 +13,12 @@ import { DEMO_PASSWORD, DEMO_USER } from './fixtures/server';
 import { startServer, type RunningServer } from './fixtures/server';
 import { collection, homeCards, parkingApi, pullToRefresh } from './fixtures/dashboard';
 
+declare global {
+  interface Window {
+    __notices?: string[];
+  }
+}
+
 const ALL_TYPES_EMPTY = [
   'Bike|Entry :0',
   'Car|Entry :0',
@@ -125,6 +131,48 @@ test.describe('home tab', () => {
     await expect(redNotice(app)).toHaveText('No Internet Connection');
     // The cards keep the types stored before.
     expect(await homeCards(app)).toEqual(ALL_TYPES_EMPTY);
+  });
+
+  test('a refresh with the network cut shows the two failed fetches, one notice each, and ends', async ({
+    app,
+  }) => {
+    const server = await ownLot();
+    await signIn(app, server);
+    await expect.poll(() => homeCards(app)).toEqual(ALL_TYPES_EMPTY);
+    // The notices that opening the tab may have shown are gone before the pull.
+    await expect(redNotice(app)).toHaveCount(0);
+    await expect(snackBar(app)).toHaveCount(0);
+    await app.evaluate(() => {
+      // Each notice is drawn afresh, so every one of them is added to the page once.
+      window.__notices = [];
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const notice = '[data-testid="notice-red"], [data-testid="snack-bar"]';
+            const found = node.matches(notice) ? [node] : [...node.querySelectorAll(notice)];
+            for (const shown of found)
+              window.__notices?.push(`${shown.getAttribute('data-testid')}: ${shown.textContent}`);
+          }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await app.context().setOffline(true);
+
+    await pullToRefresh(app);
+    // The vehicle types' notice, then the parked list's; the field rules' failure stops the
+    // refresh without one, and the exited list's is swallowed.
+    await expect
+      .poll(() => app.evaluate(() => window.__notices))
+      .toEqual(['notice-red: No Internet Connection', 'notice-red: No Internet Connection']);
+    // Queued notices show one after another: once none is left, none was waiting.
+    await expect(redNotice(app)).toHaveCount(0, { timeout: 20_000 });
+    await expect(snackBar(app)).toHaveCount(0);
+    expect(await app.evaluate(() => window.__notices)).toEqual([
+      'notice-red: No Internet Connection',
+      'notice-red: No Internet Connection',
+    ]);
+    expect(await homeCards(app)).toEqual(ALL_TYPES_EMPTY);
+    await staysOnScreen(app, 'home-screen');
   });
 });
 

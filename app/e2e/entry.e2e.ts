@@ -8,6 +8,7 @@ import {
   entryForm,
   openEntryForm,
   parkIn,
+  pasteInto,
   printedMessages,
   qrTextOf,
   sendEntry,
@@ -310,14 +311,23 @@ test.describe('park in', () => {
     await form.processed.click();
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
 
-    // The keyboard opens in capitals; small letters typed anyway become capitals, the rest is dropped.
+    // Both text fields open the keyboard in capitals; small letters typed anyway are dropped,
+    // nothing is turned into capitals, so only the digits of this number stay.
     await expect(form.vehicleNumber).toHaveAttribute('autocapitalize', 'characters');
-    await form.vehicleNumber.pressSequentially('mh 12-ab123');
-    await expect(form.vehicleNumber).toHaveValue('MH12AB123');
+    await expect(form.name).toHaveAttribute('autocapitalize', 'characters');
+    await form.vehicleNumber.pressSequentially('ka01ab1234');
+    await expect(form.vehicleNumber).toHaveValue('011234');
     await expect(visibleError(app, 'Enter your vehicle no.')).toBeVisible();
     await form.processed.click();
     await expect(visibleError(app, 'Invalid vehicle number format')).toBeVisible();
     await snap('entry-checks');
+
+    // Pasted text goes through the same filter.
+    await form.vehicleNumber.fill('');
+    await pasteInto(form.vehicleNumber, 'ka01ab1234');
+    await expect(form.vehicleNumber).toHaveValue('011234');
+    await form.processed.click();
+    await expect(visibleError(app, 'Invalid vehicle number format')).toBeVisible();
 
     for (const wrong of ['MH12AB123', '22BH1234']) {
       await form.vehicleNumber.fill(wrong);

@@ -404,3 +404,62 @@ test.describe('exited vehicles', () => {
     );
   });
 });
+
+test.describe('on a device set to another language', () => {
+  // Eastern Arabic digits and a 12-hour clock are what this locale writes by default.
+  test.use({ locale: 'ar-EG' });
+
+  test('times and days keep the form yyyy-MM-dd, HH:mm:ss in Western digits and a 24-hour clock', async ({
+    app,
+    lot,
+  }) => {
+    const parkedNow = await lot.park('KA09LC0001', 'Car');
+    await lot.park('KA09LC0002', 'Car');
+    await lot.exit('KA09LC0002');
+    lot.moveVisit('KA09LC0002', {
+      createdOn: '2024-03-05T08:37:09Z',
+      vehicleOutTime: '2024-03-05T12:35:09Z',
+    });
+    await signIn(app, lot.server);
+    expect(await app.evaluate(() => new Date(0).toLocaleString())).not.toMatch(/^[0-9/:, APM]+$/);
+
+    await openParkedTab(app);
+    const parked = parkedList(app);
+    const entry = gatePieces(parkedNow.created_on);
+    await expect(rows(parked).getByTestId('record-time')).toHaveText(`${entry.date},${entry.time}`);
+    await expect(rows(parked).getByTestId('record-time')).toHaveText(
+      /^[0-9]{4}-[0-9]{2}-[0-9]{2}, [0-9]{2}:[0-9]{2}:[0-9]{2}$/,
+    );
+
+    const asked = app.waitForRequest((request) => request.url().includes('vehicle_date_range='));
+    await openExitedList(app);
+    const today = new URL((await asked).url()).searchParams.get('vehicle_date_range');
+    expect(today).toBe(gatePieces(new Date().toISOString()).date);
+    await app.getByTestId('picked-date').click();
+    await app.getByLabel('Year', { exact: true }).selectOption('2024');
+    await app.getByLabel('Month', { exact: true }).selectOption('3');
+    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('button', { name: 'OK' }).click();
+    await expect(app.getByTestId('picked-date')).toHaveText('Select Date : 2024-03-05');
+    const picked = app.waitForRequest((request) => request.url().includes('vehicle_date_range='));
+    await app.getByRole('button', { name: 'Submit' }).click();
+    expect(new URL((await picked).url()).searchParams.get('vehicle_date_range')).toBe('2024-03-05');
+    const exited = exitedList(app);
+    await expect(rows(exited)).toHaveText([/^KA09LC0002/]);
+    await expect(rows(exited).getByTestId('record-time')).toHaveText(' 18:05:09  ');
+
+    const prints = await capturePrints(app);
+    await rows(exited).click();
+    await expect(detail(app, 'IN Time')).toHaveText('2024-03-05 14:07:09');
+    await expect(detail(app, 'OUT Time')).toHaveText('2024-03-05 18:05:09');
+    await expect(detail(app, 'Unit')).toHaveText('1/hr.');
+    await app.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(prints).toHaveLength(1);
+    expect(JSON.parse((await prints())[0]!)).toMatchObject({
+      enter_date: '2024-03-05',
+      enter_time: ' 14:07:09',
+      exit_date: '2024-03-05',
+      exit_time: ' 18:05:09',
+    });
+  });
+});

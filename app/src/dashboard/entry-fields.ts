@@ -20,16 +20,12 @@ const VEHICLE_NUMBER_FORMATS = [
   /^\d{9,10}$/,
 ];
 
-// Only the plain letters a-z: "ß" or "ﬁ" would otherwise turn into two capitals, "ı" into "I".
-const LOWER_CASE_LETTER = /[a-z]/g;
-
 /**
- * Keeps upper-case letters and digits only; a lower-case letter becomes its capital first, so a
- * number typed on a keyboard left in small letters is kept whole rather than losing its letters.
+ * Keeps upper-case letters and digits only. Nothing is turned into capitals: a small letter,
+ * typed or pasted, is dropped like a blank or a dash, and the keyboard opens in capitals instead.
  */
 export function keepVehicleNumber(text: string): string {
-  const capitals = text.replace(LOWER_CASE_LETTER, (letter) => letter.toUpperCase());
-  return keepAllowed(capitals, VEHICLE_NUMBER_CHARACTER);
+  return keepAllowed(text, VEHICLE_NUMBER_CHARACTER);
 }
 
 /** The first `max` characters of `text`, counting a character outside the BMP as one. */

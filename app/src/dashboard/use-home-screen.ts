@@ -2,8 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { nextListLoad } from '../common/list-load';
 import { useScreenLife } from '../common/use-screen-life';
 import { debugLog } from '../platform/debug-log';
-import { failureNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
 import { openHomeTab, refreshHomeTab } from './home-loads';
 import { createHomeOperations, INITIAL_HOME_STATE, type HomeState } from './home-operations';
 
@@ -38,13 +36,12 @@ export function useHomeScreen(): HomeScreenModel {
     (complete: () => void) => {
       void refreshHomeTab(home, {
         complete,
-        failed: (error) => {
-          debugLog(`home refresh stopped: ${String(error)}`);
-          if (alive()) SnackBarRed(failureNotice(error));
-        },
+        // Only the steps that report their own failures show a notice: a failed field-rule or
+        // profile fetch just stops the refresh, and the indicator ends as after any other.
+        failed: (error) => debugLog(`home refresh stopped: ${String(error)}`),
       });
     },
-    [alive, home],
+    [home],
   );
 
   return { ...state, refresh };

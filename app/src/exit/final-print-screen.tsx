@@ -8,7 +8,6 @@ import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/debug-log';
 import { printReceipt } from '../platform/receipt-printer';
 import { useProfileAndHeader } from '../session';
-import type { UserProfile } from '../session';
 import { AmountCheck } from './amount-check';
 import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
@@ -97,11 +96,6 @@ function FinalPrintScreenContent() {
   );
 }
 
-interface Drawn {
-  readonly headerTitle: string;
-  readonly profile: UserProfile | undefined;
-}
-
 function ExitReceiptView({
   vehicleNumber,
   receipt,
@@ -113,10 +107,7 @@ function ExitReceiptView({
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
-  const { profile, headerTitle } = useProfileAndHeader();
-  // The screen shows the profile only from the redraw that a stored header title brings.
-  const drawn: Drawn =
-    headerTitle === '' ? { headerTitle: '', profile: undefined } : { headerTitle, profile };
+  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
   // The payee of the payment code is the merchant, known once the profile loads.
   const payment = usePaymentCode(profile?.name, receipt.price, plainTextOf(record.vehicle_number));
 
@@ -130,7 +121,7 @@ function ExitReceiptView({
     void printReceipt(
       () => {
         if (!profile) throw new Error('the merchant profile has not loaded');
-        return exitReceiptMessage(receipt, profile, drawn.headerTitle);
+        return exitReceiptMessage(receipt, profile, headerTitle);
       },
       // The paper carries the rows and the QR code the attendant sees.
       { rows, qrText: receipt.qrText, duplicate: false, ...(payment ? { payment } : {}) },
@@ -161,7 +152,7 @@ function ExitReceiptView({
     [TEXTS.vehicleType, plainTextOf(record.status).toUpperCase()],
     [TEXTS.inTime, receipt.entryTime],
     [TEXTS.exitTime, receipt.exitTime],
-    [TEXTS.unit, `${drawn.profile?.custom_hours ?? ''}${TEXTS.perHour}`],
+    [TEXTS.unit, `${drawnProfile?.custom_hours ?? ''}${TEXTS.perHour}`],
     [TEXTS.amount, `${TEXTS.rupees}${receipt.price}`],
     [TEXTS.totalHours, String(receipt.totalHours)],
   ];

@@ -95,7 +95,11 @@ export function serverInstantMicros(text: string): number {
   return Number(instant.epochNanoseconds / 1000n);
 }
 
-/** "yyyy-MM-dd, HH:mm:ss" in the device's time zone, seconds truncated. */
+/**
+ * "yyyy-MM-dd, HH:mm:ss" in the device's time zone, seconds truncated: the en-US form, with
+ * Western digits and a 24-hour clock. Written out rather than left to Intl, so the device's own
+ * language never changes the digits, the clock or the calendar.
+ */
 export function displayDateTime(text: string): string {
   const at = parseServerDateTime(text);
   return `${formatDay(at.toPlainDate())}, ${pad(at.hour, 2)}:${pad(at.minute, 2)}:${pad(at.second, 2)}`;

@@ -88,8 +88,35 @@ const value = (label: string) => screen.getByTestId(`detail-${label}`).textConte
 const print = () => act(() => screen.getByText('Print').click());
 const logLines = () => log.mock.calls.map(([line]) => String(line));
 
+describe.each([
+  [
+    'UserDetailsBottomSheet',
+    () => (
+      <UserDetailsBottomSheet record={BookingUser.fromJson({ ...PARKED })} onClose={() => {}} />
+    ),
+  ],
+  [
+    'ExitUsersDetailsBottomSheet',
+    () => (
+      <ExitUsersDetailsBottomSheet record={ExitUsers.fromJson({ ...EXITED })} onClose={() => {}} />
+    ),
+  ],
+])('the Unit line of %s', (_sheet, sheet) => {
+  it.each([
+    ['no header name stored', '/hr.', undefined],
+    ['an empty header name', '/hr.', ''],
+    ['a header name', '1/hr.', 'Demo Parking'],
+  ])('with %s shows %j once the profile is in', async (_case, unit, header) => {
+    if (header !== undefined) stored.set('header_name', header);
+    render(sheet());
+    expect(value('Unit')).toBe('/hr.');
+    await act(async () => resolveProfile(PROFILE));
+    expect(value('Unit')).toBe(unit);
+  });
+});
+
 describe('UserDetailsBottomSheet', () => {
-  it('prints nothing until the profile is in, then the ticket; the unit shows once it arrives', async () => {
+  it('prints nothing until the profile is in, then the ticket with the loaded profile', async () => {
     const record = BookingUser.fromJson({ ...PARKED });
     render(<UserDetailsBottomSheet record={record} onClose={() => {}} />);
     expect(value('Unit')).toBe('/hr.');
@@ -100,14 +127,15 @@ describe('UserDetailsBottomSheet', () => {
       'ReceiptPrinter: message not built: Error: the merchant profile has not loaded',
     );
 
-    // No header name stored: the unit still shows the custom hours.
+    // No header name stored: nothing redraws the unit, but the print takes the profile.
     await act(async () => resolveProfile(PROFILE));
-    expect(value('Unit')).toBe('1/hr.');
+    expect(value('Unit')).toBe('/hr.');
     await print();
     expect(prints).toHaveLength(1);
     expect(JSON.parse(prints[0]!)).toMatchObject({
       vehicle_number: 'ka01ab1234',
       headerTitle: '',
+      custom_hours: '1',
       enter_time: ' 14:07:09',
     });
     expect(qrTexts).toEqual([record.toString()]);

@@ -14,10 +14,10 @@ interface ExitUsersDetailsBottomSheetProps {
 
 /** An exited vehicle's details, from which its exit receipt is printed again. */
 export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetailsBottomSheetProps) {
-  const { profile, headerTitle } = useProfileAndHeader();
+  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
 
   const qrText = record.toString();
-  const lines = detailLines(record, profile, true);
+  const lines = detailLines(record, drawnProfile, true);
 
   // A receipt printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {

@@ -23,7 +23,7 @@ interface UserDetailsBottomSheetProps {
 
 /** A parked vehicle's details, from which its entry ticket is printed again. */
 export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBottomSheetProps) {
-  const { profile, headerTitle } = useProfileAndHeader();
+  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
 
   // Every draw of the sheet leaves the record in the log.
   useEffect(() => {
@@ -31,7 +31,7 @@ export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBott
   });
 
   const qrText = record.toString();
-  const lines = detailLines(record, profile, false);
+  const lines = detailLines(record, drawnProfile, false);
 
   // A ticket printed again from the list says on paper that it is a copy.
   const getBatteryLevel = () => {

@@ -12,16 +12,23 @@ export interface ProfileAndHeader {
   headerTitle: string;
   /** The load has ended, with the profile or without it. */
   settled: boolean;
+  /**
+   * The profile as the screen's lines show it. Only a non-empty stored header name redraws the
+   * screen after loading, so without one the lines never take the profile up; printing still
+   * uses `profile`.
+   */
+  drawnProfile: UserProfile | undefined;
 }
+
+type Loaded = Omit<ProfileAndHeader, 'drawnProfile'>;
 
 /**
  * A printing screen's loadProfileData: the merchant profile, then the stored header, fetched
- * once per opening. Both arrive together, so the Unit line carries the custom hours even when
- * the merchant has no header name.
+ * once per opening.
  */
 export function useProfileAndHeader(): ProfileAndHeader {
   const alive = useScreenLife();
-  const [loaded, setLoaded] = useState<ProfileAndHeader>({
+  const [loaded, setLoaded] = useState<Loaded>({
     profile: undefined,
     headerTitle: '',
     settled: false,
@@ -39,5 +46,5 @@ export function useProfileAndHeader(): ProfileAndHeader {
     };
     void loadProfileData();
   }, [alive]);
-  return loaded;
+  return { ...loaded, drawnProfile: loaded.headerTitle === '' ? undefined : loaded.profile };
 }
