@@ -47,7 +47,9 @@ async function wholeDay(page: Page, lot: RunningServer, offered: boolean): Promi
   const drawer = page.getByTestId('drawer');
   await expect(drawer.getByText('Printer', { exact: true })).toBeVisible();
   await extra(drawer.getByText('Shift Report', { exact: true }), 'the shift report entry');
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
   await expect(drawer).toBeHidden();
 
   const typed = uniqueVehicleNumber();

@@ -51,14 +51,18 @@ test.describe('printing to a Bluetooth printer', () => {
     expect(testPage!.boldLines).toContain('TEST PRINT');
     expect(testPage!.lines).toContain('80 mm / 48');
     await snap('printer-screen');
-    const findings = await new AxeBuilder({ page: app })
-      .include('[data-testid="printer-screen"]:not(.ion-page-hidden)')
-      .analyze();
-    expect(
-      findings.violations.map(
-        ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(' ')}`,
-      ),
-    ).toEqual([]);
+    // The tapped button's ripple lightens it while it fades: the colours are those at rest.
+    await app.mouse.move(0, 600);
+    await expect
+      .poll(async () => {
+        const findings = await new AxeBuilder({ page: app })
+          .include('[data-testid="printer-screen"]:not(.ion-page-hidden)')
+          .analyze();
+        return findings.violations.map(
+          ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(' ')}`,
+        );
+      })
+      .toEqual([]);
     await app
       .getByTestId('printer-screen')
       .filter({ visible: true })
