@@ -4,7 +4,7 @@ import { OFFERS_HEADER } from '../platform/http';
 import { serverOffers } from '../platform/server-offers';
 import { withStubServer } from '../test-support/stub-server';
 import { VerifyOtpServices } from './verify-otp-services';
-import { LabelService } from './label-service';
+import { LABEL_KEYS, LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
@@ -68,20 +68,7 @@ describe('what the server offers', () => {
       await call().catch(() => {});
       expect(await serverOffers('shift-report')).toBe(true);
 
-      const labels = Object.fromEntries(
-        [
-          'header_name',
-          'footer_home',
-          'footer_enter_user',
-          'footer_profile',
-          'home_colection_price',
-          'home_settled',
-          'home_unsettled',
-          'home_button_in',
-          'home_button_out',
-          'all_enter_user',
-        ].map((k) => [k, '']),
-      );
+      const labels = Object.fromEntries(LABEL_KEYS.map((key) => [key, '']));
       stub.reply(
         route,
         route.includes('label')
