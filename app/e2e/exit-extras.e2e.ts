@@ -202,10 +202,9 @@ test('with the payment code and the amount note, both receipt buttons are in vie
     expect(Math.abs(left!.y - right!.y)).toBeLessThanOrEqual(1);
     // Nothing was scrolled to bring them there, and a tap lands on them.
     expect(
-      await receipt.locator('ion-content').evaluate(async (content) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        return scroller.scrollTop;
-      }),
+      await receipt
+        .locator('ion-content')
+        .evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop),
     ).toBe(0);
     for (const [i, name] of NAMES.entries()) {
       const box = (await buttons[i]!.boundingBox())!;

@@ -82,7 +82,7 @@ test.describe('the shift report', () => {
     await report(app).getByRole('button', { name: 'Choose day' }).click();
     await app.getByLabel('Year', { exact: true }).selectOption('2024');
     await app.getByLabel('Month', { exact: true }).selectOption('3');
-    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('gridcell', { name: '5 March 2024', exact: true }).click();
     await app.getByRole('button', { name: 'OK' }).click();
     await expect(report(app).getByTestId('report-day')).toHaveText('2024-03-05');
     await expect(figure(app, 'Total', 'Vehicles out')).toHaveText('1');
