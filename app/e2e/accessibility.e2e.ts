@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page, Route } from '@playwright/test';
-import { installFakeCamera, parkOut, showToCamera } from './fixtures/exit';
+import type { Page, Route } from '@playwright/test';
+import { installFakeCamera, moveEntryBack, parkOut, showToCamera } from './fixtures/exit';
 import { entryForm, openEntryForm, sendEntry, ticketReady } from './fixtures/entry';
 import {
   exitedList,
@@ -14,11 +14,13 @@ import {
 import {
   enterOtp,
   fillCredentials,
+  redNotice,
   signIn,
   staysOnScreen,
   swipeOpenDrawer,
 } from './fixtures/pages';
 import { DEMO_PASSWORD, DEMO_USER } from './fixtures/server';
+import { expectTapTarget } from './fixtures/tap-target';
 
 /**
  * The findings let pass: texts in colours the product's look fixes (white on its orange, its
@@ -83,7 +85,10 @@ async function checkScreen(
       ),
   );
   await snap(`axe-${screen.replace(/\W+/g, '-')}`);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // Off by default in axe; a control's spoken name must begin with the words it shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const found: { rule: string; target: string[]; summary: string }[] = [];
   for (const violation of violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
@@ -109,27 +114,6 @@ async function checkScreen(
   ).toEqual([]);
 }
 
-/** How high the strip is over which a tap at the middle of `control` reaches it. */
-function tapHeight(control: Locator): Promise<number> {
-  return control.evaluate((control) => {
-    // A point on an Ionic button finds its host, not the native button inside its shadow root.
-    const root = control.getRootNode();
-    const element = root instanceof ShadowRoot ? root.host : control;
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    let reached = 0;
-    for (let y = Math.floor(box.top) - 16; y <= Math.ceil(box.bottom) + 16; y++) {
-      const hit = document.elementFromPoint(x, y);
-      if (hit && (hit === element || element.contains(hit))) reached++;
-    }
-    return reached;
-  });
-}
-
-async function expectTapTarget(control: Locator, name: string): Promise<void> {
-  expect(await tapHeight(control), `${name} takes taps 48 high`).toBeGreaterThanOrEqual(48);
-}
-
 /** Holds every request to `path` with `method` until the returned release is called. */
 async function holdRequests(page: Page, method: string, path: string): Promise<() => void> {
   let release = () => {};
@@ -151,7 +135,42 @@ async function parkTwoAndCheckOneOut(lot: Lot): Promise<void> {
   await lot.exit('KA01AB1236');
 }
 
+/** The contrast ratio of two opaque CSS colours, as WCAG defines it. */
+function contrastRatio(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 test.describe('accessibility and tap targets', () => {
+  test('the red notice at the top is white on a red that reads at 4.5 : 1 or more', async ({
+    app,
+    lot,
+  }) => {
+    await signIn(app, lot.server);
+    await app.route(
+      (url) => url.pathname === '/api/parkinguser/',
+      (route) => route.abort('internetdisconnected'),
+    );
+    await app.getByTestId('tab-1').click();
+    const notice = redNotice(app);
+    await expect(notice).toHaveText('No Internet Connection');
+    const [text, background] = await notice
+      .locator('.notice-red__message')
+      .evaluate((message) => [
+        getComputedStyle(message).color,
+        getComputedStyle(message.closest('.notice-red')!).backgroundColor,
+      ]);
+    expect(text).toBe('rgb(255, 255, 255)');
+    expect(contrastRatio(text!, background!)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('start-up, sign-in, OTP, the shell tabs, the drawer and the price list', async ({
     app,
     lot,
@@ -223,6 +242,7 @@ test.describe('accessibility and tap targets', () => {
     const dialog = app.getByRole('alertdialog', { name: 'This Vehicle Number is already Entered' });
     await expect(dialog).toBeVisible();
     await checkScreen(app, 'already entered dialog', snap);
+    await expectTapTarget(dialog.getByRole('button', { name: 'OK' }), 'OK', 44);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
 
@@ -279,11 +299,14 @@ test.describe('accessibility and tap targets', () => {
     snap,
   }) => {
     await parkTwoAndCheckOneOut(lot);
+    // In for over a day, so the long-stay chip shows.
+    moveEntryBack(lot.server, 'KA01AB1234', 25 * 60);
     await signIn(app, lot.server);
     await app.getByTestId('tab-1').click();
     await expect(rows(parkedList(app))).toHaveCount(1);
     await checkScreen(app, 'parked tab', snap);
     await expectTapTarget(app.getByRole('button', { name: 'All Users' }), 'All Users');
+    await expectTapTarget(parkedList(app).getByTestId('long-stay-chip'), 'the long-stay chip', 44);
 
     await rows(parkedList(app)).first().click();
     const parkedSheet = await sheetAtRest(app);
@@ -302,10 +325,20 @@ test.describe('accessibility and tap targets', () => {
     await checkScreen(app, 'exited list', snap);
     for (const name of ['Submit', 'Show All Exit Users'])
       await expectTapTarget(exited.getByRole('button', { name }), name);
+    await expectTapTarget(exited.getByTestId('search-field'), 'the search field', 44);
 
     await app.getByTestId('picked-date').click();
-    await expect(app.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    const picker = app.getByRole('dialog', { name: 'Select date' });
+    await expect(picker).toBeVisible();
     await checkScreen(app, 'date picker', snap);
+    const days = picker.getByRole('gridcell').and(app.locator('button'));
+    expect(await days.count()).toBeGreaterThanOrEqual(28);
+    for (const day of [days.first(), days.last()]) await expectTapTarget(day, 'a day', 44);
+    // What a screen reader says of a day begins with the number the attendant sees.
+    for (const day of await days.all()) {
+      const shown = (await day.textContent()) ?? '';
+      await expect(day).toHaveAccessibleName(new RegExp(`^${shown} \\D`));
+    }
     await app.getByRole('button', { name: 'CANCEL' }).click();
     await expect(app.getByTestId('date-picker')).toHaveCount(0);
 

@@ -20,6 +20,7 @@ import {
 } from './fixtures/pages';
 import { DEMO_USER } from './fixtures/server';
 import { openShiftReport, reportFigure, shiftReport } from './fixtures/shift-report';
+import { expectTapTarget } from './fixtures/tap-target';
 
 /** Today in the lot's time zone, as the console's date fields hold it. */
 const lotToday = () =>
@@ -305,6 +306,24 @@ test.describe("the lot owner's console", () => {
       await expect(app.locator('ion-app')).toHaveCount(0);
       // Still in the worker's scope: it was there to answer, and let the page through.
       expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    }
+  });
+
+  test("the console's page tabs and its switches take taps 44 high", async ({ browser, lot }) => {
+    const owner = await consoleWindow(browser);
+    await signInToConsole(owner, lot.server, addOwner(lot.server));
+    const tabs = owner.getByRole('navigation', { name: 'Console pages' }).getByRole('link');
+    expect(await tabs.count()).toBeGreaterThanOrEqual(7);
+    for (const tab of await tabs.all()) await expectTapTarget(tab, await tab.innerText(), 44);
+    for (const page of ['Prices and vehicle types', 'Entry form']) {
+      if (page !== 'Prices and vehicle types') await openConsolePage(owner, page);
+      await expect(owner.getByText('Loading…')).toHaveCount(0);
+      const switches = owner.getByRole('switch');
+      expect(await switches.count(), page).toBeGreaterThan(0);
+      for (const control of await switches.all()) {
+        const name = (await control.getAttribute('id')) ?? 'a switch';
+        await expectTapTarget(control, `${page}: ${name}`, 44);
+      }
     }
   });
 

@@ -190,3 +190,66 @@ printerTest(
     expect(paper!.order).toEqual(['qr', 'qr', 'cut']);
   },
 );
+
+/** The screen sizes of the phones at the gate. */
+const PHONES = [
+  { width: 393, height: 851 },
+  { width: 360, height: 640 },
+] as const;
+
+const NAMES = ['WITHOUT PRINT', 'WITH PRINT'] as const;
+
+test('with the payment code and the amount note, both receipt buttons are in view on every phone without scrolling', async ({
+  app,
+  lot: server,
+  snap,
+}) => {
+  server.admin('set-gate', 'DEMO', '--upi-id', 'demo.lot@okaxis');
+  const number = uniqueVehicleNumber();
+  await (await parkingApi(server)).parkIn(number, 'Bike');
+  await signIn(app, server);
+  await typeNumber(app, number);
+  await expect(due(app, 'exit-search', 'Amount due')).toHaveText('₹ 20.00 (1 hour charged)');
+  moveEntryBack(server, number, 125);
+  await submitSearch(app);
+  await staysOnScreen(app, 'receipt');
+  await expect(on(app, 'receipt', 'amount-check')).toBeVisible();
+  await expect(on(app, 'receipt', 'payment-qr-image')).toBeVisible();
+
+  const receipt = app.getByTestId('receipt').filter({ visible: true });
+  const buttons = NAMES.map((name) => receipt.getByRole('button', { name }));
+  for (const phone of PHONES) {
+    await app.setViewportSize(phone);
+    await staysOnScreen(app, 'receipt');
+    await snap(`receipt-buttons-${phone.width}x${phone.height}`);
+    const [left, right] = await Promise.all(buttons.map((button) => button.boundingBox()));
+    for (const box of [left!, right!]) {
+      expect(box.y, `${phone.width}×${phone.height}`).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, `${phone.width}×${phone.height}`).toBeLessThanOrEqual(
+        phone.height,
+      );
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(phone.width);
+    }
+    // WITHOUT PRINT on the left, WITH PRINT on the right, as wide as each other, side by side.
+    expect(left!.x + left!.width).toBeLessThanOrEqual(right!.x);
+    expect(Math.abs(left!.width - right!.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(left!.y - right!.y)).toBeLessThanOrEqual(1);
+    // Nothing was scrolled to bring them there, and a tap lands on them.
+    expect(
+      await receipt
+        .locator('ion-content')
+        .evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop),
+    ).toBe(0);
+    for (const [i, name] of NAMES.entries()) {
+      const box = (await buttons[i]!.boundingBox())!;
+      const hit = await app.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent ?? '',
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit.trim()).toBe(name);
+    }
+  }
+  await buttons[0]!.click();
+  await staysOnScreen(app, 'shell');
+});

@@ -300,7 +300,7 @@ test.describe('exited vehicles', () => {
     await app.getByTestId('picked-date').click();
     await app.getByLabel('Year', { exact: true }).selectOption('2024');
     await app.getByLabel('Month', { exact: true }).selectOption('3');
-    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('gridcell', { name: '5 March 2024', exact: true }).click();
     await snap('exited-date-picker');
     await app.getByRole('button', { name: 'OK' }).click();
     await expect(app.getByTestId('picked-date')).toHaveText('Select Date : 2024-03-05');
@@ -394,11 +394,11 @@ test.describe('exited vehicles', () => {
     await app.getByLabel('Year', { exact: true }).selectOption('2022');
     await app.getByLabel('Month', { exact: true }).selectOption('1');
     await expect(app.getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await expect(app.getByRole('gridcell', { name: '2022-01-01' })).toBeEnabled();
+    await expect(app.getByRole('gridcell', { name: '1 January 2022', exact: true })).toBeEnabled();
     await app.getByLabel('Year', { exact: true }).selectOption('2040');
     await expect(app.getByRole('button', { name: 'Next month' })).toBeDisabled();
-    await expect(app.getByRole('gridcell', { name: '2040-01-01' })).toBeEnabled();
-    await expect(app.getByRole('gridcell', { name: '2040-01-02' })).toBeDisabled();
+    await expect(app.getByRole('gridcell', { name: '1 January 2040', exact: true })).toBeEnabled();
+    await expect(app.getByRole('gridcell', { name: '2 January 2040', exact: true })).toBeDisabled();
     await expect(app.getByLabel('Year', { exact: true }).locator('option')).toHaveText(
       Array.from({ length: 19 }, (_, i) => String(2022 + i)),
     );

@@ -54,7 +54,7 @@ test.describe('the shift report', () => {
       else expect(await figure(app, type, 'Still parked').innerText(), type).toBe(shown);
     }
     await expect(figure(app, 'Total', 'Still parked')).toHaveText('3');
-    await expect(figure(app, 'Car', 'Due if they left now')).toHaveText('₹ 40.00');
+    await expect(figure(app, 'Car', 'Due if they left now')).toHaveText('40.00');
 
     // Only the signed-in attendant's entries and exits.
     const mine = app.waitForRequest((r) => isReportRequest(r.url()));
@@ -67,6 +67,65 @@ test.describe('the shift report', () => {
     // Back leaves the report for the shell.
     await app.goBack();
     await staysOnScreen(app, 'shell');
+  });
+
+  test('the totals come first, then a table a row a type; at 393×851 both are in view without scrolling', async ({
+    app,
+    lot,
+    snap,
+  }) => {
+    for (const [number, type] of [
+      ['KA01SR0401', 'Car'],
+      ['KA01SR0402', 'Car'],
+      ['KA01SR0403', 'Bike'],
+      ['KA01SR0404', 'Truck'],
+    ] as const)
+      await lot.park(number, type);
+    await lot.exit('KA01SR0401');
+    await app.setViewportSize({ width: 393, height: 851 });
+    await signIn(app, lot.server);
+    await openShiftReport(app);
+    await staysOnScreen(app, 'shift-report');
+    await snap('shift-report-393x851');
+
+    const totals = report(app).getByTestId('report-section-Total');
+    const table = report(app).getByRole('table');
+    await expect(table.locator('thead th')).toHaveText([
+      'Type',
+      'In',
+      'Out',
+      'Parked',
+      'Settled',
+      'Unsettled',
+      'Due now',
+    ]);
+    const typeRows = table.locator('tbody tr');
+    await expect(typeRows.locator('th')).toHaveText(['Bike', 'Car', 'Truck']);
+    await expect(typeRows.nth(1).locator('td')).toHaveText([
+      '2',
+      '1',
+      '1',
+      '40.00',
+      '40.00',
+      '40.00',
+    ]);
+    await expect(figure(app, 'Total', 'Settled')).toHaveText('₹ 40.00');
+    await expect(figure(app, 'Total', 'Vehicles in')).toHaveText('4');
+    await expect(figure(app, 'Total', 'Still parked')).toHaveText('3');
+
+    const totalsBox = (await totals.boundingBox())!;
+    const tableBox = (await table.boundingBox())!;
+    expect(totalsBox.y + totalsBox.height).toBeLessThanOrEqual(tableBox.y);
+    expect(totalsBox.y).toBeGreaterThanOrEqual(0);
+    // The table's head and first two rows, whole, above the bottom of the screen.
+    const second = (await typeRows.nth(1).boundingBox())!;
+    expect(second.y + second.height).toBeLessThanOrEqual(851);
+    expect(tableBox.x + tableBox.width).toBeLessThanOrEqual(393);
+    expect(
+      await report(app)
+        .locator('ion-content')
+        .evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop),
+    ).toBe(0);
   });
 
   test('another day: the exits of that day, nothing of today', async ({ app, lot }) => {
@@ -82,12 +141,12 @@ test.describe('the shift report', () => {
     await report(app).getByRole('button', { name: 'Choose day' }).click();
     await app.getByLabel('Year', { exact: true }).selectOption('2024');
     await app.getByLabel('Month', { exact: true }).selectOption('3');
-    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('gridcell', { name: '5 March 2024', exact: true }).click();
     await app.getByRole('button', { name: 'OK' }).click();
     await expect(report(app).getByTestId('report-day')).toHaveText('2024-03-05');
     await expect(figure(app, 'Total', 'Vehicles out')).toHaveText('1');
     // Moved, the visit keeps what it was charged.
-    await expect(figure(app, 'Car', 'Settled')).toHaveText('₹ 40.00');
+    await expect(figure(app, 'Car', 'Settled')).toHaveText('40.00');
   });
 
   test('SHARE copies the report where the browser cannot share', async ({ app, lot, context }) => {
@@ -99,7 +158,7 @@ test.describe('the shift report', () => {
     await expect(snackBar(app)).toHaveText('Report copied: paste it where you want to send it');
     const copied = await app.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Shift Report\n\n\d{4}-\d\d-\d\d\nAttendant: All attendants\n/);
-    expect(copied).toContain('\n\nCar\nVehicles in: 1\n');
+    expect(copied).toContain('\n\nCar\nSettled: ₹ 0.00\nVehicles in: 1\n');
     expect(copied).toContain('Still parked: 1');
   });
 
@@ -121,9 +180,22 @@ test.describe('the shift report', () => {
     await report(app).getByRole('button', { name: 'PRINT REPORT' }).click();
     const [paper] = await printer.printed(1);
     expect(paper!.boldLines).toContain('SHIFT REPORT');
-    expect(paper!.boldLines).toEqual(expect.arrayContaining(['Bike', 'Car', 'Total']));
-    expect(rowOf(paper!, 'Vehicles in')).toBe('1');
+    // The totals first, then the table by type, a line a type.
+    const totals = paper!.lines.indexOf('Total');
+    const table = paper!.lines.indexOf('By vehicle type (amounts in Rs.)');
+    expect(paper!.boldLines).toEqual(expect.arrayContaining(['Total', paper!.lines[table]!]));
+    expect(totals).toBeGreaterThan(0);
+    expect(table).toBeGreaterThan(totals);
+    expect(rowOf(paper!, 'Vehicles in')).toBe('2');
     expect(rowOf(paper!, 'Settled')).toBe('Rs. 20.00');
+    const typeLines = paper!.lines.slice(table).filter((line) => /^(Bike|Car) /.test(line));
+    // On 58 mm the columns that do not fit beside the type go to a second block.
+    expect(typeLines.map((line) => line.split(/\s+/))).toEqual([
+      ['Bike', '1', '1', '0', '20.00'],
+      ['Car', '1', '0', '1', '0.00'],
+      ['Bike', '0.00', '0.00'],
+      ['Car', '40.00', '40.00'],
+    ]);
     expect(paper!.lines).toContain('Main Gate');
     expect(paper!.qrCodes).toEqual([]);
     const message = JSON.parse(await sent) as { headerTitle: string; report: { totals: object } };

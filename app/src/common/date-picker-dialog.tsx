@@ -52,6 +52,11 @@ function headline(day: Temporal.PlainDate): string {
   return `${SHORT_WEEKDAYS[day.dayOfWeek - 1]}, ${PICKER_TEXTS.months[day.month - 1]!.slice(0, 3)} ${day.day}`;
 }
 
+/** A day as it is read out: its number first, as the button shows it, then month and year. */
+function spokenDay(day: Temporal.PlainDate): string {
+  return `${day.day} ${PICKER_TEXTS.months[day.month - 1]} ${day.year}`;
+}
+
 /** A calendar in a modal dialog; only the days from 2022-01-01 to 2040-01-01 can be chosen. */
 export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogProps) {
   useDismissOnBack(true, onCancel);
@@ -160,7 +165,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
                       day.equals(today) ? 'is-today' : '',
                     ].join(' ')}
                     aria-selected={day.equals(chosen)}
-                    aria-label={day.toString()}
+                    aria-label={spokenDay(day)}
                     disabled={!isPickable(day)}
                     onClick={() => setChosen(day)}
                   >

@@ -52,15 +52,17 @@ export function Switch({ label, checked, onChange, problem }: SwitchProps) {
   const id = useId();
   return (
     <div className="switch">
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        aria-describedby={problem ? `${id}-problem` : undefined}
-      />
-      <label htmlFor={id}>{label}</label>
+      <label className="switch__control" htmlFor={id}>
+        <input
+          id={id}
+          type="checkbox"
+          role="switch"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          aria-describedby={problem ? `${id}-problem` : undefined}
+        />
+        {label}
+      </label>
       {problem && (
         <span className="field__problem" id={`${id}-problem`}>
           {problem}

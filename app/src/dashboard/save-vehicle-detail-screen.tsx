@@ -213,6 +213,7 @@ function SaveVehicleDetailScreenContent() {
         )}
       </IonContent>
       <IonAlert
+        cssClass="save-vehicle-detail__alert"
         isOpen={dialog !== undefined}
         message={dialog?.message}
         htmlAttributes={{ 'aria-label': dialog?.message }}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { IonFooter } from '../common/ionic/ion-footer';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
 import { handedData } from '../common/screen-handoff';
@@ -81,17 +82,17 @@ function FinalPrintScreenContent() {
   return (
     <>
       <ExitTitleBar title={TEXTS.title} blue />
-      <IonContent>
-        {opened.kind === 'receipt' ? (
-          <ExitReceiptView
-            vehicleNumber={opened.vehicleNumber}
-            receipt={opened.receipt}
-            amountShown={opened.amountShown}
-          />
-        ) : (
+      {opened.kind === 'receipt' ? (
+        <ExitReceiptView
+          vehicleNumber={opened.vehicleNumber}
+          receipt={opened.receipt}
+          amountShown={opened.amountShown}
+        />
+      ) : (
+        <IonContent>
           <ScreenUnavailable message={opened.message} />
-        )}
-      </IonContent>
+        </IonContent>
+      )}
     </>
   );
 }
@@ -157,32 +158,39 @@ function ExitReceiptView({
     [TEXTS.totalHours, String(receipt.totalHours)],
   ];
 
+  // The body scrolls under a footer that keeps both buttons in view, whatever the receipt shows.
   return (
-    <div className="final-print" data-testid="receipt-view">
-      <ReceiptQrCode text={receipt.qrText} />
-      <div className="final-print__reference" data-testid="receipt-reference">
-        {TEXTS.referenceNo}
-        {plainTextOf(record.id)}
-      </div>
-      <h2 className="final-print__heading">{TEXTS.heading}</h2>
-      <dl className="final-print__rows" data-testid="receipt-rows">
-        {rows.map(([label, value]) => (
-          <div className="final-print__row" key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
+    <>
+      <IonContent>
+        <div className="final-print" data-testid="receipt-view">
+          <ReceiptQrCode text={receipt.qrText} />
+          <div className="final-print__reference" data-testid="receipt-reference">
+            {TEXTS.referenceNo}
+            {plainTextOf(record.id)}
           </div>
-        ))}
-      </dl>
-      <AmountCheck shown={amountShown} price={receipt.price} />
-      {payment && <PaymentQrCode code={payment} />}
-      <div className="final-print__buttons">
-        <div className="final-print__button">
-          <CustomButton label={TEXTS.withoutPrint} onPress={withoutPrint} />
+          <h2 className="final-print__heading">{TEXTS.heading}</h2>
+          <dl className="final-print__rows" data-testid="receipt-rows">
+            {rows.map(([label, value]) => (
+              <div className="final-print__row" key={label}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          <AmountCheck shown={amountShown} price={receipt.price} />
+          {payment && <PaymentQrCode code={payment} />}
         </div>
-        <div className="final-print__button">
-          <CustomButton label={TEXTS.withPrint} onPress={withPrint} />
+      </IonContent>
+      <IonFooter className="final-print__footer">
+        <div className="final-print__buttons">
+          <div className="final-print__button">
+            <CustomButton label={TEXTS.withoutPrint} onPress={withoutPrint} />
+          </div>
+          <div className="final-print__button">
+            <CustomButton label={TEXTS.withPrint} onPress={withPrint} />
+          </div>
         </div>
-      </div>
-    </div>
+      </IonFooter>
+    </>
   );
 }

@@ -28,6 +28,11 @@ export function printableText(text: string): string {
   return result;
 }
 
+/** Characters across a line of the paper. */
+export function columnsOf(paper: PaperWidth): number {
+  return PAPER[paper].columns;
+}
+
 export function encoderFor(paper: PaperWidth): ReceiptPrinterEncoder {
   return new ReceiptPrinterEncoder({
     language: 'esc-pos',

@@ -34,6 +34,11 @@ const REPORT: ReportLayout = {
     },
     { heading: 'Total', rows: [['Settled amount of a long label', '₹ 1234567.50']] },
   ],
+  table: {
+    heading: 'By type (₹)',
+    columns: ['Type', 'In', 'Out', 'Parked', 'Settled', 'Unsettled', 'Due now'],
+    rows: [['Car', '3', '2', '1', '120.00', '40.00', '1234567.50']],
+  },
 };
 
 describe.each([
@@ -53,6 +58,22 @@ describe.each([
     expect(text).not.toContain('₹');
     expect(print.qrCodes).toEqual([]);
     expect(print.order).toEqual(['cut']);
+  });
+
+  test('the table by type comes after the sections, its column names bold, every cell on paper', () => {
+    const print = decodeEscPos(encodeReport(MERCHANT, REPORT, paper));
+    const heading = print.lines.indexOf('By type (Rs.)');
+    expect(heading).toBeGreaterThan(
+      print.lines.findIndex((line) => line.startsWith('Settled amount')),
+    );
+    const table = print.lines.slice(heading + 1);
+    expect(table.every((line) => line.length <= columns)).toBe(true);
+    const heads = table.filter((line) => print.boldLines.includes(line));
+    expect(heads.every((line) => line.startsWith('Type'))).toBe(true);
+    const cells = table
+      .filter((line) => line.startsWith('Car'))
+      .flatMap((line) => line.split(/\s+/).slice(1));
+    expect(cells).toEqual(['3', '2', '1', '120.00', '40.00', '1234567.50']);
   });
 
   test('a receipt with a payment code prints it, labelled, after its own code', () => {

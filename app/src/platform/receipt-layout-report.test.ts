@@ -12,6 +12,7 @@ describe('the browser paper', () => {
         { heading: 'Car', rows: [['In', '2']] },
         { heading: '<b>Total</b>', rows: [['Settled', '₹ 80.00']] },
       ],
+      table: { heading: 'By type', columns: ['Type', 'In'], rows: [['Car', '2']] },
     });
     const texts = [...paper.querySelectorAll('p, .row')].map((node) => node.textContent);
     expect(texts).toEqual([
@@ -23,6 +24,9 @@ describe('the browser paper', () => {
       'In2',
       '<b>Total</b>',
       'Settled₹ 80.00',
+      'By type',
+      'Type In',
+      'Car   2',
     ]);
     expect(paper.querySelector('img')).toBeNull();
     expect(paper.querySelector('b')).toBeNull();

@@ -2,6 +2,7 @@
 // print head reaches. Built with textContent only, since every value comes from the server.
 
 import type { ReportLayout } from './receipt-printout';
+import { tableBlocks } from './report-table-lines';
 
 const LABELS = {
   type: 'Type',
@@ -16,6 +17,9 @@ const LABELS = {
 
 const RUPEE = '₹ ';
 
+// The monospace characters across the printed width.
+const PAPER_COLUMNS = 32;
+
 export const RECEIPT_CLASS = 'receipt-print';
 
 const RECEIPT_CSS = `
@@ -28,6 +32,8 @@ const RECEIPT_CSS = `
 .${RECEIPT_CLASS} .rule { border-top: 0.3mm dashed #000; margin: 1.5mm 0; }
 .${RECEIPT_CLASS} .row { display: flex; justify-content: space-between; gap: 2mm; }
 .${RECEIPT_CLASS} .row .value { text-align: right; }
+.${RECEIPT_CLASS} .table, .${RECEIPT_CLASS} .table-head { white-space: pre; }
+.${RECEIPT_CLASS} .table-head { font-weight: bold; }
 .${RECEIPT_CLASS} .qr { display: block; width: 46mm; height: 46mm; margin: 2mm auto; image-rendering: pixelated; }
 `;
 
@@ -97,6 +103,12 @@ export function reportElement(
     rule();
     line('title', section.heading);
     for (const [label, value] of section.rows) row(label, value);
+  }
+  rule();
+  line('title', layout.table.heading);
+  for (const block of tableBlocks(layout.table, PAPER_COLUMNS)) {
+    line('table-head', block.header);
+    for (const text of block.lines) line('table', text);
   }
   return receipt;
 }

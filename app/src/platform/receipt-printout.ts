@@ -19,16 +19,27 @@ export interface PaymentCode {
   readonly label: string;
 }
 
-/** A report on receipt paper under the merchant's header: sections of rows, no code to scan. */
+/**
+ * A report on receipt paper under the merchant's header: sections of rows, then a table with a
+ * heading, no code to scan.
+ */
 export interface ReportLayout {
   readonly kind: 'report';
   readonly title: string;
   readonly sections: readonly ReportSection[];
+  readonly table: ReportTable;
 }
 
 export interface ReportSection {
   readonly heading: string;
   readonly rows: readonly PrintRow[];
+}
+
+/** Rows of cells under column names; the first column names each row. */
+export interface ReportTable {
+  readonly heading: string;
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly string[])[];
 }
 
 /** What the channel may be handed beside its message. */

@@ -1,7 +1,7 @@
 import type { ReportLayout } from '../platform/receipt-printout';
 import type { UserProfile } from '../session';
 import { merchantAddressMembers } from '../common/receipt-members';
-import { reportSections } from './report-sections';
+import { reportSections, reportTable } from './report-sections';
 import type { ShiftReport } from './shift-report';
 import { REPORT_TEXTS } from './texts';
 
@@ -22,5 +22,10 @@ export function reportMessage(
 }
 
 export function reportLayout(report: ShiftReport): ReportLayout {
-  return { kind: 'report', title: REPORT_TEXTS.paperTitle, sections: reportSections(report) };
+  return {
+    kind: 'report',
+    title: REPORT_TEXTS.paperTitle,
+    sections: reportSections(report),
+    table: reportTable(report),
+  };
 }

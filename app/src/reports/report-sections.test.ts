@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { reportSections, reportText } from './report-sections';
+import { reportSections, reportTable, reportText } from './report-sections';
 import { shiftReportOf } from './shift-report';
 
 const FIGURES = {
@@ -25,29 +25,48 @@ const BODY = JSON.stringify({
 });
 
 describe('the shift report', () => {
-  test('reads the server reply and shows it per type and in total, rupees from paise', () => {
+  test('reads the server reply: the day, then the totals with the money collected first, rupees from paise', () => {
     const sections = reportSections(shiftReportOf(BODY));
-    expect(sections.map((section) => section.heading)).toEqual(['2024-03-05', 'Car', 'Total']);
+    expect(sections.map((section) => section.heading)).toEqual(['2024-03-05', 'Total']);
     expect(sections[0]!.rows[0]).toEqual(['Attendant', 'All attendants']);
-    expect(sections[1]!.rows).toEqual([
+    expect(sections[1]!.rows.slice(0, -2)).toEqual([
+      ['Settled', '₹ 180.50'],
       ['Vehicles in', '3'],
       ['Vehicles out', '2'],
-      ['Settled', '₹ 180.50'],
       ['Still parked', '1'],
-      ['Unsettled', '₹ 40.00'],
       ['Due if they left now', '₹ 80.00'],
+      ['Unsettled', '₹ 40.00'],
     ]);
-    expect(sections[2]!.rows.slice(-2)).toEqual([
+    expect(sections[1]!.rows.slice(-2)).toEqual([
       ['First entry', expect.stringMatching(/^2024-03-05, \d\d:\d\d:00$/)],
       ['Last entry', '—'],
     ]);
   });
 
-  test('as text: a title, then each section with its rows', () => {
+  test('the table by type: a row a type, its figures in columns, money in rupees', () => {
+    const report = shiftReportOf(
+      BODY.replace(
+        '"types":[',
+        `"types":[{"status":"Bike",${JSON.stringify(FIGURES).slice(1, -1).replace('"entered":3', '"entered":7')}},`,
+      ),
+    );
+    expect(reportTable(report)).toEqual({
+      heading: 'By vehicle type (amounts in ₹)',
+      columns: ['Type', 'In', 'Out', 'Parked', 'Settled', 'Unsettled', 'Due now'],
+      rows: [
+        ['Bike', '7', '2', '1', '180.50', '40.00', '80.00'],
+        ['Car', '3', '2', '1', '180.50', '40.00', '80.00'],
+      ],
+    });
+  });
+
+  test('as text: a title, the day, the totals, then each type with its rows', () => {
     const text = reportText(shiftReportOf(BODY));
     expect(text.startsWith('Shift Report\n\n2024-03-05\nAttendant: All attendants\n')).toBe(true);
-    expect(text).toContain('\n\nCar\nVehicles in: 3\n');
-    expect(text).toContain('\n\nTotal\nVehicles in: 3\n');
+    expect(text.indexOf('\n\nTotal\nSettled: ₹ 180.50\nVehicles in: 3\n')).toBeGreaterThan(0);
+    expect(text.indexOf('\n\nCar\nSettled: ₹ 180.50\nVehicles in: 3\n')).toBeGreaterThan(
+      text.indexOf('\n\nTotal\n'),
+    );
   });
 
   test.each([

@@ -15,7 +15,7 @@ import { shareText } from '../platform/share';
 import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ListButton } from '../common/list-button';
 import { useMerchantProfile } from '../session';
-import { reportSections, reportText } from './report-sections';
+import { reportSections, reportTable, reportText, TYPE_COLUMNS } from './report-sections';
 import { reportLayout, reportMessage } from './report-printout';
 import type { ShiftReport } from './shift-report';
 import { ShiftReportService } from './shift-report-service';
@@ -137,6 +137,7 @@ function ShiftReportView() {
               </dl>
             </section>
           ))}
+          {report.types.length > 0 && <TypeTable report={report} />}
           <div className="shift-report__buttons">
             <CustomButton label={REPORT_TEXTS.print} onPress={printReport} color={APP_BLUE} />
             <CustomButton
@@ -159,5 +160,38 @@ function ShiftReportView() {
         />
       )}
     </div>
+  );
+}
+
+/** The figures of each vehicle type, a row a type; each cell is named by its figure's label. */
+function TypeTable({ report }: { report: ShiftReport }) {
+  const table = reportTable(report);
+  return (
+    <section className="shift-report__by-type" aria-labelledby="shift-report-by-type">
+      <h2 id="shift-report-by-type">{table.heading}</h2>
+      <table className="shift-report__table">
+        <thead>
+          <tr>
+            {table.columns.map((column) => (
+              <th key={column} scope="col">
+                {column}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map(([type = '', ...cells]) => (
+            <tr key={type} data-testid={`report-section-${type}`}>
+              <th scope="row">{type}</th>
+              {cells.map((cell, i) => (
+                <td key={TYPE_COLUMNS[i]!.label} data-testid={`report-${TYPE_COLUMNS[i]!.label}`}>
+                  {cell}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
   );
 }
