@@ -1,6 +1,7 @@
 import { serverInstantMicros } from '../platform/date-time';
 
 const MICROS_PER_MINUTE = 60_000_000;
+export const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 
 /** How long a vehicle has been in, to the minute: "45 min", "3 h 05 min", "2 d 1 h 00 min". */
 export function stayLengthText(micros: number): string {

@@ -91,13 +91,15 @@ function SaveVehicleDetailScreenContent() {
   const alive = useScreenLife();
 
   useEffect(() => {
-    // loadAppBarTitle
-    void obtainPreferenceStore().then((store) => {
+    // The title, the offered types and the field rules, as stored; the first type is chosen.
+    const loadAppBarTitle = async () => {
+      const store = await obtainPreferenceStore();
       if (!alive()) return;
       const loaded = readEntryFormSettings(store);
       setSettings(loaded);
       if (loaded.offeredTypes.length > 0) setSelectedType(loaded.offeredTypes[0]);
-    });
+    };
+    void loadAppBarTitle();
   }, [alive]);
 
   // A reply that comes after the attendant has left the form changes nothing.

@@ -8,10 +8,6 @@ import { readReceiptMessage } from './receipt-layout';
 import type { PaperLayout } from './receipt-printout';
 import { currentSink, layoutFromMessage } from './receipt-sinks';
 
-/** The printer's method channel and its one method, as the device firmware names them. */
-export const RECEIPT_PRINTER_CHANNEL = 'com.example.demo_test/printer';
-export const RECEIPT_PRINTER_METHOD = 'printReceipt';
-
 /** The reply of the channel: a receipt came out, or it did not (and the attendant was told). */
 export const PRINTED = 1;
 export const NOT_PRINTED = 0;
@@ -26,7 +22,10 @@ export interface ReceiptPrinterPlugin {
 
 const PRINTER_ACTION_LABEL = 'PRINTER';
 
-/** The channel: one receipt at a time to whichever printer prints now. */
+/**
+ * The device's printer channel ("com.example.demo_test/printer", method "printReceipt"): one
+ * receipt at a time to whichever printer prints now.
+ */
 export const ReceiptPrinter: ReceiptPrinterPlugin = {
   printReceipt: (options) => inTurn(() => printNow(options)),
 };

@@ -1,7 +1,4 @@
-const MICROS_PER_HOUR = 3_600_000_000;
-
-/** How long a lot lets a vehicle stand before it is flagged, unless it says otherwise. */
-export const DEFAULT_LONG_STAY_HOURS = 24;
+import { MICROS_PER_HOUR } from '../common/stay-length';
 
 /** In for longer than the threshold: a vehicle in for exactly that long is not yet flagged. */
 export function isLongStay(stayMicros: number | undefined, thresholdHours: number): boolean {
