@@ -312,13 +312,9 @@ test.describe('a printer the browser cannot hand back after a restart', () => {
       await openPrinterScreen(page);
       await expect(page.getByTestId('printer-name')).toHaveText(PRINTER_NAME);
       const state = page.getByTestId('printer-state');
-      await expect(state).toHaveText(
-        'This browser has forgotten it: tap "Choose printer" to pick it again',
-      );
+      await expect(state).toHaveText('Forgotten by this browser: choose it again');
       await staysOnScreen(page, 'printer-screen');
-      await expect(state).toHaveText(
-        'This browser has forgotten it: tap "Choose printer" to pick it again',
-      );
+      await expect(state).toHaveText('Forgotten by this browser: choose it again');
       await expect(page.getByRole('button', { name: 'Choose printer' })).toBeVisible();
     });
   }

@@ -36,7 +36,7 @@ export const PRINTER_TEXTS = {
 
 const STATUS_TEXTS: Record<PrinterStatus, string> = {
   idle: 'Not connected yet: it connects on the first print',
-  forgotten: 'This browser has forgotten it: tap "Choose printer" to pick it again',
+  forgotten: 'Forgotten by this browser: choose it again',
   connecting: 'Connecting…',
   printing: 'Printing…',
   ready: 'Ready',
