@@ -218,3 +218,20 @@ test.describe('on the shell the app opened at, with nothing of the app below it'
     });
   }
 });
+
+test("the browser's back while the drawer still slides open closes it once it is open", async ({
+  app,
+  server,
+}) => {
+  await signInAsNewAttendant(app, server);
+  // Slowed down, the slide that ends a swipe is still running when back arrives.
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await swipeOpenDrawer(app);
+  await app.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(app.getByTestId('drawer')).toBeHidden();
+  await staysOnScreen(app, 'shell');
+  await expect(app).toHaveURL(/\/shell$/);
+});
