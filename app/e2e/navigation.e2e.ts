@@ -90,6 +90,8 @@ const OVERLAYS: {
   name: string;
   /** The page under it; back after the overlay has closed leaves this page, if it is not the shell. */
   page: string;
+  /** What must be on the server before the overlay can open. */
+  before?: (page: Page) => Promise<unknown>;
   open: (page: Page, server: RunningServer) => Promise<Locator>;
 }[] = [
   {
@@ -116,8 +118,8 @@ const OVERLAYS: {
   {
     name: 'a details sheet',
     page: 'shell',
+    before: (page) => parkIn(page, { number: uniqueVehicleNumber(), type: 'Bike' }),
     open: async (page) => {
-      await parkIn(page, { number: uniqueVehicleNumber(), type: 'Bike' });
       await page.getByTestId('tab-1').click();
       await page.getByTestId('booking-screen').getByTestId('record-row').first().click();
       return page.getByTestId('details-sheet');
@@ -170,6 +172,7 @@ test.describe('back closes what lies on top first', () => {
           (window as unknown as { Ionic: object }).Ionic = { config: { hardwareBackButton: true } };
         });
         await signInAsNewAttendant(app, server);
+        await overlay.before?.(app);
         const shown = await overlay.open(app, server);
         await expect(shown).toBeVisible();
         const url = app.url();
@@ -186,4 +189,49 @@ test.describe('back closes what lies on top first', () => {
       });
     }
   }
+});
+
+test.describe('on the shell the app opened at, with nothing of the app below it', () => {
+  for (const overlay of OVERLAYS.filter((overlay) => overlay.page === 'shell')) {
+    test(`the browser's back with ${overlay.name} open closes it and stays on the shell; the next back leaves the app`, async ({
+      app,
+      server,
+    }) => {
+      await signInAsNewAttendant(app, server);
+      await overlay.before?.(app);
+      // A launch of the signed-in app in a tab of its own: the shell is its first page.
+      const launched = await app.context().newPage();
+      await launched.goto(server.url);
+      await launched.waitForURL('**/shell');
+      await staysOnScreen(launched, 'shell');
+      const shown = await overlay.open(launched, server);
+      await expect(shown).toBeVisible();
+      const url = launched.url();
+
+      await launched.goBack();
+      await expect(shown).toBeHidden();
+      await staysOnScreen(launched, 'shell');
+      expect(launched.url()).toBe(url);
+
+      await launched.goBack();
+      await expect(launched).toHaveURL('about:blank');
+    });
+  }
+});
+
+test("the browser's back while the drawer still slides open closes it once it is open", async ({
+  app,
+  server,
+}) => {
+  await signInAsNewAttendant(app, server);
+  // Slowed down, the slide that ends a swipe is still running when back arrives.
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await swipeOpenDrawer(app);
+  await app.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(app.getByTestId('drawer')).toBeHidden();
+  await staysOnScreen(app, 'shell');
+  await expect(app).toHaveURL(/\/shell$/);
 });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   entryForm,
   openEntryForm,
@@ -21,10 +21,12 @@ import {
   PRINTER_NAME,
   choosePrinter,
   expect,
+  type EmulatedPrinter,
   openPrinterScreen,
   rowOf,
   test,
 } from './fixtures/printer';
+import type { RunningServer } from './fixtures/server';
 import type { DecodedPrint } from '../src/test-support/escpos-decoder';
 
 const on = (page: Page, screen: string, testId: string) =>
@@ -254,6 +256,72 @@ test.describe('printing to a Bluetooth printer', () => {
     await openPrinterScreen(app);
     await expect(app.getByTestId('printer-name')).toHaveText('No printer chosen');
   });
+});
+
+const FORGETFUL_BROWSERS: {
+  name: string;
+  /** The app opened again, signed in, with the printer chosen on `app` stored. */
+  reopen: (
+    app: Page,
+    browser: Browser,
+    server: RunningServer,
+    printer: EmulatedPrinter,
+  ) => Promise<Page>;
+}[] = [
+  {
+    name: 'a browser without getDevices',
+    reopen: async (app, _browser, _server, printer) => {
+      await app.addInitScript(() => {
+        const bluetooth = Object.getPrototypeOf(
+          (navigator as { bluetooth?: object }).bluetooth,
+        ) as { getDevices?: unknown };
+        delete bluetooth.getDevices;
+      });
+      await printer.reload(app);
+      return app;
+    },
+  },
+  {
+    name: 'a fresh browser whose getDevices does not list it',
+    reopen: async (app, browser, server) => {
+      const stored = await app.evaluate(() =>
+        ['printer_device_id', 'printer_name'].map((key) => {
+          const item = `CapacitorStorage.${key}`;
+          return [item, localStorage.getItem(item) ?? ''] as const;
+        }),
+      );
+      const page = await (await browser.newContext()).newPage();
+      await signIn(page, server);
+      await page.evaluate((items) => {
+        for (const [item, value] of items) localStorage.setItem(item, value);
+      }, stored);
+      await page.reload();
+      return page;
+    },
+  },
+];
+
+test.describe('a printer the browser cannot hand back after a restart', () => {
+  for (const forgetful of FORGETFUL_BROWSERS) {
+    test(`in ${forgetful.name} the Printer screen says at once to choose it again`, async ({
+      app,
+      browser,
+      lot,
+      printer,
+    }) => {
+      await signIn(app, lot.server);
+      await choosePrinter(app);
+      const page = await forgetful.reopen(app, browser, lot.server, printer);
+      await staysOnScreen(page, 'shell');
+      await openPrinterScreen(page);
+      await expect(page.getByTestId('printer-name')).toHaveText(PRINTER_NAME);
+      const state = page.getByTestId('printer-state');
+      await expect(state).toHaveText('Forgotten by this browser: choose it again');
+      await staysOnScreen(page, 'printer-screen');
+      await expect(state).toHaveText('Forgotten by this browser: choose it again');
+      await expect(page.getByRole('button', { name: 'Choose printer' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('a printer that takes writes without response only', () => {

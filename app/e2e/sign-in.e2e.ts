@@ -7,16 +7,24 @@ import {
   openSignIn,
   signIn,
   snackBar,
+  staysOnScreen,
   swipeOpenDrawer,
 } from './fixtures/pages';
 import { DEMO_PASSWORD, DEMO_USER, startServer } from './fixtures/server';
 
+const visibleInput = (page: Page, field: string) =>
+  page.getByTestId(field).locator('input').filter({ visible: true });
+
+/** Waits until one sign-in screen shows and stays: while one slides over another, both show. */
+async function signInStays(page: Page): Promise<void> {
+  await expect(page.getByTestId('sign-in').filter({ visible: true })).toHaveCount(1);
+  await staysOnScreen(page, 'sign-in');
+}
+
 /** A sign-in screen opened anew shows none of what was typed into an earlier one. */
 async function expectEmptySignIn(page: Page): Promise<void> {
   for (const field of ['user-id', 'password']) {
-    await expect(page.getByTestId(field).locator('input').filter({ visible: true })).toHaveValue(
-      '',
-    );
+    await expect(visibleInput(page, field)).toHaveValue('');
   }
 }
 
@@ -124,9 +132,10 @@ test.describe('sign-in', () => {
     await expect(app.getByTestId('pin-code').filter({ visible: true })).toHaveValue('');
   });
 
-  test('a user at the limit of live sessions is told the login limit is full', async ({
+  test('a user at the limit of live sessions is told the login limit is full on a new sign-in screen; back finds the filled one', async ({
     app,
     server,
+    snap,
   }) => {
     server.admin(
       'add-user',
@@ -149,8 +158,17 @@ test.describe('sign-in', () => {
     await app.waitForURL('**/otp');
     await enterOtp(app, server.lastOtp('gate2'));
     await expect(snackBar(app)).toHaveText('Users login limit full');
-    await app.waitForURL('**/sign-in');
+    await app.waitForURL(/\/sign-in(\/\d+)?$/);
+    await signInStays(app);
     await expectEmptySignIn(app);
+    await snap('sign-in-again');
+
+    await app.goBack();
+    await expect(app).toHaveURL(/\/sign-in$/);
+    await signInStays(app);
+    expect(app.url().startsWith(server.url)).toBe(true);
+    await expect(visibleInput(app, 'user-id')).toHaveValue('gate2');
+    await expect(visibleInput(app, 'password')).toHaveValue('gate2-pass-99');
   });
 
   test('log-out from the drawer returns to sign-in with everything forgotten', async ({

@@ -85,6 +85,7 @@ export function AppRoutes() {
     <IonRouterOutlet>
       <Route path={PATHS.splash} element={<SplashScreen />} />
       <Route path={PATHS.signIn} element={later(SendOtscreen)} />
+      <Route path={PATHS.signInAgain} element={later(SendOtscreen)} />
       <Route path={PATHS.otp} element={later(OtpScreen)} />
       <Route path={PATHS.shell} element={later(Shell)} />
       <Route path={PATHS.entry} element={later(SaveVehicleDetailScreen)} />

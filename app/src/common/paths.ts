@@ -2,6 +2,8 @@
 export const PATHS = {
   splash: '/',
   signIn: '/sign-in',
+  /** A sign-in screen opened while an earlier one stays below it on the stack. */
+  signInAgain: '/sign-in/:again',
   otp: '/otp',
   shell: '/shell',
   entry: '/entry',
@@ -14,3 +16,14 @@ export const PATHS = {
   printer: '/printer',
   shiftReport: '/shift-report',
 } as const;
+
+let signInsAgain = 0;
+
+/**
+ * The path of one more sign-in screen. The router tells its pages apart by path and shows a
+ * page already on the stack again when its path opens, so each new one needs a path of its own.
+ */
+export function anotherSignInPath(): string {
+  signInsAgain += 1;
+  return `${PATHS.signIn}/${signInsAgain}`;
+}

@@ -1,3 +1,5 @@
+import { exitApp } from './app-exit';
+
 /**
  * "Back" closes what lies on top of a page before it leaves the page, as on Android: the
  * hardware button (handed round by Ionic as `ionBackButton`) and the browser's back both come
@@ -25,6 +27,9 @@ const BACK_BUTTON_PRIORITY = 101;
 const ROUTER_STEP_MS = 500;
 const overlays: Overlay[] = [];
 let routerStep: { path: string; at: number } | undefined;
+// Marks the entry laid under the first page of the document's history.
+const FLOOR = 'backStepsFloor';
+let floorLaid = false;
 
 function topShowing(): Overlay | undefined {
   for (let at = overlays.length - 1; at >= 0; at--) {
@@ -49,6 +54,23 @@ function leftPageAbove(overlay: Overlay, landedOn: unknown): boolean {
   return landed !== undefined && opened !== undefined && landed >= opened;
 }
 
+function isFloor(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[FLOOR] === true;
+}
+
+/**
+ * The first page of the document (the shell of a signed-in launch, say) has no entry of the app
+ * below it: the browser's back would leave the page before anyone hears of it. An entry of the
+ * same page laid under it takes that step instead, once an overlay asks for it.
+ */
+function layFloorUnderFirstPage(): void {
+  if (floorLaid || placeOf(history.state) !== 0) return;
+  floorLaid = true;
+  const state: unknown = history.state;
+  history.replaceState({ ...(state as object), [FLOOR]: true }, '');
+  history.pushState(state, '');
+}
+
 /**
  * Starts listening. Must run before the router starts, so that a browser back that only
  * closes an overlay never reaches the router.
@@ -66,6 +88,18 @@ export function interceptBackSteps(): void {
     const step = routerStep;
     routerStep = undefined;
     const overlay = topShowing();
+    if (isFloor(event.state)) {
+      // The router never knew this entry: back from its first page lands here.
+      event.stopImmediatePropagation();
+      if (overlay) {
+        history.pushState(overlay.state, '', overlay.url);
+        overlay.dismiss();
+      } else {
+        history.back();
+        exitApp();
+      }
+      return;
+    }
     if (!overlay || leftPageAbove(overlay, event.state)) return;
     const routersOwn =
       step !== undefined &&
@@ -82,6 +116,7 @@ export function interceptBackSteps(): void {
 
 /** Lets "back" close an overlay while it is open; gives the call that lets go again. */
 export function closeOnBack(dismiss: () => void, isShowing: () => boolean): () => void {
+  layFloorUnderFirstPage();
   const overlay: Overlay = {
     dismiss,
     isShowing,

@@ -133,19 +133,27 @@ async function connected(choice: PrinterChoice): Promise<PrinterInput> {
   return input;
 }
 
-// After a restart the browser hands back a device chosen before only through getDevices,
-// where it has that; otherwise the attendant must choose it again.
-async function makeKnown(deviceId: string): Promise<void> {
-  if (Capacitor.isNativePlatform() || known.has(deviceId)) return;
+/**
+ * Whether this run can address the device without the chooser. After a restart the browser
+ * hands back a device chosen before only through getDevices, where it has that.
+ */
+export async function handedBack(deviceId: string): Promise<boolean> {
+  if (Capacitor.isNativePlatform() || known.has(deviceId)) return true;
   try {
     const devices = await BleClient.getDevices([deviceId]);
     if (devices.some((device) => device.deviceId === deviceId)) {
       known.add(deviceId);
-      return;
+      return true;
     }
   } catch (error) {
     debugLog(`printer: the browser cannot hand back earlier devices: ${String(error)}`);
   }
+  return false;
+}
+
+// Otherwise the attendant must choose it again.
+async function makeKnown(deviceId: string): Promise<void> {
+  if (await handedBack(deviceId)) return;
   throw new PrintFailure('choose-again', `the browser no longer knows device ${deviceId}`);
 }
 

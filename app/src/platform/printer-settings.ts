@@ -9,7 +9,8 @@ export interface PrinterChoice {
   readonly name: string;
 }
 
-export type PrinterStatus = 'idle' | 'connecting' | 'printing' | 'ready' | 'failed';
+/** `forgotten`: the browser can no longer hand back the printer chosen before; choose it again. */
+export type PrinterStatus = 'idle' | 'forgotten' | 'connecting' | 'printing' | 'ready' | 'failed';
 
 export interface PrinterSettings {
   readonly loaded: boolean;

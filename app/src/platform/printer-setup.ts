@@ -9,6 +9,7 @@ import {
   loadPrinterSettings,
   rememberPrinter,
   reportPrinterStatus,
+  usePrinterSettings,
 } from './printer-settings';
 import type { PaperWidth } from './receipt-printout';
 
@@ -46,6 +47,27 @@ export function preparePrinterSetup(): void {
   void import('./ble-printer').catch((error: unknown) =>
     debugLog(`printer: the Bluetooth code could not be loaded: ${String(error)}`),
   );
+}
+
+/**
+ * Reads the stored printer and, where the browser can no longer hand it back (after a restart,
+ * without getDevices or without it listed there), says so at once instead of at the first print.
+ */
+export async function checkStoredPrinter(): Promise<void> {
+  const { choice, status } = await loadPrinterSettings();
+  if (!choice || status !== 'idle' || !bluetoothPrintersReachable()) return;
+  try {
+    const { handedBack } = await import('./ble-printer');
+    if (await handedBack(choice.deviceId)) return;
+  } catch (error) {
+    debugLog(`printer: cannot tell whether ${choice.deviceId} is still known: ${describe(error)}`);
+    return;
+  }
+  // Unless the attendant has chosen or used a printer meanwhile.
+  const now = usePrinterSettings.getState();
+  if (now.choice?.deviceId === choice.deviceId && now.status === 'idle') {
+    reportPrinterStatus('forgotten');
+  }
 }
 
 /**

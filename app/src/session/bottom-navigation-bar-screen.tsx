@@ -30,6 +30,26 @@ export interface BottomNavigationBarScreenProps {
 
 let shellCount = 0;
 
+/**
+ * Closes the drawer. The menu ignores a close while it still slides (a swipe ends in a short
+ * slide), so one still sliding open closes as soon as it is open.
+ */
+function closeDrawer(menu: HTMLIonMenuElement | null): void {
+  if (!menu) return;
+  void menu.close().then((closed) => {
+    if (closed) return;
+    const closeWhenOpen = () => void menu.close();
+    menu.addEventListener('ionDidOpen', closeWhenOpen, { once: true });
+    menu.addEventListener(
+      'ionDidClose',
+      () => menu.removeEventListener('ionDidOpen', closeWhenOpen),
+      {
+        once: true,
+      },
+    );
+  });
+}
+
 /** The frame the attendant works in: heading, the tab at the current index, tabs, drawer. */
 export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigationBarScreenProps) {
   const screen = useScreenNavigator();
@@ -51,7 +71,7 @@ export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigati
     void setStatusBarColor(APP_BLUE, false);
   }, [loadAppBarTitle, opening]);
 
-  useDismissOnBack(drawerShown, () => void menu.current?.close());
+  useDismissOnBack(drawerShown, () => closeDrawer(menu.current));
 
   const fromDrawer = (action: () => void) => () => {
     void menu.current?.close();

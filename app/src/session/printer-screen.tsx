@@ -4,6 +4,7 @@ import { PATHS } from '../common/paths';
 import { CustomButton } from '../common/custom-button';
 import {
   bluetoothPrintersReachable,
+  checkStoredPrinter,
   choosePrinter,
   forgetPrinter,
   preparePrinterSetup,
@@ -11,11 +12,7 @@ import {
   setPaperWidth,
   testPrint,
 } from '../platform/printer-setup';
-import {
-  loadPrinterSettings,
-  usePrinterSettings,
-  type PrinterStatus,
-} from '../platform/printer-settings';
+import { usePrinterSettings, type PrinterStatus } from '../platform/printer-settings';
 import { PAPER_WIDTHS } from '../platform/receipt-printout';
 import './printer-screen.css';
 import { APP_BLUE } from '../common/theme';
@@ -39,6 +36,7 @@ export const PRINTER_TEXTS = {
 
 const STATUS_TEXTS: Record<PrinterStatus, string> = {
   idle: 'Not connected yet: it connects on the first print',
+  forgotten: 'Forgotten by this browser: choose it again',
   connecting: 'Connecting…',
   printing: 'Printing…',
   ready: 'Ready',
@@ -61,7 +59,7 @@ function PrinterSettingsView() {
   const { loaded, choice, paper, status, problem } = usePrinterSettings();
   useEffect(() => {
     preparePrinterSetup();
-    void loadPrinterSettings();
+    void checkStoredPrinter();
   }, []);
   const reachable = bluetoothPrintersReachable();
   const noneNote = printDialogFallback()

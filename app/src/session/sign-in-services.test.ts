@@ -188,13 +188,17 @@ describe('VerifyOtpServices.login', () => {
     expect(stub.seen).toHaveLength(1);
   });
 
-  it('on 204 tells the login limit is full and opens a new sign-in screen', async () => {
+  it('on 204 tells the login limit is full and opens a new sign-in screen, each on a path of its own', async () => {
     const { VerifyOtpServices, notices } = await load();
     stub.reply('POST /api/login/', { status: 204 });
     const screen = navigator();
     await new VerifyOtpServices().login(screen, '12345');
+    await new VerifyOtpServices().login(screen, '12345');
     expect(notices.showSnackBar).toHaveBeenLastCalledWith('Users login limit full');
-    expect(screen.openInPlace).toHaveBeenCalledWith('/sign-in');
+    const [first, second] = vi.mocked(screen.openInPlace).mock.calls.map(([path]) => path);
+    expect(first).toMatch(/^\/sign-in\/\d+$/);
+    expect(second).toMatch(/^\/sign-in\/\d+$/);
+    expect(second).not.toBe(first);
   });
 
   it('opens the shell when the label fetch answers 500, keeping earlier labels', async () => {

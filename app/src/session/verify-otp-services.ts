@@ -1,6 +1,6 @@
 import { asJsonObject, flag, requiredObject, requiredString } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { PATHS } from '../common/paths';
+import { anotherSignInPath, PATHS } from '../common/paths';
 import { ENDPOINTS, postJson } from '../platform/api';
 import { decodeJson, failureNotice } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
@@ -30,7 +30,8 @@ export class VerifyOtpServices {
           break;
         case 204:
           showSnackBar(OTP_TEXTS.loginLimitFull);
-          screen.openInPlace(PATHS.signIn);
+          // The filled sign-in screen below stays as it was, for "back" to return to.
+          screen.openInPlace(anotherSignInPath());
           return;
         case 205:
           showSnackBar(OTP_TEXTS.incorrectOtp);
