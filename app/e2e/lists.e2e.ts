@@ -438,7 +438,7 @@ test.describe('on a device set to another language', () => {
     await app.getByTestId('picked-date').click();
     await app.getByLabel('Year', { exact: true }).selectOption('2024');
     await app.getByLabel('Month', { exact: true }).selectOption('3');
-    await app.getByRole('gridcell', { name: '2024-03-05' }).click();
+    await app.getByRole('gridcell', { name: '5 March 2024', exact: true }).click();
     await app.getByRole('button', { name: 'OK' }).click();
     await expect(app.getByTestId('picked-date')).toHaveText('Select Date : 2024-03-05');
     const picked = app.waitForRequest((request) => request.url().includes('vehicle_date_range='));
