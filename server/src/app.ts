@@ -161,13 +161,14 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     await withCookies.register(fastifyCookie);
     await withCookies.register(authRoutes, {
       auth: services.auth,
+      sessions: services.sessions,
       appOrigins: config.appOrigins,
       loginRateLimit: config.loginRateLimit,
     });
     await withCookies.register(consoleRoutes, { config, db: deps.db, clock, ...services });
   });
   await app.register(async (guarded) => {
-    guarded.addHook('preHandler', requireAttendant(services.auth));
+    guarded.addHook('preHandler', requireAttendant(services.sessions));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
     await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
     await guarded.register(reportRoutes, { reports: services.reports });

@@ -2,6 +2,8 @@ import type { Kysely } from 'kysely';
 import { PasswordHasher } from './auth/passwords.ts';
 import { AuthRepository } from './auth/repository.ts';
 import { AuthService } from './auth/service.ts';
+import { ATTENDANT_SESSIONS, SessionRepository } from './auth/session-repository.ts';
+import { attendantSessionPolicy, Sessions } from './auth/sessions.ts';
 import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { ThrottleRepository } from './auth/throttle-repository.ts';
 import { UserAdmin } from './auth/user-admin.ts';
@@ -25,14 +27,16 @@ export function createAccountServices(
 ) {
   const passwords = new PasswordHasher(config.scryptCost);
   const authRepository = new AuthRepository(db);
+  const attendantSessions = new SessionRepository(db, ATTENDANT_SESSIONS);
   const merchantRepository = new MerchantRepository(db);
   const merchants = new MerchantService(merchantRepository, clock);
   return {
     passwords,
     authRepository,
+    attendantSessions,
     merchantRepository,
     merchants,
-    users: new UserAdmin(authRepository, merchants, passwords, clock),
+    users: new UserAdmin(authRepository, attendantSessions, merchants, passwords, clock),
   };
 }
 
@@ -43,17 +47,29 @@ export function createServices(
   otpSender: OtpSender,
 ) {
   const accounts = createAccountServices(config, db, clock);
+  const sessions = new Sessions(
+    accounts.attendantSessions,
+    attendantSessionPolicy(config.sessionTtlDays * 24 * MICROS_PER_HOUR),
+    clock,
+  );
   const auth = new AuthService(
     accounts.authRepository,
     accounts.passwords,
     otpSender,
     new SignInThrottle(new ThrottleRepository(db), config.accountRateLimit, clock),
+    sessions,
     clock,
-    config.sessionTtlDays * 24 * MICROS_PER_HOUR,
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
   const reports = new ReportService(new ReportRepository(db), accounts.merchantRepository, clock);
-  return { ...accounts, auth, parking, reports, lists: new ListCache(config.listCacheBytes) };
+  return {
+    ...accounts,
+    auth,
+    sessions,
+    parking,
+    reports,
+    lists: new ListCache(config.listCacheBytes),
+  };
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -103,7 +103,7 @@ export class AttendantsService {
         (live) => live.id === sessionId,
       );
       if (!session) throw new ClientError(404, NO_SUCH_SESSION);
-      await scope.accounts.authRepository.revokeSession(session.id, now);
+      await scope.accounts.attendantSessions.revoke(session.id, now);
       return {
         result: await this.find(scope, user, id),
         action: 'session-ended',
