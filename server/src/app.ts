@@ -165,7 +165,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       appOrigins: config.appOrigins,
       loginRateLimit: config.loginRateLimit,
     });
-    await withCookies.register(consoleRoutes, { config, db: deps.db, clock, ...services });
+    await withCookies.register(consoleRoutes, {
+      config,
+      services: services.console,
+      merchants: services.merchants,
+      reports: services.reports,
+    });
   });
   await app.register(async (guarded) => {
     guarded.addHook('preHandler', requireAttendant(services.sessions));

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Flags are stored as 0/1 integers: better-sqlite3 cannot bind booleans. */
 export type Flag = number;
@@ -175,3 +175,6 @@ export interface Database {
   audit_log: AuditLogTable;
   list_versions: ListVersionTable;
 }
+
+/** The database handle that composition code passes around; only repositories and db/ query it. */
+export type Db = Kysely<Database>;
