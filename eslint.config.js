@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -49,6 +50,14 @@ const floor = (files, groups, ignores = []) => ({
 });
 
 const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
+
+// The server's floors: routes -> services -> repositories -> db/. Routes take the services they
+// are handed; services take their repositories from the composition root (server/src/services.ts),
+// which alone builds them; repositories and db/ alone hold Kysely code.
+const SERVER = 'server/src';
+const REPOSITORIES = [`${SERVER}/**/repository.ts`, `${SERVER}/**/*-repository.ts`];
+const ROUTES = [`${SERVER}/**/routes.ts`, `${SERVER}/**/*-routes.ts`, `${SERVER}/**/*-route.ts`];
+const COMPOSITION_ROOT = `${SERVER}/services.ts`;
 
 export default tseslint.config(
   {
@@ -126,6 +135,72 @@ export default tseslint.config(
       above(['app'], 'A subsystem never imports app/; app/ composes the subsystems.'),
     ),
   ),
+  {
+    files: [`${SERVER}/**/*.ts`],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: ROUTES,
+              from: REPOSITORIES,
+              message: 'A route calls the services it is handed; only services use repositories.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [`${SERVER}/**/*.ts`],
+    ignores: [...REPOSITORIES, `${SERVER}/db/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['kysely', 'kysely/*'],
+              message: 'Queries belong in a repository (or db/); hand the database on as Db.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [`${SERVER}/**/*.ts`],
+    ignores: [...REPOSITORIES, COMPOSITION_ROOT],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)([\\w-]+-)?repository\\.ts$',
+              allowTypeImports: true,
+              message: 'Take the repository as a type; services.ts builds it and hands it in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import circles, in the app, the server and their tests. Type-only imports leave nothing
+    // behind at run time, so they may point back.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: [
       'server/**/*.ts',

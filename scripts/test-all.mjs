@@ -57,7 +57,7 @@ function playwright() {
 const results = [
   vitest('app unit tests', 'app'),
   vitest('server tests', 'server'),
-  vitest('bench helper tests', 'scripts'),
+  vitest('script and lint floor tests', 'scripts'),
   playwright(),
 ];
 const passed = results.reduce((sum, r) => sum + r.passed, 0);

@@ -1,23 +1,27 @@
+import type { Server } from 'node:http';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
-import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import Fastify, {
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyServerFactory,
+} from 'fastify';
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import { consoleRoutes } from './console/routes.ts';
-import type { Database } from './db/schema.ts';
-import { isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
+import type { Db } from './db/schema.ts';
+import { errorReplies } from './error-replies.ts';
+import { healthRoute } from './health-route.ts';
 import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender } from './otp/create-sender.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
-import { contentSecurityPolicy, securityHeaders } from './security-headers.ts';
 import { reportRoutes } from './reports/routes.ts';
+import { securityHeaders } from './security-headers.ts';
 import { createServices } from './services.ts';
 import { systemClock, type Clock } from './shared/clock.ts';
 import {
@@ -26,12 +30,10 @@ import {
   gzipOptions,
   REPLY_ENCODINGS,
 } from './shared/compression.ts';
-import { ClientError } from './shared/errors.ts';
-import { OFFERS_HEADER } from './shared/offers.ts';
-import { serveBuiltApp } from './static-files.ts';
+import { builtApp } from './static-files.ts';
 
 export interface AppDeps {
-  db: Kysely<Database>;
+  db: Db;
   clock?: Clock;
   otpSender?: OtpSender;
   /** Where the request log goes; standard output when not given. */
@@ -41,18 +43,9 @@ export interface AppDeps {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
-const DATABASE_DOWN = 'the database is unavailable, try again shortly';
 
-export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
-  const clock = deps.clock ?? systemClock;
-  const services = createServices(
-    config,
-    deps.db,
-    clock,
-    deps.otpSender ?? createOtpSender(config.otpSender),
-  );
-
-  const app = Fastify({
+function serverOptions(config: Config, deps: AppDeps): FastifyHttpOptions<Server> {
+  return {
     logger: {
       level: config.logLevel,
       redact: [
@@ -78,54 +71,31 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     },
     routerOptions: { ignoreTrailingSlash: true },
     ...(deps.serverFactory ? { serverFactory: deps.serverFactory } : {}),
-  });
+  };
+}
+
+/** The server: shared plugins first, then the routes, then the built app and its pages. */
+export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
+  const clock = deps.clock ?? systemClock;
+  const services = createServices(
+    config,
+    deps.db,
+    clock,
+    deps.otpSender ?? createOtpSender(config.otpSender),
+  );
+
+  const app = Fastify(serverOptions(config, deps));
   app.server.maxConnections = config.http.maxConnections;
   app.decorateRequest('attendant', null);
 
-  app.setErrorHandler((error, request, reply) => {
-    if (isDatabaseUnavailable(error)) {
-      request.log.warn({ err: error }, 'database unavailable');
-      return reply
-        .code(503)
-        .header('retry-after', '5')
-        .send({ status: false, message: DATABASE_DOWN });
-    }
-    if (isUnstorableText(error)) {
-      request.log.info({ reason: 'unstorable character' }, 'request refused');
-      return reply
-        .code(400)
-        .send({ status: false, message: 'the request holds a character that cannot be stored' });
-    }
-    const statusCode = (error as { statusCode?: number } | null)?.statusCode ?? 500;
-    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    // The client's fault, not the server's: worth a line, not an alarm.
-    else request.log.info({ statusCode, reason: (error as Error).message }, 'request refused');
-    if (error instanceof ClientError || (error instanceof Error && statusCode < 500)) {
-      if (error instanceof ClientError) reply.headers(error.headers);
-      return reply.code(statusCode).send({ status: false, message: error.message });
-    }
-    return reply.code(500).send({ status: false, message: 'internal server error' });
-  });
-
+  await app.register(errorReplies);
   await app.register(fastifyCompress, {
     encodings: [...REPLY_ENCODINGS],
     threshold: COMPRESS_THRESHOLD,
     brotliOptions,
     zlibOptions: gzipOptions,
   });
-  const secure = securityHeaders({ contentSecurityPolicy });
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(secure);
-    done();
-  });
-  await app.register(fastifyCors, {
-    origin: config.appOrigins.length > 0 ? config.appOrigins : false,
-    credentials: true,
-    methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
-    maxAge: 600,
-  });
+  await app.register(securityHeaders, { appOrigins: config.appOrigins });
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -138,60 +108,30 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, { global: false });
 
-  // Every API reply is one user's: tokens, visitors' names and mobiles, the lot's takings. No
-  // browser or proxy may keep a copy.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-  });
-
-  app.get('/api/health', async (request, reply) => {
-    try {
-      await sql`select 1`.execute(deps.db);
-      return { status: true, database: 'up' };
-    } catch (err) {
-      request.log.warn({ err }, 'database check failed');
-      return reply
-        .code(503)
-        .send({ status: false, message: 'database unavailable', database: 'down' });
-    }
-  });
-
+  await app.register(healthRoute, { db: deps.db });
   // Only sign-in and the console read or set cookies; every other request is spared the parse.
   await app.register(async (withCookies) => {
     await withCookies.register(fastifyCookie);
     await withCookies.register(authRoutes, {
       auth: services.auth,
+      sessions: services.sessions,
       appOrigins: config.appOrigins,
       loginRateLimit: config.loginRateLimit,
     });
-    await withCookies.register(consoleRoutes, { config, db: deps.db, clock, ...services });
+    await withCookies.register(consoleRoutes, {
+      config,
+      services: services.console,
+      merchants: services.merchants,
+      reports: services.reports,
+    });
   });
   await app.register(async (guarded) => {
-    guarded.addHook('preHandler', requireAttendant(services.auth));
+    guarded.addHook('preHandler', requireAttendant(services.sessions));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
     await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
     await guarded.register(reportRoutes, { reports: services.reports });
   });
 
-  if (config.appDist) {
-    await serveBuiltApp(app, config.appDist);
-  } else {
-    app.log.warn(`no built app at ${config.appDistWanted}; serving the API alone`);
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    // Client routes (/shell, /exit-search …) have no file extension; a missing asset stays a 404.
-    const isClientRoute = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
-    if (
-      config.appDist &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      isClientRoute
-    ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ status: false, message: 'not found' });
-  });
-
+  await app.register(builtApp, { root: config.appDist, wanted: config.appDistWanted });
   return app;
 }

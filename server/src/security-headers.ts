@@ -1,5 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import fastifyCors from '@fastify/cors';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
+import { OFFERS_HEADER } from './shared/offers.ts';
 
 export const contentSecurityPolicy = {
   useDefaults: false,
@@ -26,7 +30,7 @@ export const contentSecurityPolicy = {
  * The headers Helmet sets for these options. None of them depends on the request, so they are
  * worked out once instead of Helmet's middleware being built and run for every request.
  */
-export function securityHeaders(options: HelmetOptions): Record<string, string> {
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   const response = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -41,3 +45,35 @@ export function securityHeaders(options: HelmetOptions): Record<string, string> 
   });
   return headers;
 }
+
+export interface SecurityHeaderOptions {
+  /** The origins whose pages may call the API with credentials: the packaged app's. */
+  appOrigins: string[];
+}
+
+/** Helmet's headers on every reply, CORS for the app's origins, and no copies of API replies. */
+const securityHeaderHooks: FastifyPluginAsync<SecurityHeaderOptions> = async (
+  app,
+  { appOrigins },
+) => {
+  const secure = helmetHeaders({ contentSecurityPolicy });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(secure);
+    done();
+  });
+  await app.register(fastifyCors, {
+    origin: appOrigins.length > 0 ? appOrigins : false,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
+    maxAge: 600,
+  });
+  // Every API reply is one user's: tokens, visitors' names and mobiles, the lot's takings. No
+  // browser or proxy may keep a copy.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+};
+
+export const securityHeaders = fp(securityHeaderHooks, { name: 'security-headers' });

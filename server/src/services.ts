@@ -1,12 +1,26 @@
-import type { Kysely } from 'kysely';
 import { PasswordHasher } from './auth/passwords.ts';
 import { AuthRepository } from './auth/repository.ts';
 import { AuthService } from './auth/service.ts';
+import {
+  ATTENDANT_SESSIONS,
+  CONSOLE_SESSIONS,
+  SessionRepository,
+} from './auth/session-repository.ts';
+import { attendantSessionPolicy, Sessions } from './auth/sessions.ts';
 import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { ThrottleRepository } from './auth/throttle-repository.ts';
 import { UserAdmin } from './auth/user-admin.ts';
 import type { Config } from './config.ts';
-import type { Database } from './db/schema.ts';
+import { AttendantRepository } from './console/attendant-repository.ts';
+import { AttendantsService } from './console/attendants-service.ts';
+import { AuditRepository } from './console/audit-repository.ts';
+import { ChangeLog } from './console/change-log.ts';
+import { CONSOLE_SESSION_POLICY, ConsoleAuth } from './console/console-auth.ts';
+import { ConsoleRecordsRepository } from './console/records-repository.ts';
+import { RecordsService } from './console/records-service.ts';
+import { SettingsService } from './console/settings-service.ts';
+import type { Db } from './db/schema.ts';
+import { inTransaction } from './db/transaction.ts';
 import { MerchantRepository } from './merchants/repository.ts';
 import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
@@ -18,42 +32,84 @@ import { ReportService } from './reports/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
 
 /** What the admin CLI and the demo seed need: accounts, no sign-in. */
-export function createAccountServices(
-  config: Pick<Config, 'scryptCost'>,
-  db: Kysely<Database>,
-  clock: Clock,
-) {
+export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Db, clock: Clock) {
   const passwords = new PasswordHasher(config.scryptCost);
   const authRepository = new AuthRepository(db);
+  const attendantSessions = new SessionRepository(db, ATTENDANT_SESSIONS);
   const merchantRepository = new MerchantRepository(db);
   const merchants = new MerchantService(merchantRepository, clock);
   return {
     passwords,
     authRepository,
+    attendantSessions,
     merchantRepository,
     merchants,
-    users: new UserAdmin(authRepository, merchants, passwords, clock),
+    users: new UserAdmin(authRepository, attendantSessions, merchants, passwords, clock),
   };
 }
 
-export function createServices(
-  config: Config,
-  db: Kysely<Database>,
-  clock: Clock,
-  otpSender: OtpSender,
-) {
+export function createServices(config: Config, db: Db, clock: Clock, otpSender: OtpSender) {
   const accounts = createAccountServices(config, db, clock);
+  const sessions = new Sessions(
+    accounts.attendantSessions,
+    attendantSessionPolicy(config.sessionTtlDays * 24 * MICROS_PER_HOUR),
+    clock,
+  );
   const auth = new AuthService(
     accounts.authRepository,
     accounts.passwords,
     otpSender,
     new SignInThrottle(new ThrottleRepository(db), config.accountRateLimit, clock),
+    sessions,
     clock,
-    config.sessionTtlDays * 24 * MICROS_PER_HOUR,
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
   const reports = new ReportService(new ReportRepository(db), accounts.merchantRepository, clock);
-  return { ...accounts, auth, parking, reports, lists: new ListCache(config.listCacheBytes) };
+  return {
+    ...accounts,
+    auth,
+    sessions,
+    parking,
+    reports,
+    lists: new ListCache(config.listCacheBytes),
+    console: createConsoleServices(config, db, clock, auth, accounts.merchants),
+  };
+}
+
+/** The owner's console: its changes run in one transaction each, with their audit entry. */
+function createConsoleServices(
+  config: Pick<Config, 'scryptCost'>,
+  db: Db,
+  clock: Clock,
+  auth: AuthService,
+  merchants: MerchantService,
+) {
+  const changes = new ChangeLog(
+    inTransaction(db, (trx) => {
+      const accounts = createAccountServices(config, trx, clock);
+      return {
+        users: accounts.users,
+        merchants: accounts.merchants,
+        attendantSessions: accounts.attendantSessions,
+        attendants: new AttendantRepository(trx),
+        audit: new AuditRepository(trx),
+      };
+    }),
+    new AuditRepository(db),
+    clock,
+  );
+  const sessions = new Sessions(
+    new SessionRepository(db, CONSOLE_SESSIONS),
+    CONSOLE_SESSION_POLICY,
+    clock,
+  );
+  return {
+    auth: new ConsoleAuth(auth, sessions),
+    changes,
+    settings: new SettingsService(merchants, changes),
+    attendants: new AttendantsService(new AttendantRepository(db), changes, clock),
+    records: new RecordsService(new ConsoleRecordsRepository(db), merchants, clock),
+  };
 }
 
 export type Services = ReturnType<typeof createServices>;

@@ -18,3 +18,11 @@ export interface OtpChallenge {
   userId: number;
   otpHash: string;
 }
+
+/** Who holds a live session, and which session it is. */
+export interface SessionHolder {
+  sessionId: number;
+  userId: number;
+  username: string;
+  merchantId: number;
+}

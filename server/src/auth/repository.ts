@@ -1,7 +1,5 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
-import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, UserTable } from '../db/schema.ts';
-import type { Attendant } from '../shared/attendant.ts';
 import type { OtpChallenge, User } from './model.ts';
 
 export type UserChanges = Partial<Omit<User, 'id' | 'createdOn'>>;
@@ -36,40 +34,6 @@ function toColumns(changes: UserChanges): Updateable<UserTable> {
   if (changes.isCustomer !== undefined) columns.is_customer = flag(changes.isCustomer);
   if (changes.sessionLimit !== undefined) columns.session_limit = changes.sessionLimit;
   return columns;
-}
-
-/** Every signed-in request asks this, so it is built once. */
-const liveSession = compiledQuery((db, slot: SlotOf<{ tokenHash: string; now: number }>) =>
-  db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id',
-      'sessions.last_seen_at',
-      'users.id as user_id',
-      'users.username',
-      'users.merchant_id',
-    ])
-    .where('sessions.token_hash', '=', slot('tokenHash'))
-    .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', slot('now')),
-);
-
-/** A live session's row, joined with its user, as the session and its holder. */
-export function liveSessionOf(row: {
-  id: number;
-  last_seen_at: number;
-  user_id: number;
-  username: string;
-  merchant_id: number;
-}): Attendant & { lastSeenAt: number } {
-  return {
-    sessionId: row.id,
-    userId: row.user_id,
-    username: row.username,
-    merchantId: row.merchant_id,
-    lastSeenAt: row.last_seen_at,
-  };
 }
 
 export class AuthRepository {
@@ -181,81 +145,5 @@ export class AuthRepository {
       .where('used_at', 'is', null)
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
-  }
-
-  /**
-   * Opens a session unless the user's live sessions are at the limit. The user row is written first
-   * inside the transaction, which locks it on PostgreSQL and takes the write lock on SQLite, so two
-   * sign-ins cannot both see room for one more session.
-   */
-  async openSession(
-    user: User,
-    tokenHash: string,
-    now: number,
-    expiresAt: number,
-  ): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ sign_in_serial: eb('sign_in_serial', '+', 1) }))
-        .where('id', '=', user.id)
-        .execute();
-      const { live } = await trx
-        .selectFrom('sessions')
-        .select((eb) => eb.fn.countAll<number>().as('live'))
-        .where('user_id', '=', user.id)
-        .where('revoked_at', 'is', null)
-        .where('expires_at', '>', now)
-        .executeTakeFirstOrThrow();
-      if (Number(live) >= user.sessionLimit) return false;
-      await trx
-        .insertInto('sessions')
-        .values({
-          user_id: user.id,
-          token_hash: tokenHash,
-          created_at: now,
-          last_seen_at: now,
-          expires_at: expiresAt,
-        })
-        .execute();
-      return true;
-    });
-  }
-
-  async findLiveSession(
-    tokenHash: string,
-    now: number,
-  ): Promise<(Attendant & { lastSeenAt: number }) | undefined> {
-    const row = await liveSession.first(this.db, { tokenHash, now });
-    return row && liveSessionOf(row);
-  }
-
-  async touchSession(id: number, now: number, expiresAt: number): Promise<void> {
-    await this.db
-      .updateTable('sessions')
-      .set({ last_seen_at: now, expires_at: expiresAt })
-      .where('id', '=', id)
-      .execute();
-  }
-
-  async revokeSession(id: number, now: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('sessions')
-      .set({ revoked_at: now })
-      .where('id', '=', id)
-      .where('revoked_at', 'is', null)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
-  }
-
-  async revokeUserSessions(userId: number, now: number): Promise<number> {
-    const result = await this.db
-      .updateTable('sessions')
-      .set({ revoked_at: now })
-      .where('user_id', '=', userId)
-      .where('revoked_at', 'is', null)
-      .where('expires_at', '>', now)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows);
   }
 }

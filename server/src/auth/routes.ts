@@ -7,16 +7,18 @@ import { attendantOf } from '../shared/attendant.ts';
 import { requireAttendant } from './guard.ts';
 import { LoggedOutReply, LoginBody, LoginReply, NoBody } from './schemas.ts';
 import type { AuthService } from './service.ts';
+import type { Sessions } from './sessions.ts';
 
 export interface AuthRouteOptions {
   auth: AuthService;
+  sessions: Sessions;
   appOrigins: readonly string[];
   loginRateLimit: number;
 }
 
 export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
   app,
-  { auth, appOrigins, loginRateLimit },
+  { auth, sessions, appOrigins, loginRateLimit },
 ) => {
   app.post(
     '/api/login/',
@@ -60,9 +62,9 @@ export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
 
   app.post(
     '/api/logout/',
-    { preHandler: requireAttendant(auth), schema: { response: { 200: LoggedOutReply } } },
+    { preHandler: requireAttendant(sessions), schema: { response: { 200: LoggedOutReply } } },
     async (request) => {
-      await auth.logOut(attendantOf(request));
+      await sessions.revoke(attendantOf(request));
       return { status: true as const, message: 'Logged out' };
     },
   );

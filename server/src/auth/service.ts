@@ -1,18 +1,16 @@
 import type { OtpSender } from '../otp/sender.ts';
 import { isoMicros, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
-import type { Attendant } from '../shared/attendant.ts';
 import type { User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository } from './repository.ts';
 import { hashOtp, hashToken, randomOtp, randomToken, sameSecret } from './secrets.ts';
+import type { Sessions } from './sessions.ts';
 import type { Claim, SignInThrottle } from './sign-in-throttle.ts';
 
 export const OTP_LIFETIME_MICROS = 5 * 60 * MICROS_PER_SECOND;
 export const OTP_MAX_ATTEMPTS = 5;
 const DAY_MICROS = 24 * 3600 * MICROS_PER_SECOND;
-/** A session's expiry slides forward at most this often: a read should not cost a write. */
-const TOUCH_INTERVAL_MICROS = 5 * 60 * MICROS_PER_SECOND;
 
 export type OtpRequestResult =
   { kind: 'sent'; binding: string } | { kind: 'wrong-credentials' } | { kind: 'not-admitted' };
@@ -41,8 +39,8 @@ export class AuthService {
     private readonly passwords: PasswordHasher,
     private readonly otpSender: OtpSender,
     private readonly throttle: SignInThrottle,
+    private readonly sessions: Sessions,
     private readonly clock: Clock,
-    private readonly sessionTtlMicros: number,
   ) {
     // Unknown user names still cost one scrypt run at the current cost, so timing does not tell
     // which names exist.
@@ -113,16 +111,8 @@ export class AuthService {
     if (verified.kind === 'wrong-otp') return verified;
     const { user } = verified;
     if (!user.isCustomer) return { kind: 'not-customer', user };
-
-    const now = this.clock.now();
-    const token = randomToken();
-    const opened = await this.repository.openSession(
-      user,
-      hashToken(token),
-      now,
-      now + this.sessionTtlMicros,
-    );
-    return opened ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
+    const token = await this.sessions.open(user);
+    return token ? { kind: 'signed-in', user, token } : { kind: 'session-limit' };
   }
 
   /** Uses up the challenge when the code matches it, and names the user it was sent to. */
@@ -143,20 +133,5 @@ export class AuthService {
 
     const user = await this.repository.findUser(challenge.userId);
     return user ? { kind: 'verified', user } : { kind: 'wrong-otp' };
-  }
-
-  async authenticate(token: string): Promise<Attendant | undefined> {
-    const now = this.clock.now();
-    const session = await this.repository.findLiveSession(hashToken(token), now);
-    if (!session) return undefined;
-    if (now - session.lastSeenAt >= TOUCH_INTERVAL_MICROS) {
-      await this.repository.touchSession(session.sessionId, now, now + this.sessionTtlMicros);
-    }
-    const { lastSeenAt: _, ...attendant } = session;
-    return attendant;
-  }
-
-  async logOut(attendant: Attendant): Promise<void> {
-    await this.repository.revokeSession(attendant.sessionId, this.clock.now());
   }
 }

@@ -5,6 +5,7 @@ import { MAX_PASSWORD, MAX_SESSIONS, MIN_PASSWORD, USERNAME_PATTERN } from '../s
 import type { User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository, UserChanges } from './repository.ts';
+import type { SessionRepository } from './session-repository.ts';
 
 const USERNAME = new RegExp(USERNAME_PATTERN);
 
@@ -40,6 +41,7 @@ function checkSessionLimit(limit: number | undefined): void {
 export class UserAdmin {
   constructor(
     private readonly repository: AuthRepository,
+    private readonly sessions: SessionRepository,
     private readonly merchants: MerchantService,
     private readonly passwords: PasswordHasher,
     private readonly clock: Clock,
@@ -83,13 +85,13 @@ export class UserAdmin {
       password !== undefined ||
       (changes.merchantId !== undefined && changes.merchantId !== user.merchantId);
     if (movedOrRekeyed || update.isCustomer === false)
-      await this.repository.revokeUserSessions(user.id, this.clock.now());
+      await this.sessions.revokeAllOf(user.id, this.clock.now());
     return (await this.repository.findUser(user.id))!;
   }
 
   async revokeSessions(username: string): Promise<number> {
     const user = await this.find(username);
-    return this.repository.revokeUserSessions(user.id, this.clock.now());
+    return this.sessions.revokeAllOf(user.id, this.clock.now());
   }
 
   list(): Promise<User[]> {

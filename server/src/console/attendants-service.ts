@@ -1,8 +1,6 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
 import { isoMicros, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
-import { AttendantRepository } from './attendant-repository.ts';
+import type { AttendantRepository } from './attendant-repository.ts';
 import type { ChangeLog, ChangeScope } from './change-log.ts';
 import type { AttendantChangeForm, NewAttendantForm, PasswordForm } from './form-schemas.ts';
 import type { Attendant, ConsoleUser, LiveSession } from './model.ts';
@@ -22,18 +20,18 @@ const shown = (attendant: Pick<Attendant, 'enabled' | 'sessionLimit'>) => ({
  */
 export class AttendantsService {
   constructor(
-    private readonly db: Kysely<Database>,
+    private readonly attendants: AttendantRepository,
     private readonly changes: ChangeLog,
     private readonly clock: Clock,
   ) {}
 
   list(user: ConsoleUser): Promise<Attendant[]> {
-    return new AttendantRepository(this.db).list(user.merchantId, this.clock.now());
+    return this.attendants.list(user.merchantId, this.clock.now());
   }
 
   add(user: ConsoleUser, form: NewAttendantForm): Promise<Attendant> {
     return this.changes.apply(user, async (scope) => {
-      const created = await scope.accounts.users.create({
+      const created = await scope.users.create({
         merchant: String(user.merchantId),
         username: form.username,
         password: form.password,
@@ -56,7 +54,7 @@ export class AttendantsService {
   change(user: ConsoleUser, id: number, form: AttendantChangeForm): Promise<Attendant> {
     return this.changes.apply(user, async (scope) => {
       const before = await this.find(scope, user, id);
-      await scope.accounts.users.update(before.username, {
+      await scope.users.update(before.username, {
         ...(form.enabled === undefined ? {} : { isCustomer: form.enabled }),
         ...(form.session_limit === undefined ? {} : { sessionLimit: form.session_limit }),
       });
@@ -75,7 +73,7 @@ export class AttendantsService {
   resetPassword(user: ConsoleUser, id: number, form: PasswordForm): Promise<Attendant> {
     return this.changes.apply(user, async (scope) => {
       const before = await this.find(scope, user, id);
-      await scope.accounts.users.update(before.username, { password: form.password });
+      await scope.users.update(before.username, { password: form.password });
       const after = await this.find(scope, user, id);
       return {
         result: after,
@@ -88,22 +86,21 @@ export class AttendantsService {
   }
 
   async sessions(user: ConsoleUser, id: number): Promise<LiveSession[]> {
-    const repository = new AttendantRepository(this.db);
     const now = this.clock.now();
-    if (!(await repository.find(user.merchantId, id, now)))
+    if (!(await this.attendants.find(user.merchantId, id, now)))
       throw new ClientError(404, NO_SUCH_ATTENDANT);
-    return repository.liveSessions(id, now);
+    return this.attendants.liveSessions(id, now);
   }
 
   endSession(user: ConsoleUser, id: number, sessionId: number): Promise<Attendant> {
     return this.changes.apply(user, async (scope) => {
       const attendant = await this.find(scope, user, id);
       const now = this.clock.now();
-      const session = (await new AttendantRepository(scope.db).liveSessions(id, now)).find(
+      const session = (await scope.attendants.liveSessions(id, now)).find(
         (live) => live.id === sessionId,
       );
       if (!session) throw new ClientError(404, NO_SUCH_SESSION);
-      await scope.accounts.authRepository.revokeSession(session.id, now);
+      await scope.attendantSessions.revoke(session.id, now);
       return {
         result: await this.find(scope, user, id),
         action: 'session-ended',
@@ -115,11 +112,7 @@ export class AttendantsService {
   }
 
   private async find(scope: ChangeScope, user: ConsoleUser, id: number): Promise<Attendant> {
-    const attendant = await new AttendantRepository(scope.db).find(
-      user.merchantId,
-      id,
-      this.clock.now(),
-    );
+    const attendant = await scope.attendants.find(user.merchantId, id, this.clock.now());
     if (!attendant) throw new ClientError(404, NO_SUCH_ATTENDANT);
     return attendant;
   }

@@ -1,9 +1,10 @@
-import type { Kysely } from 'kysely';
-import type { Config } from '../config.ts';
-import type { Database } from '../db/schema.ts';
-import { createAccountServices } from '../services.ts';
+import type { SessionRepository } from '../auth/session-repository.ts';
+import type { UserAdmin } from '../auth/user-admin.ts';
+import type { InTransaction } from '../db/transaction.ts';
+import type { MerchantService } from '../merchants/service.ts';
 import type { Clock } from '../shared/clock.ts';
-import { AuditRepository } from './audit-repository.ts';
+import type { AttendantRepository } from './attendant-repository.ts';
+import type { AuditRepository } from './audit-repository.ts';
 import { AUDIT_PAGE_SIZE } from './replies.ts';
 import { MONEY_ACTIONS, type AuditAction, type AuditEntry, type ConsoleUser } from './model.ts';
 
@@ -16,10 +17,13 @@ export interface Change<T> {
   after: unknown;
 }
 
-/** The account services and the database, bound to the transaction of one change. */
+/** What a change may use, every part bound to the transaction of that one change. */
 export interface ChangeScope {
-  accounts: ReturnType<typeof createAccountServices>;
-  db: Kysely<Database>;
+  users: UserAdmin;
+  merchants: MerchantService;
+  attendantSessions: SessionRepository;
+  attendants: AttendantRepository;
+  audit: AuditRepository;
 }
 
 /**
@@ -29,19 +33,16 @@ export interface ChangeScope {
  */
 export class ChangeLog {
   constructor(
-    private readonly db: Kysely<Database>,
-    private readonly config: Pick<Config, 'scryptCost'>,
+    private readonly inTransaction: InTransaction<ChangeScope>,
+    private readonly audit: AuditRepository,
     private readonly clock: Clock,
   ) {}
 
   apply<T>(user: ConsoleUser, work: (scope: ChangeScope) => Promise<Change<T>>): Promise<T> {
-    return this.db.transaction().execute(async (trx) => {
-      const change = await work({
-        accounts: createAccountServices(this.config, trx, this.clock),
-        db: trx,
-      });
+    return this.inTransaction(async (scope) => {
+      const change = await work(scope);
       if (JSON.stringify(change.before) !== JSON.stringify(change.after)) {
-        await new AuditRepository(trx).add({
+        await scope.audit.add({
           merchantId: user.merchantId,
           userId: user.userId,
           username: user.username,
@@ -58,6 +59,6 @@ export class ChangeLog {
   }
 
   list(user: ConsoleUser, before?: number): Promise<AuditEntry[]> {
-    return new AuditRepository(this.db).list(user.merchantId, AUDIT_PAGE_SIZE, before);
+    return this.audit.list(user.merchantId, AUDIT_PAGE_SIZE, before);
   }
 }

@@ -1,14 +1,20 @@
 import { createHmac } from 'node:crypto';
 import type { User } from '../auth/model.ts';
-import { hashToken, randomToken, sameSecret } from '../auth/secrets.ts';
+import { sameSecret } from '../auth/secrets.ts';
 import type { AuthService, OtpRequestResult } from '../auth/service.ts';
-import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
+import type { SessionPolicy, Sessions } from '../auth/sessions.ts';
+import { MICROS_PER_HOUR, MICROS_PER_SECOND } from '../shared/clock.ts';
 import type { ConsoleUser } from './model.ts';
-import type { ConsoleSessionRepository } from './session-repository.ts';
 
 /** A console left alone this long signs out: it changes prices and passwords. */
 export const CONSOLE_IDLE_MICROS = 12 * MICROS_PER_HOUR;
-const TOUCH_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
+
+/** The console's sessions do not count against an attendant's limit: an owner has no such cap. */
+export const CONSOLE_SESSION_POLICY: SessionPolicy = {
+  idleMicros: CONSOLE_IDLE_MICROS,
+  touchIntervalMicros: 60 * MICROS_PER_SECOND,
+  limited: false,
+};
 
 export const hasConsoleRights = (user: User) => user.isAdmin || user.isMerchant;
 
@@ -22,8 +28,7 @@ export type ConsoleVerifyResult =
 export class ConsoleAuth {
   constructor(
     private readonly auth: AuthService,
-    private readonly sessions: ConsoleSessionRepository,
-    private readonly clock: Clock,
+    private readonly sessions: Sessions,
   ) {}
 
   requestCode(username: string, password: string, source: string): Promise<OtpRequestResult> {
@@ -39,29 +44,17 @@ export class ConsoleAuth {
     if (verified.kind === 'wrong-otp') return verified;
     // The rights are looked at again: they may have been taken away since the code was sent.
     if (!hasConsoleRights(verified.user)) return { kind: 'not-admitted' };
-    const token = randomToken();
-    const now = this.clock.now();
-    await this.sessions.open({
-      userId: verified.user.id,
-      tokenHash: hashToken(token),
-      now,
-      expiresAt: now + CONSOLE_IDLE_MICROS,
-    });
+    // Unlimited, so a session always opens.
+    const token = (await this.sessions.open(verified.user))!;
     return { kind: 'signed-in', token };
   }
 
-  async authenticate(token: string): Promise<ConsoleUser | undefined> {
-    const now = this.clock.now();
-    const session = await this.sessions.findLive(hashToken(token), now);
-    if (!session) return undefined;
-    if (now - session.lastSeenAt >= TOUCH_INTERVAL_MICROS)
-      await this.sessions.touch(session.sessionId, now, now + CONSOLE_IDLE_MICROS);
-    const { lastSeenAt: _, ...user } = session;
-    return user;
+  authenticate(token: string): Promise<ConsoleUser | undefined> {
+    return this.sessions.authenticate(token);
   }
 
   signOut(user: ConsoleUser): Promise<void> {
-    return this.sessions.revoke(user.sessionId, this.clock.now());
+    return this.sessions.revoke(user);
   }
 
   /**

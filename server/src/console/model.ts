@@ -1,10 +1,7 @@
+import type { SessionHolder } from '../auth/model.ts';
+
 /** Who is signed in to the console, as resolved from its session cookie. */
-export interface ConsoleUser {
-  sessionId: number;
-  userId: number;
-  username: string;
-  merchantId: number;
-}
+export type ConsoleUser = SessionHolder;
 
 /** One change as the audit log keeps it; before and after are the values it replaced and set. */
 export interface AuditEntry {

@@ -1,16 +1,23 @@
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { Config } from '../config.ts';
+import type { MerchantService } from '../merchants/service.ts';
+import type { ReportService } from '../reports/service.ts';
 import { ClientError } from '../shared/errors.ts';
 import { attendantRoutes } from './attendant-routes.ts';
+import type { AttendantsService } from './attendants-service.ts';
 import { auditRoutes } from './audit-routes.ts';
+import type { ChangeLog } from './change-log.ts';
+import type { ConsoleAuth } from './console-auth.ts';
 import { formProblems, type FormProblems } from './form-schemas.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';
+import type { RecordsService } from './records-service.ts';
 import { reportRoutes } from './report-routes.ts';
-import { createConsoleServices, type ConsoleDeps } from './services.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
+import type { SettingsService } from './settings-service.ts';
 
 /** A form the server refused, with what is wrong with each field, as the console shows it. */
 class FormError extends ClientError {
@@ -19,9 +26,22 @@ class FormError extends ClientError {
   }
 }
 
+export interface ConsoleRouteOptions {
+  config: Pick<Config, 'loginRateLimit' | 'appDist'>;
+  services: {
+    auth: ConsoleAuth;
+    changes: ChangeLog;
+    settings: SettingsService;
+    attendants: AttendantsService;
+    records: RecordsService;
+  };
+  merchants: MerchantService;
+  reports: ReportService;
+}
+
 /** The lot owner's console: its page at /console/ and its API under /console/api/. */
-export const consoleRoutes: FastifyPluginAsync<ConsoleDeps> = async (app, deps) => {
-  const services = createConsoleServices(deps);
+export const consoleRoutes: FastifyPluginAsync<ConsoleRouteOptions> = async (app, deps) => {
+  const { services } = deps;
   app.decorateRequest('consoleUser', null);
 
   await app.register(

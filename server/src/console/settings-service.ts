@@ -89,9 +89,9 @@ export class SettingsService {
     changes: MerchantChanges,
     shown: (merchant: Merchant) => unknown,
   ): Promise<SettingsJson> {
-    await this.changes.apply(user, async ({ accounts }) => {
-      const before = await accounts.merchants.get(user.merchantId);
-      const after = await accounts.merchants.update(String(user.merchantId), changes);
+    await this.changes.apply(user, async ({ merchants }) => {
+      const before = await merchants.get(user.merchantId);
+      const after = await merchants.update(String(user.merchantId), changes);
       return { result: undefined, action, before: shown(before), after: shown(after) };
     });
     return this.read(user);

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Flags are stored as 0/1 integers: better-sqlite3 cannot bind booleans. */
 export type Flag = number;
@@ -89,6 +89,7 @@ export interface OtpChallengeTable {
   created_at: Micros;
 }
 
+/** The app's sessions and the console's: two tables of the same columns, one per audience. */
 export interface SessionTable {
   id: Generated<number>;
   user_id: number;
@@ -139,16 +140,6 @@ export interface IdempotentReplyTable {
   created_at: Micros;
 }
 
-export interface ConsoleSessionTable {
-  id: Generated<number>;
-  user_id: number;
-  token_hash: string;
-  created_at: Micros;
-  last_seen_at: Micros;
-  expires_at: Micros;
-  revoked_at: Micros | null;
-}
-
 /** One change made in the console; rows are never updated, and those about money never deleted. */
 export interface AuditLogTable {
   id: Generated<number>;
@@ -180,7 +171,10 @@ export interface Database {
   parking_records: ParkingRecordTable;
   sign_in_throttle: SignInThrottleTable;
   idempotent_replies: IdempotentReplyTable;
-  console_sessions: ConsoleSessionTable;
+  console_sessions: SessionTable;
   audit_log: AuditLogTable;
   list_versions: ListVersionTable;
 }
+
+/** The database handle that composition code passes around; only repositories and db/ query it. */
+export type Db = Kysely<Database>;

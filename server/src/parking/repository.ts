@@ -90,12 +90,6 @@ export interface StoredReply {
   body: string;
 }
 
-/** SQLite and PostgreSQL name a unique-index violation differently. */
-export function isUniqueViolation(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
-
 // The statements of every park-in, park-out and list request, built once.
 
 const insertParked = compiledQuery((db, slot: SlotOf<Insertable<ParkingRecordTable>>) =>

@@ -1,5 +1,6 @@
 import type { Attendant } from '../shared/attendant.ts';
 import { requireOwnMerchantId } from '../auth/own-merchant.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
@@ -9,7 +10,7 @@ import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
 import type { RecordList } from './list-reply.ts';
 import type { ParkingRecord } from './model.ts';
-import { isUniqueViolation, type ParkingRepository } from './repository.ts';
+import type { ParkingRepository } from './repository.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
 import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
 

@@ -1,13 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import type { SessionHolder } from '../auth/model.ts';
 import { ClientError } from './errors.ts';
 
 /** Who is asking, as resolved from a live token. */
-export interface Attendant {
-  sessionId: number;
-  userId: number;
-  username: string;
-  merchantId: number;
-}
+export type Attendant = SessionHolder;
 
 declare module 'fastify' {
   interface FastifyRequest {
