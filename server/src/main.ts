@@ -7,14 +7,18 @@ import { ConfigError, loadConfig } from './config.ts';
 import { createDatabase } from './db/database.ts';
 import { loadHttps } from './https.ts';
 import { migrate } from './db/migrate.ts';
+import { holdWhileServing } from './db/server-lock.ts';
 import { isTerminal, plainLogStream } from './log/terminal.ts';
 import { seedDemo, DEMO_USERNAME } from './seed.ts';
 import { createAccountServices } from './services.ts';
 import { systemClock } from './shared/clock.ts';
+import { ClientError } from './shared/errors.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const https = config.tls ? loadHttps(config.tls) : null;
+  // Taken before the database opens, so that no restore can swap the file under this server.
+  const serving = holdWhileServing(config.database);
   // The pool is made before the app whose log reports its lost connections.
   const logTo: { app?: FastifyInstance } = {};
   const db = createDatabase(config.database, {
@@ -52,6 +56,7 @@ async function main(): Promise<void> {
     else app.log.info(`${signal ?? 'close'}: shutting down`);
     await app.close();
     await db.destroy();
+    serving.release();
   });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
@@ -69,6 +74,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof ConfigError ? `Bad setting: ${err.message}` : err);
+  if (err instanceof ConfigError) console.error(`Bad setting: ${err.message}`);
+  else if (err instanceof ClientError) console.error(err.message);
+  else console.error(err);
   process.exit(1);
 });
