@@ -10,7 +10,7 @@ import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
 import { consoleRoutes } from './console/routes.ts';
 import type { Database } from './db/schema.ts';
-import { isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
+import { DatabaseNotReady, isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
 import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender } from './otp/create-sender.ts';
@@ -38,6 +38,8 @@ export interface AppDeps {
   logStream?: { write(line: string): void };
   /** Makes the server to listen with (an HTTPS one); Node's plain HTTP server when not given. */
   serverFactory?: FastifyServerFactory;
+  /** False while the server still waits for its database; every API request is then refused. */
+  isReady?: () => boolean;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -126,6 +128,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
     maxAge: 600,
   });
+  const isReady = deps.isReady ?? (() => true);
+  // Answered as a database outage, with the CORS headers above, so the app says so as usual.
+  app.addHook('onRequest', async (request) => {
+    if (!isReady() && request.url.startsWith('/api/') && !request.url.startsWith('/api/health'))
+      throw new DatabaseNotReady();
+  });
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -146,6 +154,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
 
   app.get('/api/health', async (request, reply) => {
     try {
+      if (!isReady()) throw new DatabaseNotReady();
       await sql`select 1`.execute(deps.db);
       return { status: true, database: 'up' };
     } catch (err) {
