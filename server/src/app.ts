@@ -61,6 +61,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         'req.headers.authorization',
         'req.headers.cookie',
         'res.headers["set-cookie"]',
+        // The form parser logs, at trace, the options it hands on: the request's headers among them.
+        'busboyOptions.headers.authorization',
+        'busboyOptions.headers.cookie',
         // A request the HTTP parser refuses is logged with its bytes: headers, token, body and all.
         'err.rawPacket',
       ],
