@@ -8,6 +8,7 @@ import { sql, type Kysely } from 'kysely';
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
+import { capConnectionsPerAddress } from './connection-cap.ts';
 import { consoleRoutes } from './console/routes.ts';
 import type { Database } from './db/schema.ts';
 import { DatabaseNotReady, isDatabaseUnavailable, isUnstorableText } from './db/unavailable.ts';
@@ -85,6 +86,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     ...(deps.serverFactory ? { serverFactory: deps.serverFactory } : {}),
   });
   app.server.maxConnections = config.http.maxConnections;
+  if (config.http.maxConnectionsPerAddress !== null)
+    capConnectionsPerAddress(app.server, config.http.maxConnectionsPerAddress);
   app.decorateRequest('attendant', null);
 
   app.setErrorHandler((error, request, reply) => {
