@@ -121,9 +121,13 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     brotliOptions,
     zlibOptions: gzipOptions,
   });
-  const secure = securityHeaders({ contentSecurityPolicy });
-  app.addHook('onRequest', (_request, reply, done) => {
+  const { 'strict-transport-security': hsts, ...secure } = securityHeaders({
+    contentSecurityPolicy,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(secure);
+    // Browsers ignore it over plain HTTP; sent there, it only tells a lie about the connection.
+    if (hsts && request.protocol === 'https') reply.header('strict-transport-security', hsts);
     done();
   });
   await app.register(fastifyCors, {
