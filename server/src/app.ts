@@ -11,6 +11,7 @@ import Fastify, {
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
+import { capConnectionsPerAddress } from './connection-cap.ts';
 import { consoleRoutes } from './console/routes.ts';
 import type { Db } from './db/schema.ts';
 import { errorReplies } from './error-replies.ts';
@@ -20,6 +21,7 @@ import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender } from './otp/create-sender.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { parkingRoutes } from './parking/routes.ts';
+import { refusedUntilReady } from './readiness.ts';
 import { reportRoutes } from './reports/routes.ts';
 import { securityHeaders } from './security-headers.ts';
 import { createServices } from './services.ts';
@@ -40,6 +42,8 @@ export interface AppDeps {
   logStream?: { write(line: string): void };
   /** Makes the server to listen with (an HTTPS one); Node's plain HTTP server when not given. */
   serverFactory?: FastifyServerFactory;
+  /** False while the server still waits for its database; every API request is then refused. */
+  isReady?: () => boolean;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -52,6 +56,9 @@ function serverOptions(config: Config, deps: AppDeps): FastifyHttpOptions<Server
         'req.headers.authorization',
         'req.headers.cookie',
         'res.headers["set-cookie"]',
+        // The form parser logs, at trace, the options it hands on: the request's headers among them.
+        'busboyOptions.headers.authorization',
+        'busboyOptions.headers.cookie',
         // A request the HTTP parser refuses is logged with its bytes: headers, token, body and all.
         'err.rawPacket',
       ],
@@ -86,6 +93,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
 
   const app = Fastify(serverOptions(config, deps));
   app.server.maxConnections = config.http.maxConnections;
+  if (config.http.maxConnectionsPerAddress !== null)
+    capConnectionsPerAddress(app.server, config.http.maxConnectionsPerAddress);
   app.decorateRequest('attendant', null);
 
   await app.register(errorReplies);
@@ -96,6 +105,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     zlibOptions: gzipOptions,
   });
   await app.register(securityHeaders, { appOrigins: config.appOrigins });
+  const isReady = deps.isReady ?? (() => true);
+  await app.register(refusedUntilReady, { isReady });
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -108,7 +119,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(fastifyRateLimit, { global: false });
 
-  await app.register(healthRoute, { db: deps.db });
+  await app.register(healthRoute, { db: deps.db, isReady });
   // Only sign-in and the console read or set cookies; every other request is spared the parse.
   await app.register(async (withCookies) => {
     await withCookies.register(fastifyCookie);

@@ -65,6 +65,8 @@ export interface HttpLimits {
   idleTimeoutMs: number;
   /** Connections beyond this many are closed at once. */
   maxConnections: number;
+  /** Open connections one client address may hold; none when every peer is a proxy. */
+  maxConnectionsPerAddress: number | null;
 }
 
 export class ConfigError extends Error {}
@@ -179,6 +181,7 @@ const settings = {
   KEEP_ALIVE_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
   IDLE_TIMEOUT_MS: whole(60_000, 100, 3_600_000),
   MAX_CONNECTIONS: whole(500, 1, 1_000_000),
+  MAX_CONNECTIONS_PER_ADDRESS: whole(50, 1, 1_000_000),
   TLS_CERT_FILE: optionalText(),
   TLS_KEY_FILE: optionalText(),
 };
@@ -271,6 +274,8 @@ function httpLimits(s: Settings): HttpLimits {
     keepAliveTimeoutMs: s.KEEP_ALIVE_TIMEOUT_MS,
     idleTimeoutMs: s.IDLE_TIMEOUT_MS,
     maxConnections: s.MAX_CONNECTIONS,
+    // Behind a proxy every connection comes from the proxy: the cap would cap everyone at once.
+    maxConnectionsPerAddress: s.TRUST_PROXY ? null : s.MAX_CONNECTIONS_PER_ADDRESS,
   };
 }
 

@@ -20,10 +20,11 @@ export interface Https {
 
 /**
  * Reads and checks the certificate and key at start, so that a wrong file, a key that does not
- * belong to the certificate or an expired certificate stops the server with a clear setting
- * error instead of failing every phone's connection later.
+ * belong to the certificate or a certificate outside its dates stops the server with a clear
+ * setting error instead of failing every phone's connection later. One not valid yet (a clock
+ * behind, a certificate made for later) fails phones just as an expired one does.
  */
-export function loadHttps(files: TlsFiles): Https {
+export function loadHttps(files: TlsFiles, now = new Date()): Https {
   const read = (name: string, file: string) => {
     try {
       return readFileSync(file);
@@ -46,8 +47,13 @@ export function loadHttps(files: TlsFiles): Https {
       `TLS_KEY_FILE: not the key of the certificate in TLS_CERT_FILE: ${(error as Error).message}`,
     );
   }
-  if (new Date(certificate.validTo) < new Date()) {
+  if (new Date(certificate.validTo) < now) {
     throw new ConfigError(`TLS_CERT_FILE: the certificate expired on ${certificate.validTo}`);
+  }
+  if (new Date(certificate.validFrom) > now) {
+    throw new ConfigError(
+      `TLS_CERT_FILE: the certificate is not valid before ${certificate.validFrom}`,
+    );
   }
   return {
     serverFactory: (handler) => createServer({ cert, key }, handler),

@@ -6,15 +6,19 @@ import { printBanner, type DemoAccount } from './banner.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDatabase } from './db/database.ts';
 import { loadHttps } from './https.ts';
-import { migrate } from './db/migrate.ts';
+import { holdWhileServing } from './db/server-lock.ts';
+import { migrateWhenReachable } from './db/wait-for-database.ts';
 import { isTerminal, plainLogStream } from './log/terminal.ts';
 import { seedDemo, DEMO_USERNAME } from './seed.ts';
 import { createAccountServices } from './services.ts';
 import { systemClock } from './shared/clock.ts';
+import { ClientError } from './shared/errors.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const https = config.tls ? loadHttps(config.tls) : null;
+  // Taken before the database opens, so that no restore can swap the file under this server.
+  const serving = holdWhileServing(config.database);
   // The pool is made before the app whose log reports its lost connections.
   const logTo: { app?: FastifyInstance } = {};
   const db = createDatabase(config.database, {
@@ -22,15 +26,30 @@ async function main(): Promise<void> {
       logTo.app?.log.warn({ err }, 'database connection lost; it is replaced on the next query'),
     backgroundCheckpoints: true,
   });
-  await migrate(db);
   const out = process.stdout;
+  let ready = false;
   // A person at a terminal reads short plain lines; anything else (a service, CI) gets JSON.
   const app = await buildApp(config, {
     db,
     ...(isTerminal(out) ? { logStream: plainLogStream(out) } : {}),
     ...(https ? { serverFactory: https.serverFactory } : {}),
+    isReady: () => ready,
   });
   logTo.app = app;
+
+  // A crash signal answered in JavaScript returns to the faulting instruction, over and over: a
+  // server that spins at full CPU for ever (seen after its terminal closed). Those end it as usual.
+  const crashSignals = ['SIGSEGV', 'SIGBUS', 'SIGFPE', 'SIGILL', 'SIGTRAP', 'SIGABRT'] as const;
+  closeWithGrace({ delay: 10_000, skip: [...crashSignals] }, async ({ err, signal }) => {
+    if (err) app.log.error({ err }, 'shutting down after an error');
+    else app.log.info(`${signal ?? 'close'}: shutting down`);
+    await app.close();
+    await db.destroy();
+    serving.release();
+  });
+  // Listening before the database answers lets a health check tell "starting" from "gone".
+  await app.listen({ port: config.port, host: config.host });
+  await migrateWhenReachable(db, config.database, (line) => app.log.warn(line));
 
   const accounts = createAccountServices(config, db, systemClock);
   let demo: DemoAccount = { state: 'none' };
@@ -43,17 +62,7 @@ async function main(): Promise<void> {
   } else if (await accounts.authRepository.findUserByName(DEMO_USERNAME)) {
     demo = { state: 'existing', username: DEMO_USERNAME };
   }
-
-  // A crash signal answered in JavaScript returns to the faulting instruction, over and over: a
-  // server that spins at full CPU for ever (seen after its terminal closed). Those end it as usual.
-  const crashSignals = ['SIGSEGV', 'SIGBUS', 'SIGFPE', 'SIGILL', 'SIGTRAP', 'SIGABRT'] as const;
-  closeWithGrace({ delay: 10_000, skip: [...crashSignals] }, async ({ err, signal }) => {
-    if (err) app.log.error({ err }, 'shutting down after an error');
-    else app.log.info(`${signal ?? 'close'}: shutting down`);
-    await app.close();
-    await db.destroy();
-  });
-  await app.listen({ port: config.port, host: config.host });
+  ready = true;
   const address = app.server.address();
   printBanner(out, {
     host: config.host,
@@ -69,6 +78,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof ConfigError ? `Bad setting: ${err.message}` : err);
+  if (err instanceof ConfigError) console.error(`Bad setting: ${err.message}`);
+  else if (err instanceof ClientError) console.error(err.message);
+  else console.error(err);
   process.exit(1);
 });

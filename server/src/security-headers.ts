@@ -56,9 +56,13 @@ const securityHeaderHooks: FastifyPluginAsync<SecurityHeaderOptions> = async (
   app,
   { appOrigins },
 ) => {
-  const secure = helmetHeaders({ contentSecurityPolicy });
-  app.addHook('onRequest', (_request, reply, done) => {
+  const { 'strict-transport-security': hsts, ...secure } = helmetHeaders({
+    contentSecurityPolicy,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(secure);
+    // Browsers ignore it over plain HTTP; sent there, it only tells a lie about the connection.
+    if (hsts && request.protocol === 'https') reply.header('strict-transport-security', hsts);
     done();
   });
   await app.register(fastifyCors, {

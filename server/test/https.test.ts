@@ -93,6 +93,17 @@ describe('HTTPS settings', () => {
       names: 'DNS:localhost, IP Address:127.0.0.1',
     });
   });
+
+  const DAY = 86_400_000;
+  it.each([
+    ['after it expired', 3 * DAY, /the certificate expired on /],
+    ['before it is valid', -1 * DAY, /the certificate is not valid before /],
+  ])('refuse a certificate %s', (_, offset, message) => {
+    const { cert, key } = makeCertificate('dated', 2);
+    const at = new Date(Date.now() + offset);
+    expect(() => loadHttps({ certFile: cert, keyFile: key }, at)).toThrow(ConfigError);
+    expect(() => loadHttps({ certFile: cert, keyFile: key }, at)).toThrow(message);
+  });
 });
 
 describe('the server with a certificate', { timeout: 60_000 }, () => {

@@ -1,9 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { DatabaseConfig } from '../config.ts';
 import { createDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrate.ts';
+import { holdWithNoServer } from '../db/server-lock.ts';
 import { invalid } from '../shared/errors.ts';
 
 const PG_DUMP = [
@@ -26,6 +27,7 @@ export async function backupTo(database: DatabaseConfig, target: string) {
   const live = sqliteFile(database);
   const file = resolve(target);
   if (existsSync(file)) throw invalid(`${file} exists; name a new file`);
+  if (!existsSync(dirname(file))) throw invalid(`there is no folder ${dirname(file)}`);
   const source = new SQLite(live, { fileMustExist: true });
   try {
     await source.backup(file);
@@ -40,6 +42,23 @@ export async function restoreFrom(database: DatabaseConfig, source: string) {
   const live = sqliteFile(database);
   const file = resolve(source);
   if (!existsSync(file)) throw invalid(`no file ${file}`);
+  const noServer = holdWithNoServer(live);
+  try {
+    await copyOver(live, file);
+    // A backup made before later migrations is brought up to date at once.
+    const db = createDatabase(database);
+    try {
+      await migrate(db);
+    } finally {
+      await db.destroy();
+    }
+  } finally {
+    noServer.release();
+  }
+  return { restored: file, into: live };
+}
+
+async function copyOver(live: string, file: string) {
   let backup: SQLite.Database;
   try {
     backup = new SQLite(file, { readonly: true, fileMustExist: true });
@@ -62,12 +81,4 @@ export async function restoreFrom(database: DatabaseConfig, source: string) {
   } finally {
     backup.close();
   }
-  // A backup made before later migrations is brought up to date at once.
-  const db = createDatabase(database);
-  try {
-    await migrate(db);
-  } finally {
-    await db.destroy();
-  }
-  return { restored: file, into: live };
 }

@@ -53,7 +53,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (
 
       if (username === undefined || password === undefined)
         throw invalid('send "username" and "password", or "otp"');
-      const result = await auth.requestOtp(username, password, request.ip);
+      // A disabled attendant is told no more than a wrong password would tell, and gets no code.
+      const result = await auth.requestOtp(
+        username,
+        password,
+        request.ip,
+        (user) => user.isCustomer,
+      );
       if (result.kind !== 'sent') return reply.code(205).send();
       setChallengeCookie(request, reply, result.binding, appOrigins);
       return { status: true as const };

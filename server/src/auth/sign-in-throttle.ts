@@ -29,9 +29,10 @@ export class SignInThrottle {
    * moment wait their turn; `succeeded` takes it back.
    */
   async claim(key: string): Promise<Claim> {
-    const now = this.clock.now();
-    await this.sweep(now);
-    return this.repository.update<Claim>(key, now, (state) => {
+    await this.sweep(this.clock.now());
+    // The time is read once the key's row is held: a try that read it earlier but reached the row
+    // later would otherwise see a lock-out set "after" its own moment.
+    return this.repository.update<Claim>(key, this.clock, (state, now) => {
       if (state.lockedUntil > now)
         return { state, result: { allowed: false, retryAfterMicros: state.lockedUntil - now } };
       const failures = now - state.lastFailureAt > MEMORY_MICROS ? 1 : state.failures + 1;

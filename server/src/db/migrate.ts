@@ -7,6 +7,7 @@ import * as gateSettings from './migrations/0006-gate-settings.ts';
 import * as ownersConsole from './migrations/0007-console.ts';
 import * as listVersions from './migrations/0008-list-versions.ts';
 import * as entriesIndex from './migrations/0009-entries-index.ts';
+import * as idempotencyPerUser from './migrations/0010-idempotency-per-user.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '0007-console': ownersConsole,
   '0008-list-versions': listVersions,
   '0009-entries-index': entriesIndex,
+  '0010-idempotency-per-user': idempotencyPerUser,
 };
 
 /**

@@ -129,7 +129,8 @@ export interface SignInThrottleTable {
 }
 
 export interface IdempotentReplyTable {
-  merchant_id: number;
+  /** The attendant who sent the key: keys are theirs alone. */
+  user_id: number;
   /** Which write the key was sent with: "park-in" or "park-out". */
   scope: string;
   key: string;

@@ -34,7 +34,15 @@ const UNAVAILABLE_MESSAGES = [
   'Client was closed and is not queryable',
 ];
 
+/** Refuses requests while the server waits for its database at start. */
+export class DatabaseNotReady extends Error {
+  constructor() {
+    super('the database is not reachable yet');
+  }
+}
+
 export function isDatabaseUnavailable(err: unknown): boolean {
+  if (err instanceof DatabaseNotReady) return true;
   for (let e = err, depth = 0; e && depth < 5; depth++) {
     const { code, message } = e as { code?: unknown; message?: unknown };
     if (typeof code === 'string' && UNAVAILABLE_CODES.has(code)) return true;

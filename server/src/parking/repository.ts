@@ -149,18 +149,18 @@ const markExited = compiledQuery(
 );
 
 const storedReply = compiledQuery(
-  (db, slot: SlotOf<{ merchantId: number; scope: string; key: string }>) =>
+  (db, slot: SlotOf<{ userId: number; scope: string; key: string }>) =>
     db
       .selectFrom('idempotent_replies')
       .select(['fingerprint', 'status_code', 'body'])
-      .where('merchant_id', '=', slot('merchantId'))
+      .where('user_id', '=', slot('userId'))
       .where('scope', '=', slot('scope'))
       .where('key', '=', slot('key')),
 );
 
 const saveReply = compiledQuery((db, slot: SlotOf<Insertable<IdempotentReplyTable>>) =>
   db.insertInto('idempotent_replies').values({
-    merchant_id: slot('merchant_id'),
+    user_id: slot('user_id'),
     scope: slot('scope'),
     key: slot('key'),
     fingerprint: slot('fingerprint'),
@@ -204,21 +204,17 @@ export class ParkingRepository {
     return row && toRecord(row);
   }
 
-  async findReply(
-    merchantId: number,
-    scope: string,
-    key: string,
-  ): Promise<StoredReply | undefined> {
-    const row = await storedReply.first(this.db, { merchantId, scope, key });
+  async findReply(userId: number, scope: string, key: string): Promise<StoredReply | undefined> {
+    const row = await storedReply.first(this.db, { userId, scope, key });
     return row && { fingerprint: row.fingerprint, statusCode: row.status_code, body: row.body };
   }
 
   /** Fails with a unique violation when the key is stored already. */
   async saveReply(
-    reply: StoredReply & { merchantId: number; scope: string; key: string; at: number },
+    reply: StoredReply & { userId: number; scope: string; key: string; at: number },
   ): Promise<void> {
     await saveReply.run(this.db, {
-      merchant_id: reply.merchantId,
+      user_id: reply.userId,
       scope: reply.scope,
       key: reply.key,
       fingerprint: reply.fingerprint,

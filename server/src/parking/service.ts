@@ -107,7 +107,7 @@ export class ParkingService {
     }
 
     const fingerprint = JSON.stringify([vehicleNumber, type.name, entry.name, entry.mobile]);
-    const once = { merchantId: merchant.id, scope: 'park-in' as const, key, fingerprint };
+    const once = { userId: attendant.userId, scope: 'park-in' as const, key, fingerprint };
     const replay = await this.replayOf(once);
     if (replay) return { kind: 'replay', reply: replay };
     const record = await this.storingReply(once, async (records) => {
@@ -180,7 +180,7 @@ export class ParkingService {
     }
 
     const once = {
-      merchantId: attendant.merchantId,
+      userId: attendant.userId,
       scope: 'park-out' as const,
       key,
       fingerprint: JSON.stringify([spellings[0]]),
@@ -197,12 +197,12 @@ export class ParkingService {
   }
 
   private async replayOf(once: {
-    merchantId: number;
+    userId: number;
     scope: Scope;
     key: string;
     fingerprint: string;
   }): Promise<Replay | undefined> {
-    const stored = await this.records.findReply(once.merchantId, once.scope, once.key);
+    const stored = await this.records.findReply(once.userId, once.scope, once.key);
     if (!stored) return undefined;
     if (stored.fingerprint !== once.fingerprint)
       throw new ClientError(422, 'this Idempotency-Key was sent before with another request');
@@ -215,7 +215,7 @@ export class ParkingService {
    * request with the same key committed first.
    */
   private async storingReply<T>(
-    once: { merchantId: number; scope: Scope; key: string; fingerprint: string },
+    once: { userId: number; scope: Scope; key: string; fingerprint: string },
     write: (records: ParkingRepository) => Promise<{ value: T; body: string } | undefined>,
   ): Promise<T | undefined> {
     const now = this.clock.now();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/commands.ts';
+import { ClientError } from '../../src/shared/errors.ts';
 import { onPostgres } from '../helpers/database.ts';
 import { attendantOf, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
 
@@ -48,10 +49,14 @@ describe.skipIf(onPostgres)('backup and restore on SQLite', () => {
     ]);
   });
 
-  it('never overwrites a file with a backup', async () => {
+  it('never overwrites a file with a backup, and names a missing folder in one line', async () => {
     const file = join(dir, 'taken.sqlite');
     writeFileSync(file, 'keep me');
     await expect(admin('backup', file)).rejects.toThrow(/exists/);
+    // A client error is what the command prints as one line, without a stack.
+    const missing = admin('backup', join(dir, 'missing', 'copy.sqlite'));
+    await expect(missing).rejects.toBeInstanceOf(ClientError);
+    await expect(missing).rejects.toThrow(`there is no folder ${join(dir, 'missing')}`);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { attendantOf, startTestApp, type TestApp } from '../helpers/test-app.ts'
 
 let t: TestApp;
 beforeEach(async () => {
-  t = await startTestApp();
+  // Behind a proxy, so that a request can say it came over HTTPS.
+  t = await startTestApp({ TRUST_PROXY: 'true' });
 });
 afterEach(() => t.close());
 
@@ -26,7 +27,7 @@ async function helmetsOwnHeaders(): Promise<Record<string, string>> {
 }
 
 describe('security headers', () => {
-  it("are Helmet's own on every kind of reply: data, a refusal, a miss", async () => {
+  it("are Helmet's own on every kind of reply: data, a refusal, a miss; HSTS only over HTTPS", async () => {
     const expected = await helmetsOwnHeaders();
     expect(expected['content-security-policy']).toContain("'wasm-unsafe-eval'");
     const { headers } = await attendantOf(t);
@@ -36,6 +37,17 @@ describe('security headers', () => {
       t.app.inject({ method: 'GET', url: '/api/nothing-here/' }),
     ]);
     expect(replies.map((reply) => reply.statusCode)).toEqual([200, 401, 404]);
-    for (const reply of replies) expect(reply.headers).toMatchObject(expected);
+    const { 'strict-transport-security': hsts, ...overHttp } = expected;
+    for (const reply of replies) {
+      expect(reply.headers).toMatchObject(overHttp);
+      expect(reply.headers['strict-transport-security']).toBeUndefined();
+    }
+    const overHttps = await t.app.inject({
+      method: 'GET',
+      url: '/api/parkinguser/',
+      headers: { ...headers, 'x-forwarded-proto': 'https' },
+    });
+    expect(hsts).toMatch(/max-age=/);
+    expect(overHttps.headers).toMatchObject(expected);
   });
 });

@@ -143,10 +143,19 @@ describe('second step: the code', () => {
     expect((await mine.login({ otp: t.lastOtp(user.username) })).statusCode).toBe(200);
   });
 
-  it('gives a user who is no customer status true, is_customer false and no usable session', async () => {
-    const staff = await t.addUser(merchant, { isCustomer: false });
+  it('refuses a disabled attendant at the password step as wrong credentials, and sends no code', async () => {
+    const disabled = await t.addUser(merchant, { isCustomer: false });
+    const refused = await t.client().login(disabled);
+    expect(refused.statusCode).toBe(205);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    expect(t.lastOtp(disabled.username)).toBeUndefined();
+  });
+
+  it('gives an attendant disabled between the two steps is_customer false and no usable session', async () => {
+    const staff = await t.addUser(merchant);
     const client = t.client();
     await client.login(staff);
+    await t.accounts.users.update(staff.username, { isCustomer: false });
     const response = await client.login({ otp: t.lastOtp(staff.username) });
     expect(response.statusCode).toBe(200);
     const body = response.json();

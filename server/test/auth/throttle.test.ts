@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
-import { SECOND } from '../helpers/clock.ts';
+import { SignInThrottle } from '../../src/auth/sign-in-throttle.ts';
+import { ThrottleRepository, type ThrottleState } from '../../src/auth/throttle-repository.ts';
+import type { Clock } from '../../src/shared/clock.ts';
+import { FakeClock, SECOND } from '../helpers/clock.ts';
+import { createTestDatabase } from '../helpers/database.ts';
 import { Client, startTestApp, type TestApp } from '../helpers/test-app.ts';
 
 let t: TestApp | undefined;
@@ -115,5 +119,40 @@ describe('the sign-in throttle', () => {
     });
     expect(onOther.statusCode).toBe(205);
     expect((await client.login({ otp })).statusCode).toBe(429);
+  });
+});
+
+/** Holds the first try back before it reaches the key's row, as a busy connection pool may. */
+class FirstTryLate extends ThrottleRepository {
+  private first = true;
+
+  override async update<T>(
+    key: string,
+    clock: Clock,
+    next: (state: ThrottleState, now: number) => { state: ThrottleState; result: T },
+  ): Promise<T> {
+    if (this.first) {
+      this.first = false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return super.update(key, clock, next);
+  }
+}
+
+describe('the sign-in throttle under concurrent tries', () => {
+  it('never holds back a right password because of a try that reached the row first', async () => {
+    const database = await createTestDatabase();
+    closers.push(() => database.drop());
+    const db = database.open();
+    closers.push(() => db.destroy());
+    // Every reading is a microsecond later, as a real clock moves between tries.
+    const clock = new FakeClock();
+    const ticking = { now: () => (clock.advance(1), clock.now()) };
+    const throttle = new SignInThrottle(new FirstTryLate(db), 10, ticking);
+    const key = 'password:gate|127.0.0.1';
+    // Five right passwords at once: each try is claimed, then found right.
+    const claims = await Promise.all(Array.from({ length: 5 }, () => throttle.claim(key)));
+    expect(claims).toEqual(Array.from({ length: 5 }, () => ({ allowed: true })));
+    await throttle.succeeded(key);
   });
 });

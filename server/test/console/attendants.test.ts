@@ -88,7 +88,7 @@ describe('attendants', () => {
     const token = await t.signIn(gate);
     await owner.send('PUT', `/attendants/${id}`, { enabled: false });
     expect((await profile(token)).statusCode).toBe(401);
-    await expect(t.signIn(gate)).resolves.toBe('');
+    expect((await t.client().login(gate)).statusCode).toBe(205);
     await owner.send('PUT', `/attendants/${id}`, { enabled: true });
     expect((await profile(await t.signIn(gate))).statusCode).toBe(200);
   });

@@ -114,6 +114,35 @@ if (!pgBin)
   console.warn('skipping the PostgreSQL restart test: no initdb under /usr/lib/postgresql');
 
 describe.skipIf(!pgBin)('a PostgreSQL restart', () => {
+  it('met at start: the server waits with a line a try, answers 503, and serves once it is up', async () => {
+    const cluster = await createPgCluster(pgBin!);
+    cleanups.push(() => cluster.destroy());
+    cluster.stop();
+    const dir = mkdtempSync(join(tmpdir(), 'outage-'));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const env = { ...testEnv(dir), DATABASE_URL: cluster.url, LOG_LEVEL: 'warn' };
+    const server = await startServerProcess(env, { healthy: false });
+    cleanups.push(() => void server.child.kill('SIGKILL'));
+
+    const health = await fetch(`${server.url}/api/health`);
+    expect(health.status).toBe(503);
+    expect(await health.json()).toMatchObject({ status: false, database: 'down' });
+    const list = await fetch(`${server.url}/api/parkinguser/`);
+    expect(list.status).toBe(503);
+    expect(list.headers.get('retry-after')).toBe('5');
+    const { port } = new URL(cluster.url);
+    await expect
+      .poll(server.output, { timeout: 10_000 })
+      .toMatch(
+        new RegExp(`database not reachable at 127\\.0\\.0\\.1:${port}/postgres, retrying in 1 s`),
+      );
+
+    cluster.start();
+    expect(await (await waitForHealth(server)).json()).toEqual({ status: true, database: 'up' });
+    expect(server.output()).not.toMatch(/^\s+at /m);
+    expect(server.child.exitCode).toBeNull();
+  }, 150_000);
+
   it('answers 503 while the database is down and serves again by itself once it is back', async () => {
     const cluster = await createPgCluster(pgBin!);
     cleanups.push(() => cluster.destroy());

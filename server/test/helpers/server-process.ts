@@ -29,13 +29,18 @@ export interface ServerProcess {
 const quoted = (word: string) => `'${word.replaceAll("'", `'\\''`)}'`;
 
 /**
- * Starts src/main.ts in a process of its own, as `npm start` starts the build, and waits for its health.
+ * Starts src/main.ts in a process of its own, as `npm start` starts the build, and waits for its health
+ * (or, with `healthy: false`, for it to answer at all).
  * With `terminal`, its output is a terminal (util-linux `script` gives it one), as under `npm start`
  * typed by a person; else a pipe, as under a service manager or CI.
  */
 export async function startServerProcess(
   env: Record<string, string>,
-  { terminal = false, compiled }: { terminal?: boolean; compiled?: string } = {},
+  {
+    terminal = false,
+    compiled,
+    healthy = true,
+  }: { terminal?: boolean; compiled?: string; healthy?: boolean } = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
   // `compiled`: a folder the production build was written to, run as `npm start` runs it.
@@ -66,7 +71,9 @@ export async function startServerProcess(
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
     try {
-      if ((await fetch(`${url}/api/health`)).ok)
+      // Without `healthy`, any answer will do: a server that waits for its database says 503.
+      const health = await fetch(`${url}/api/health`);
+      if (health.ok || !healthy)
         return { url, child, serverPid: serverPid(), output: () => output, exited };
     } catch {
       // not listening yet

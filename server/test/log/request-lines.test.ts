@@ -57,6 +57,28 @@ const cases: Case[] = [
     }),
   },
   {
+    secret: 'a token on a park-in form',
+    line: 'POST /api/parkinguser/ 200',
+    request: async (_, user) => {
+      const form = new FormData();
+      form.set('vehicle_number', 'KA01AB1234');
+      form.set('status', 'Car');
+      const body = new Response(form);
+      return {
+        options: {
+          method: 'POST',
+          url: '/api/parkinguser/',
+          headers: {
+            ...auth(user.token),
+            'content-type': body.headers.get('content-type')!,
+          },
+          payload: Buffer.from(await body.arrayBuffer()),
+        },
+        secrets: [user.token],
+      };
+    },
+  },
+  {
     secret: 'a password in the body',
     line: 'POST /api/login/ 200',
     request: async (_, user) => ({

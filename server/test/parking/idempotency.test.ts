@@ -71,14 +71,21 @@ describe('park-in with an Idempotency-Key', () => {
     expect(await records()).toHaveLength(1);
   });
 
-  it('keeps keys apart per merchant and per write', async () => {
+  it('keeps keys apart per attendant, also of one lot, and per write', async () => {
     const a = await attendantOf(t);
     const b = await attendantOf(t);
+    const colleague = await t.signIn(await t.addUser(a.merchant));
     expect((await parkIn(a.token, { vehicle_number: 'KA01AB1234' }, 'k')).json().status).toBe(true);
     expect((await parkIn(b.token, { vehicle_number: 'KA01AB1234' }, 'k')).json().status).toBe(true);
+    // The same key from someone else at the same lot is a park-in of their own, not a replay.
+    const theirs = (await parkIn(colleague, { vehicle_number: 'KA02CD5678' }, 'k')).json();
+    expect(theirs).toMatchObject({ status: true, data: { vehicle_number: 'KA02CD5678' } });
     expect((await exitWithKey(a.token, 'KA01AB1234', 'k')).json().message).toBe(
       'Parkingusers Updated Successfully',
     );
+    expect((await exitWithKey(colleague, 'KA02CD5678', 'k')).json().data[0]).toMatchObject({
+      vehicle_number: 'KA02CD5678',
+    });
   });
 
   it('stores no refusal: a key whose entry was already parked may succeed once it has left', async () => {
