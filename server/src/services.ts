@@ -41,6 +41,7 @@ export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Db
   return {
     passwords,
     authRepository,
+    auditLog: new AuditRepository(db),
     attendantSessions,
     merchantRepository,
     merchants,

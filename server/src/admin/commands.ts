@@ -14,6 +14,7 @@ import { toProfile } from '../merchants/schemas.ts';
 import type { createAccountServices } from '../services.ts';
 import { invalid } from '../shared/errors.ts';
 import { vehicleTypes } from '../shared/vehicle-types.ts';
+import { firstBrokenLink } from '../console/audit-chain.ts';
 import { backupTo, restoreFrom } from './backup.ts';
 import {
   defined,
@@ -252,6 +253,21 @@ const commands: Record<string, Command> = {
     positionals: 1,
     async run({ database }, _values, [file]) {
       return restoreFrom(database, file!);
+    },
+  },
+  'verify-audit': {
+    usage: 'verify-audit   (checks that no audit entry was removed, altered or slipped in)',
+    options: [],
+    positionals: 0,
+    async run({ accounts }) {
+      const { checked, broken } = await firstBrokenLink(accounts.auditLog.everyEntry());
+      if (broken)
+        throw invalid(
+          `the audit log is broken at entry ${broken.entryId} of merchant ${broken.merchantId}: ` +
+            `it, or an entry of that merchant before it, was altered, removed or slipped in ` +
+            `(${checked} entries before it check out)`,
+        );
+      return { verified: checked };
     },
   },
   list: {

@@ -1,8 +1,13 @@
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { auditLink, FIRST_LINK, type StoredAuditEntry } from './audit-chain.ts';
 import type { AuditAction, AuditEntry } from './model.ts';
 
 export type NewAuditEntry = Omit<AuditEntry, 'id'> & { merchantId: number; userId: number };
+
+/** The advisory lock's first key: this log's, apart from any other use of advisory locks. */
+const AUDIT_LOCK = 0x61756474;
+const CHECK_PAGE = 1000;
 
 const toJson = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
 const fromJson = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
@@ -11,21 +16,58 @@ const fromJson = (text: string | null): unknown => (text === null ? null : JSON.
 export class AuditRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** Within a transaction: the entry is linked to the lot's last one, which it waits for. */
   async add(entry: NewAuditEntry): Promise<void> {
+    const stored: StoredAuditEntry = {
+      merchant_id: entry.merchantId,
+      user_id: entry.userId,
+      username: entry.username,
+      at: entry.at,
+      action: entry.action,
+      subject: entry.subject,
+      before: toJson(entry.before),
+      after: toJson(entry.after),
+      money: entry.money ? 1 : 0,
+    };
+    // Two changes of one lot at once would both link to the same entry; on SQLite the write lock
+    // already keeps them apart.
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter)
+      await sql`select pg_advisory_xact_lock(${AUDIT_LOCK}, ${entry.merchantId})`.execute(this.db);
+    const last = await this.db
+      .selectFrom('audit_log')
+      .select('chain')
+      .where('merchant_id', '=', entry.merchantId)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     await this.db
       .insertInto('audit_log')
-      .values({
-        merchant_id: entry.merchantId,
-        user_id: entry.userId,
-        username: entry.username,
-        at: entry.at,
-        action: entry.action,
-        subject: entry.subject,
-        before: toJson(entry.before),
-        after: toJson(entry.after),
-        money: entry.money ? 1 : 0,
-      })
+      .values({ ...stored, chain: auditLink(last?.chain ?? FIRST_LINK, stored) })
       .execute();
+  }
+
+  /** Every lot's entries as stored, lot by lot, oldest first, a page at a time. */
+  async *everyEntry(): AsyncGenerator<StoredAuditEntry & { id: number; chain: string | null }> {
+    let after = { merchantId: -1, id: -1 };
+    for (;;) {
+      const page = await this.db
+        .selectFrom('audit_log')
+        .selectAll()
+        .where((eb) =>
+          eb.or([
+            eb('merchant_id', '>', after.merchantId),
+            eb.and([eb('merchant_id', '=', after.merchantId), eb('id', '>', after.id)]),
+          ]),
+        )
+        .orderBy('merchant_id')
+        .orderBy('id')
+        .limit(CHECK_PAGE)
+        .execute();
+      yield* page;
+      if (page.length < CHECK_PAGE) return;
+      const end = page[page.length - 1]!;
+      after = { merchantId: end.merchant_id, id: end.id };
+    }
   }
 
   /** The lot's entries newest first, older than entry `before` when given. */

@@ -8,6 +8,7 @@ import * as ownersConsole from './migrations/0007-console.ts';
 import * as listVersions from './migrations/0008-list-versions.ts';
 import * as entriesIndex from './migrations/0009-entries-index.ts';
 import * as idempotencyPerUser from './migrations/0010-idempotency-per-user.ts';
+import * as auditChain from './migrations/0011-audit-chain.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '0008-list-versions': listVersions,
   '0009-entries-index': entriesIndex,
   '0010-idempotency-per-user': idempotencyPerUser,
+  '0011-audit-chain': auditChain,
 };
 
 /**
@@ -32,13 +34,15 @@ async function migrationSchema(db: Kysely<Database>): Promise<string | undefined
   return rows[0]?.schema;
 }
 
-export async function migrate(db: Kysely<Database>): Promise<void> {
+/** Brings the schema up to date, or up to the migration named (for tests of a migration). */
+export async function migrate(db: Kysely<Database>, upTo?: string): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
     migrationTableSchema: await migrationSchema(db),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } =
+    upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed`, { cause: error });

@@ -155,6 +155,8 @@ export interface AuditLogTable {
   before: string | null;
   after: string | null;
   money: Flag;
+  /** The link to the lot's entry before: see console/audit-chain.ts. */
+  chain: string | null;
 }
 
 /** Changes counted per merchant, by triggers on parking_records: a list's version. */
