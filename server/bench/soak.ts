@@ -136,6 +136,7 @@ const serverEnv = {
   LOGIN_RATE_LIMIT: '1000000',
   ACCOUNT_RATE_LIMIT: '1000000',
   MAX_CONNECTIONS: '5000',
+  MAX_CONNECTIONS_PER_ADDRESS: '5000',
   APP_DIST: join(dir, 'no-app'),
 };
 

@@ -181,7 +181,7 @@ const settings = {
   KEEP_ALIVE_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
   IDLE_TIMEOUT_MS: whole(60_000, 100, 3_600_000),
   MAX_CONNECTIONS: whole(500, 1, 1_000_000),
-  MAX_CONNECTIONS_PER_ADDRESS: whole(50, 1, 1_000_000),
+  MAX_CONNECTIONS_PER_ADDRESS: whole(100, 1, 1_000_000),
   TLS_CERT_FILE: optionalText(),
   TLS_KEY_FILE: optionalText(),
 };

@@ -85,7 +85,7 @@ describe('HTTP limit settings', () => {
       keepAliveTimeoutMs: 10_000,
       idleTimeoutMs: 60_000,
       maxConnections: 500,
-      maxConnectionsPerAddress: 50,
+      maxConnectionsPerAddress: 100,
     });
   });
 
