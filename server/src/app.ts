@@ -5,6 +5,11 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import { sql, type Kysely } from 'kysely';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENT_REPLAYED_HEADER,
+  OFFERS_HEADER,
+} from '@gate/contract/headers';
 import { requireAttendant } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import type { Config } from './config.ts';
@@ -27,7 +32,6 @@ import {
   REPLY_ENCODINGS,
 } from './shared/compression.ts';
 import { ClientError } from './shared/errors.ts';
-import { OFFERS_HEADER } from './shared/offers.ts';
 import { serveBuiltApp } from './static-files.ts';
 
 export interface AppDeps {
@@ -122,8 +126,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     origin: config.appOrigins.length > 0 ? config.appOrigins : false,
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER],
+    exposedHeaders: [IDEMPOTENT_REPLAYED_HEADER, OFFERS_HEADER],
     maxAge: 600,
   });
   await app.register(fastifyMultipart, {

@@ -1,10 +1,14 @@
 import type { Kysely } from 'kysely';
+import type {
+  AttendantChangeForm,
+  NewAttendantForm,
+  PasswordForm,
+} from '@gate/contract/console/forms';
 import type { Database } from '../db/schema.ts';
 import { isoMicros, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
 import { AttendantRepository } from './attendant-repository.ts';
 import type { ChangeLog, ChangeScope } from './change-log.ts';
-import type { AttendantChangeForm, NewAttendantForm, PasswordForm } from './form-schemas.ts';
 import type { Attendant, ConsoleUser, LiveSession } from './model.ts';
 
 const NO_SUCH_ATTENDANT = 'no such attendant at this lot';

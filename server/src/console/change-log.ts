@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
+import { AUDIT_PAGE_SIZE } from '@gate/contract/console/replies';
 import type { Config } from '../config.ts';
 import type { Database } from '../db/schema.ts';
 import { createAccountServices } from '../services.ts';
 import type { Clock } from '../shared/clock.ts';
 import { AuditRepository } from './audit-repository.ts';
-import { AUDIT_PAGE_SIZE } from './replies.ts';
 import { MONEY_ACTIONS, type AuditAction, type AuditEntry, type ConsoleUser } from './model.ts';
 
 /** What a change did, for the audit log, and what it gives its caller. */

@@ -1,9 +1,9 @@
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { formProblems, type FormProblems } from '@gate/contract/console/forms';
 import { ClientError } from '../shared/errors.ts';
 import { attendantRoutes } from './attendant-routes.ts';
 import { auditRoutes } from './audit-routes.ts';
-import { formProblems, type FormProblems } from './form-schemas.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';

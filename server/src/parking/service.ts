@@ -1,9 +1,10 @@
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { Attendant } from '../shared/attendant.ts';
 import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
+import { findVehicleType } from '../shared/vehicle-types.ts';
 import { chargeFor } from './charge.ts';
 import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
