@@ -1,6 +1,6 @@
 import { fieldRuleKeys, labelKeys } from '@gate/contract/keys';
 import type { FieldRules, GateSettings, Labels, Profile } from '@gate/contract/schemas/merchants';
-import { vehicleTypes } from '@gate/contract/vehicle-types';
+import { vehicleTypes, type PriceColumn, type TypeFlag } from '@gate/contract/vehicle-types';
 import { isoMicros } from '../shared/clock.ts';
 import { formatPaise } from '../shared/money.ts';
 import type { Merchant } from './model.ts';
@@ -40,17 +40,11 @@ export function toProfile(merchant: Merchant): Profile {
     description: merchant.description,
     created_on: isoMicros(merchant.createdOn),
     profile_img: merchant.profile_img,
-    ...(prices as Pick<
-      Profile,
-      'bike_price' | 'auto_price' | 'car_price' | 'pickup_price' | 'ev_price' | 'truck_price'
-    >),
+    ...(prices as Pick<Profile, PriceColumn>),
     custom_hours: String(merchant.chargingUnitHours),
     is_merchant: merchant.is_merchant,
     is_reseller: merchant.is_reseller,
-    ...(flags as Pick<
-      Profile,
-      'is_bike' | 'is_auto' | 'is_car' | 'is_ev' | 'is_pickup' | 'is_truck'
-    >),
+    ...(flags as Pick<Profile, TypeFlag>),
     name_mandatory: merchant.name_mandatory,
     name_visibility: merchant.name_visibility,
     mobile_mandatory: merchant.mobile_mandatory,
