@@ -43,10 +43,46 @@ const ALL_IONICONS = {
   message: "Import each icon from 'ionicons/icons/<name>', so that only its screens fetch it.",
 };
 
+// The three workspaces share nothing but HTTP and contract/: app/ and server/ never import each
+// other, contract/ imports neither, and both take the contract as its package, '@gate/contract/…'.
+// An import path is refused when it climbs into another workspace's folder or names its package.
+const intoWorkspace = (...names) => `^((\\.\\./)+|)(${names.join('|')})(/|$)`;
+const INTO_CONTRACT = {
+  regex: '^(\\.\\./)+contract(/|$)',
+  message: "Import the contract as its package: '@gate/contract/…'.",
+};
+const WORKSPACE_ZONES = {
+  app: [
+    {
+      regex: intoWorkspace('server'),
+      message: 'The app reaches the server over HTTP only; what both agree on is in contract/.',
+    },
+    INTO_CONTRACT,
+  ],
+  server: [
+    {
+      regex: intoWorkspace('app'),
+      message: 'The server never imports the app; what both agree on is in contract/.',
+    },
+    INTO_CONTRACT,
+  ],
+  contract: [
+    {
+      regex: intoWorkspace('app', 'server'),
+      message: 'contract/ imports neither the app nor the server: both import it.',
+    },
+  ],
+};
+const zone = (workspace) => ({
+  files: [`${workspace}/**/*.{ts,tsx,js,mjs}`],
+  rules: { 'no-restricted-imports': ['error', { patterns: WORKSPACE_ZONES[workspace] }] },
+});
+
+// A floor's setting of the rule replaces the app's zone for its files, so it carries the zone too.
 const floor = (files, groups, ignores = []) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [...groups, ...WORKSPACE_ZONES.app] }] },
 });
 
 const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
@@ -105,6 +141,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...['app', 'server', 'contract'].map(zone),
   floor(
     ['app/src/platform/**'],
     above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),

@@ -16,7 +16,8 @@ if (!existsSync(join(root, 'app/dist/index.html'))) {
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-// The server runs as compiled JavaScript, built again whenever a source is newer than the build.
+// The server runs as compiled JavaScript, built again whenever a source of its own or of the
+// contract it shares with the app is newer than the build.
 const newest = (dir) =>
   Math.max(
     ...readdirSync(dir, { withFileTypes: true }).map((entry) =>
@@ -24,14 +25,16 @@ const newest = (dir) =>
     ),
   );
 const buildInfo = join(root, 'server/dist/.tsbuildinfo');
-if (!existsSync(buildInfo) || newest(join(root, 'server/src')) > statSync(buildInfo).mtimeMs) {
+const sources = ['server/src', 'contract/src'].map((dir) => newest(join(root, dir)));
+if (!existsSync(buildInfo) || Math.max(...sources) > statSync(buildInfo).mtimeMs) {
   const build = spawnSync('npm', ['run', '--silent', 'build', '-w', 'server'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawn(process.execPath, ['server/dist/main.js'], {
+// The condition has the contract's package resolve to its compiled JavaScript (contract/dist).
+const server = spawn(process.execPath, ['--conditions=gate-compiled', 'server/dist/main.js'], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -3,7 +3,11 @@ import fastifyCors from '@fastify/cors';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
-import { OFFERS_HEADER } from './shared/offers.ts';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENT_REPLAYED_HEADER,
+  OFFERS_HEADER,
+} from '@gate/contract/headers';
 
 export const contentSecurityPolicy = {
   useDefaults: false,
@@ -69,8 +73,8 @@ const securityHeaderHooks: FastifyPluginAsync<SecurityHeaderOptions> = async (
     origin: appOrigins.length > 0 ? appOrigins : false,
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed', OFFERS_HEADER],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER],
+    exposedHeaders: [IDEMPOTENT_REPLAYED_HEADER, OFFERS_HEADER],
     maxAge: 600,
   });
   // Every API reply is one user's: tokens, visitors' names and mobiles, the lot's takings. No

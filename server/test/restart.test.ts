@@ -38,12 +38,18 @@ async function signIn(
 
 const serverDir = join(import.meta.dirname, '..');
 
-/** The production build, as `npm start` runs it, written beside the sources so their packages resolve. */
+/**
+ * The production build, as `npm start` runs it, written beside the sources so their packages
+ * resolve; the contract's compiled JavaScript goes where `npm run build` puts it.
+ */
 function buildServer(): string {
   const parent = join(serverDir, '.test-output');
   mkdirSync(parent, { recursive: true });
   const out = mkdtempSync(join(parent, 'dist-'));
   const tsc = join(serverDir, '../node_modules/typescript/bin/tsc');
+  execFileSync(process.execPath, [tsc, '-p', '../contract/tsconfig.build.json'], {
+    cwd: serverDir,
+  });
   execFileSync(
     process.execPath,
     [

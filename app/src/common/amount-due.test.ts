@@ -1,31 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { amountDue, chargingTerms } from './amount-due';
-
-const HOUR = 3_600_000_000;
-const MINUTE = 60_000_000;
-
-describe('amountDue', () => {
-  test.each([
-    // stay, unit hours, unit price (paise), hours, amount (paise)
-    [0, 1, 4000, 1, 4000],
-    [1, 1, 4000, 1, 4000],
-    [HOUR, 1, 4000, 1, 4000],
-    [HOUR + 1, 1, 4000, 2, 8000],
-    [25 * HOUR, 1, 2050, 25, 51250],
-    [HOUR, 2, 4000, 1, 4000],
-    [3 * HOUR, 2, 4000, 3, 8000],
-    [4 * HOUR, 2, 4000, 4, 8000],
-    [4 * HOUR + 1, 2, 4000, 5, 12000],
-    [23 * HOUR + 59 * MINUTE, 24, 15000, 24, 15000],
-    [-30 * MINUTE, 1, 4000, 1, 4000],
-    [5 * HOUR, 1, 0, 5, 0],
-  ])(
-    'a stay of %i µs with a %i-hour unit at %i paise: %i hours, %i paise',
-    (stay, unitHours, unitPaise, hours, paise) => {
-      expect(amountDue(stay, unitHours, unitPaise)).toEqual({ hours, paise });
-    },
-  );
-});
+import { chargingTerms } from './amount-due';
 
 describe('chargingTerms', () => {
   const stored = { price: '50.00', customHours: '3' };

@@ -1,22 +1,5 @@
 import { paiseOf } from '../common/paise';
 
-const MICROS_PER_HOUR = 3_600_000_000;
-
-export interface AmountDue {
-  /** Whole hours so far: any part of an hour counts, and at least one. */
-  readonly hours: number;
-  readonly paise: number;
-}
-
-/**
- * What an exit now would be charged, by the server's rule: the hours in whole charging units,
- * rounded up, times the unit price.
- */
-export function amountDue(elapsedMicros: number, unitHours: number, unitPaise: number): AmountDue {
-  const hours = Math.max(1, Math.ceil(elapsedMicros / MICROS_PER_HOUR));
-  return { hours, paise: Math.ceil(hours / unitHours) * unitPaise };
-}
-
 export interface ChargingTerms {
   readonly unitHours: number;
   readonly unitPaise: number;

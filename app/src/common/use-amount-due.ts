@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
+import { chargeOfStay, type StayCharge } from '@gate/contract/charge';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { amountDue, chargingTerms, type AmountDue, type ChargingTerms } from './amount-due';
+import { chargingTerms, type ChargingTerms } from './amount-due';
 import { stayMicrosOf } from './stay-length';
 import { VEHICLE_TYPES } from './vehicle-types';
 
@@ -16,7 +17,7 @@ export interface StayAndDue {
   /** Microseconds parked so far; undefined when the entry time is unreadable. */
   readonly stay: number | undefined;
   /** Undefined while the terms load, and when the record and the device lack a price or unit. */
-  readonly due: AmountDue | undefined;
+  readonly due: StayCharge | undefined;
 }
 
 /** How long a parked vehicle has stayed by `nowMs`, and what leaving then would cost. */
@@ -24,7 +25,7 @@ export function useAmountDue(record: ParkedTerms | undefined, nowMs: number): St
   const terms = useChargingTerms(record);
   const stay = record ? stayMicrosOf(record.created_on, nowMs) : undefined;
   const due =
-    terms && stay !== undefined ? amountDue(stay, terms.unitHours, terms.unitPaise) : undefined;
+    terms && stay !== undefined ? chargeOfStay(stay, terms.unitHours, terms.unitPaise) : undefined;
   return { stay, due };
 }
 

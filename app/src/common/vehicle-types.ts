@@ -1,35 +1,21 @@
+import { fieldRuleKeys } from '@gate/contract/keys';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { StoredKey } from '../platform/stored-keys';
 
 /**
- * The six vehicle types: the name a record carries in "status", its flag key, its price key
- * and its picture.
+ * The six vehicle types of the contract as the app keeps them: the name a record carries in
+ * "status", the stored keys of its flag and price (the profile's members of those names), and
+ * its picture.
  */
-export const VEHICLE_TYPES = [
-  { flagKey: 'is_bike', priceKey: 'bike_price', name: 'Bike', image: 'assets/images/bike.jpeg' },
-  { flagKey: 'is_car', priceKey: 'car_price', name: 'Car', image: 'assets/images/car.jpeg' },
-  { flagKey: 'is_auto', priceKey: 'auto_price', name: 'Auto', image: 'assets/images/auto.jpeg' },
-  {
-    flagKey: 'is_pickup',
-    priceKey: 'pickup_price',
-    name: 'Pickup',
-    image: 'assets/images/pickup.jpeg',
-  },
-  { flagKey: 'is_ev', priceKey: 'ev_price', name: 'Ev', image: 'assets/images/ev.jpeg' },
-  {
-    flagKey: 'is_truck',
-    priceKey: 'truck_price',
-    name: 'Truck',
-    image: 'assets/images/truck.jpeg',
-  },
-] as const satisfies readonly {
-  flagKey: StoredKey;
-  priceKey: StoredKey;
-  name: string;
-  image: string;
-}[];
+export const VEHICLE_TYPES = vehicleTypes.map(({ name, flag, price }) => ({
+  name,
+  flagKey: flag,
+  priceKey: price,
+  image: `assets/images/${name.toLowerCase()}.jpeg`,
+})) satisfies readonly { flagKey: StoredKey; priceKey: StoredKey }[];
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number];
-export type VehicleTypeName = VehicleType['name'];
+export type { VehicleTypeName } from '@gate/contract/vehicle-types';
 
 /** The price settings the profile fetch stores together: each type's price and the unit. */
 export const PRICE_SETTING_KEYS = [
@@ -38,11 +24,4 @@ export const PRICE_SETTING_KEYS = [
 ] as const satisfies readonly StoredKey[];
 
 /** The entry-form field rules in the order the server's permission fields are copied. */
-export const FIELD_RULE_KEYS = [
-  'name_visibility',
-  'name_mandatory',
-  'mobile_visibility',
-  'mobile_mandatory',
-  'captcha_mandatory',
-  'captcha_visibility',
-] as const satisfies readonly StoredKey[];
+export const FIELD_RULE_KEYS = fieldRuleKeys satisfies readonly StoredKey[];

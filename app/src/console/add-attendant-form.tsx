@@ -2,8 +2,8 @@ import { useState } from 'react';
 import {
   NewAttendantForm,
   type NewAttendantForm as NewAttendant,
-} from '../../../server/src/console/form-schemas.ts';
-import type { AttendantJson } from '../../../server/src/console/replies.ts';
+} from '@gate/contract/console/forms';
+import type { AttendantJson } from '@gate/contract/console/replies';
 import { postJson } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { ATTENDANTS } from './texts';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { AttendantJson } from '../../../server/src/console/replies.ts';
+import type { AttendantJson } from '@gate/contract/console/replies';
 import { getJson } from './console-api';
 import { AddAttendantForm } from './add-attendant-form';
 import { ManageAttendant } from './manage-attendant';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { AUDIT_PAGE_SIZE, type AuditEntryJson } from '../../../server/src/console/replies.ts';
+import { AUDIT_PAGE_SIZE, type AuditEntryJson } from '@gate/contract/console/replies';
 import { failureWords, getJson } from './console-api';
 import { Page } from './page';
 import { AUDIT, NAV } from './texts';

@@ -1,5 +1,6 @@
-import type { FormProblems } from '../../../server/src/console/form-schemas.ts';
-import type { DataJson, FailureJson } from '../../../server/src/console/replies.ts';
+import type { FormProblems } from '@gate/contract/console/forms';
+import { CSRF_TOKEN_HEADER } from '@gate/contract/console/headers';
+import type { DataJson, FailureJson } from '@gate/contract/console/replies';
 import {
   decodeJson,
   failureNotice,
@@ -44,7 +45,7 @@ async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unkn
   const write = method !== 'GET';
   const reply = await sendRequest(API + path, {
     method,
-    headers: write ? { ...JSON_CONTENT_TYPE, 'X-CSRF-Token': csrfToken } : undefined,
+    headers: write ? { ...JSON_CONTENT_TYPE, [CSRF_TOKEN_HEADER]: csrfToken } : undefined,
     body: write ? JSON.stringify(body ?? {}) : undefined,
   });
   if (reply.status === 200) return (decodeJson(reply.body) as DataJson<T>).data;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavLink, Navigate, Route, Routes } from 'react-router-dom';
-import type { SessionJson } from '../../../server/src/console/replies.ts';
+import type { SessionJson } from '@gate/contract/console/replies';
 import { AttendantsPage } from './attendants-page';
 import { AuditPage } from './audit-page';
 import { DayReportPage } from './day-report-page';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { DayReportJson, SessionJson } from '../../../server/src/console/replies.ts';
+import type { DayReportJson, SessionJson } from '@gate/contract/console/replies';
 import { REPORT_FIGURES } from '../common/report-figures';
 import { getJson } from './console-api';
 import { TextField } from './fields';

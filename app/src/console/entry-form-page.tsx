@@ -1,12 +1,12 @@
-import { EntryFormRules } from '../../../server/src/console/form-schemas.ts';
-import type { SettingsJson } from '../../../server/src/console/replies.ts';
+import { EntryFormRules } from '@gate/contract/console/forms';
+import type { SettingsJson } from '@gate/contract/console/replies';
+import { entryRuleKeys } from '@gate/contract/keys';
 import { Switch } from './fields';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { ENTRY_FORM, NAV } from './texts';
 import { useConsoleForm } from './use-console-form';
 
 type Rules = SettingsJson['entry_form'];
-const RULES = Object.keys(ENTRY_FORM.rules) as (keyof Rules)[];
 
 export function EntryFormPage() {
   return (
@@ -22,7 +22,7 @@ function RulesEditor({ rules }: { rules: Rules }) {
     <SettingsForm form={form} path="/entry-form" kept={(settings) => settings.entry_form}>
       <fieldset>
         <legend>{NAV.entryForm}</legend>
-        {RULES.map((key) => (
+        {entryRuleKeys.map((key) => (
           <Switch
             key={key}
             label={ENTRY_FORM.rules[key]}

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { ExportQuery } from '../../../server/src/console/form-schemas.ts';
-import { RECORD_COUNT_HEADER } from '../../../server/src/console/replies.ts';
+import { ExportQuery } from '@gate/contract/console/forms';
+import { RECORD_COUNT_HEADER } from '@gate/contract/console/headers';
 import { fetchStreamed, saveFile } from '../platform/streamed-download';
 import { refusalNotice } from '../platform/http';
 import { API, ConsoleApiError } from './console-api';

@@ -1,5 +1,6 @@
-import { LabelsForm } from '../../../server/src/console/form-schemas.ts';
-import type { SettingsJson } from '../../../server/src/console/replies.ts';
+import { LabelsForm } from '@gate/contract/console/forms';
+import type { SettingsJson } from '@gate/contract/console/replies';
+import { labelKeys } from '@gate/contract/keys';
 import { TextField } from './fields';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { LABEL_PLACES, LABELS, NAV } from './texts';
@@ -30,7 +31,7 @@ function LabelsEditor({ labels }: { labels: Labels }) {
           </tr>
         </thead>
         <tbody>
-          {Object.keys(LABEL_PLACES).map((key) => (
+          {labelKeys.map((key) => (
             <tr key={key}>
               <th scope="row">
                 <code>{key}</code>
@@ -43,8 +44,8 @@ function LabelsEditor({ labels }: { labels: Labels }) {
                   problem={form.problems[key]}
                 />
               </td>
-              <td>{LABEL_PLACES[key]!.where}</td>
-              <td>{LABEL_PLACES[key]!.whenEmpty}</td>
+              <td>{LABEL_PLACES[key].where}</td>
+              <td>{LABEL_PLACES[key].whenEmpty}</td>
             </tr>
           ))}
         </tbody>

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { AttendantChangeForm, PasswordForm } from '../../../server/src/console/form-schemas.ts';
-import type { AttendantJson, LiveSessionJson } from '../../../server/src/console/replies.ts';
+import { AttendantChangeForm, PasswordForm } from '@gate/contract/console/forms';
+import type { AttendantJson, LiveSessionJson } from '@gate/contract/console/replies';
 import { failureWords, getJson, postJson, putJson } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { ATTENDANTS } from './texts';

@@ -1,5 +1,5 @@
-import { PricesForm } from '../../../server/src/console/form-schemas.ts';
-import type { SettingsJson } from '../../../server/src/console/replies.ts';
+import { PricesForm } from '@gate/contract/console/forms';
+import type { SettingsJson } from '@gate/contract/console/replies';
 import { Switch, TextField } from './fields';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { NAV, PRICES } from './texts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordJson } from '../../../server/src/console/replies.ts';
+import type { RecordJson } from '@gate/contract/console/replies';
 import { filterRecords, searchable } from './records-filter';
 
 const record = (i: number, change: Partial<RecordJson> = {}): RecordJson => ({

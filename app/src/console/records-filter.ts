@@ -1,4 +1,4 @@
-import type { RecordJson } from '../../../server/src/console/replies.ts';
+import type { RecordJson } from '@gate/contract/console/replies';
 
 export interface SearchableRecords {
   records: readonly RecordJson[];

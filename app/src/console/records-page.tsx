@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
-import type { RecordJson, SessionJson } from '../../../server/src/console/replies.ts';
+import type { RecordJson, SessionJson } from '@gate/contract/console/replies';
 import { getJson } from './console-api';
 import { ExportPanel } from './export-panel';
 import { TextField } from './fields';

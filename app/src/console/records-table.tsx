@@ -1,6 +1,6 @@
 import { forwardRef, type HTMLAttributes } from 'react';
 import { TableVirtuoso, type TableComponents } from 'react-virtuoso';
-import type { RecordJson } from '../../../server/src/console/replies.ts';
+import type { RecordJson } from '@gate/contract/console/replies';
 import { RECORDS } from './texts';
 
 type Column = keyof typeof RECORDS.columns;

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { ReportFiguresJson, ShiftReportJson } from '../../../server/src/console/replies.ts';
+import type { ReportFiguresJson, ShiftReportJson } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
 import { REPORT_FIGURES } from '../common/report-figures';
 import { lotDateTime } from './lot-time';

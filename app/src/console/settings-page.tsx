@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import type { SettingsJson } from '../../../server/src/console/replies.ts';
+import type { SettingsJson } from '@gate/contract/console/replies';
 import { getJson, putJson } from './console-api';
 import { FormStatus } from './fields';
 import { Page } from './page';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CodeForm, SignInForm } from '../../../server/src/console/form-schemas.ts';
-import type { SessionJson } from '../../../server/src/console/replies.ts';
+import { CodeForm, SignInForm } from '@gate/contract/console/forms';
+import type { SessionJson } from '@gate/contract/console/replies';
 import { postJson } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { Page } from './page';

@@ -1,4 +1,5 @@
 /** Every text the console shows, in one place. */
+import type { EntryRuleKey, LabelKey } from '@gate/contract/keys';
 
 export const TITLE = 'Lot console';
 
@@ -61,7 +62,7 @@ export const ENTRY_FORM = {
     name_mandatory: 'Require a name',
     mobile_visibility: 'Show the mobile number field',
     mobile_mandatory: 'Require a mobile number',
-  },
+  } satisfies Record<EntryRuleKey, string>,
 };
 
 export const LABELS = {
@@ -182,7 +183,7 @@ export const AUDIT = {
 };
 
 /** Where the app shows each label, and what it shows instead while the label is empty. */
-export const LABEL_PLACES: Record<string, { where: string; whenEmpty: string }> = {
+export const LABEL_PLACES: Record<LabelKey, { where: string; whenEmpty: string }> = {
   header_name: {
     where: 'Title of the top bars; heading of printed tickets and receipts',
     whenEmpty: 'an empty title and no printed heading',

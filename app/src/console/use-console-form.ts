@@ -1,6 +1,6 @@
 import type { TSchema } from '@sinclair/typebox';
 import { useCallback, useState } from 'react';
-import { formProblems, type FormProblems } from '../../../server/src/console/form-schemas.ts';
+import { formProblems, type FormProblems } from '@gate/contract/console/forms';
 import { COMMON } from './texts';
 import { ConsoleApiError, failureWords } from './console-api';
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXIT_DONE } from '@gate/contract/reply-texts';
 import { PATHS } from '../common/paths';
-import { applyExitReaction, EXIT_DONE, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
+import { applyExitReaction, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
 import type { ExitUpdateResult } from './exit-user-servise';
 import * as noticeModule from '../platform/notices';
 

@@ -1,3 +1,4 @@
+import { EXIT_DONE, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
 import { PATHS } from '../common/paths';
 import type { JsonObject } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
@@ -6,8 +7,6 @@ import { isJsonObject } from '../platform/http';
 import { showSnackBar } from '../platform/notices';
 import type { ExitUpdateResult } from './exit-user-servise';
 
-export const EXIT_DONE = 'Parkingusers Updated Successfully';
-export const ENTRY_NOT_EXISTS = 'entry not exists';
 export const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
 const NOT_AVAILABLE_MS = 4000;
 // The server has already checked the vehicle out, so the attendant must not simply try again.
@@ -43,6 +42,6 @@ export function applyExitReaction(
     screen.openOnTop(PATHS.receipt, handoff);
     return true;
   }
-  if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);
+  if (result.message === EXIT_NOT_PARKED) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);
   return false;
 }

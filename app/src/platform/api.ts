@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_KEY_HEADER } from '@gate/contract/headers';
 import {
   authorizationHeader,
   JSON_CONTENT_TYPE,
@@ -76,7 +77,7 @@ export async function sendWithToken(
     method,
     headers: {
       ...authorizationHeader(token),
-      ...(keyed ? { 'Idempotency-Key': idempotencyKey } : {}),
+      ...(keyed ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : {}),
     },
     body,
   }).finally(() => {

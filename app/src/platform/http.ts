@@ -3,6 +3,7 @@
  * body, so that a connection that fails to open or breaks part-way is always a ConnectionError
  * and can be told apart from every other failure.
  */
+import { OFFERS_HEADER } from '@gate/contract/headers';
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
@@ -32,9 +33,6 @@ export interface HttpReply {
   /** What the server says it offers beyond the ten endpoints; absent when it says nothing. */
   readonly offers?: string;
 }
-
-/** The reply header in which a server names what it offers; see server-offers. */
-export const OFFERS_HEADER = 'Gate-Offers';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'PUT';

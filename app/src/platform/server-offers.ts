@@ -1,19 +1,11 @@
+/**
+ * What a server offers beyond the ten endpoints every lot's server has (the contract's
+ * SERVER_OFFERS). A lot's own server says nothing of the kind, and then the app sends and shows
+ * exactly what those endpoints need: no other request, header, screen element or panel.
+ */
+import type { ServerOffer } from '@gate/contract/headers';
 import type { HttpReply } from './http';
 import { loadedPreferenceStore, obtainPreferenceStore } from './preference-store';
-
-/**
- * What a server offers beyond the ten endpoints every lot's server has. A lot's own server says
- * nothing of the kind, and then the app sends and shows exactly what those endpoints need: no
- * other request, header, screen element or panel.
- */
-export type ServerOffer =
-  // Park-in and exit carry an Idempotency-Key; a retry gets the first reply again.
-  | 'idempotency-key'
-  // The lot's gate settings: the UPI id of payment codes and the long-stay threshold.
-  | 'gate-settings'
-  | 'shift-report'
-  // The server charges by the rule the app knows, so the app may show what is due before an exit.
-  | 'amount-due';
 
 function offersOf(stored: string | undefined): ReadonlySet<string> {
   return new Set((stored ?? '').split(',').map((word) => word.trim()));

@@ -1,21 +1,9 @@
+import { labelKeys } from '@gate/contract/keys';
 import { asJsonObject, requiredObject, requiredString } from '../common/json';
 import { decodeJson } from '../platform/http';
 import { obtainPreferenceStore } from '../platform/preference-store';
 import { ENDPOINTS, sendWithToken } from '../platform/api';
 import { learnServerOffers } from '../platform/server-offers';
-
-export const LABEL_KEYS = [
-  'header_name',
-  'footer_home',
-  'footer_enter_user',
-  'footer_profile',
-  'home_colection_price',
-  'home_settled',
-  'home_unsettled',
-  'home_button_in',
-  'home_button_out',
-  'all_enter_user',
-] as const;
 
 export class LabelService {
   /** Copies the merchant's labels into the store; every failure passes to the caller. */
@@ -26,6 +14,6 @@ export class LabelService {
     const data = requiredObject(asJsonObject(decodeJson(reply.body)), 'data');
     const store = await obtainPreferenceStore();
     // Each label is stored as it is read, so a bad one leaves those before it in place.
-    for (const key of LABEL_KEYS) store.set(key, requiredString(data, key));
+    for (const key of labelKeys) store.set(key, requiredString(data, key));
   }
 }

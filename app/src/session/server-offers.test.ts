@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OFFERS_HEADER } from '@gate/contract/headers';
+import { labelKeys } from '@gate/contract/keys';
 import { obtainPreferenceStore } from '../platform/preference-store';
-import { OFFERS_HEADER } from '../platform/http';
 import { serverOffers } from '../platform/server-offers';
 import { withStubServer } from '../test-support/stub-server';
 import { VerifyOtpServices } from './verify-otp-services';
-import { LABEL_KEYS, LabelService } from './label-service';
+import { LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 
 vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
@@ -68,7 +69,7 @@ describe('what the server offers', () => {
       await call().catch(() => {});
       expect(await serverOffers('shift-report')).toBe(true);
 
-      const labels = Object.fromEntries(LABEL_KEYS.map((key) => [key, '']));
+      const labels = Object.fromEntries(labelKeys.map((key) => [key, '']));
       stub.reply(
         route,
         route.includes('label')

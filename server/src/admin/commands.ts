@@ -1,19 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import { fieldRuleKeys, labelKeys } from '@gate/contract/keys';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { User } from '../auth/model.ts';
 import type { DatabaseConfig } from '../config.ts';
 import { DEFAULT_SESSION_LIMIT } from '../auth/user-admin.ts';
-import {
-  fieldRuleKeys,
-  labelKeys,
-  profileTextKeys,
-  type Merchant,
-  type MerchantChanges,
-} from '../merchants/model.ts';
+import { profileTextKeys, type Merchant, type MerchantChanges } from '../merchants/model.ts';
 import { toProfile } from '../merchants/schemas.ts';
 import type { createAccountServices } from '../services.ts';
 import { invalid } from '../shared/errors.ts';
-import { vehicleTypes } from '../shared/vehicle-types.ts';
 import { firstBrokenLink } from '../console/audit-chain.ts';
 import { backupTo, restoreFrom } from './backup.ts';
 import {

@@ -1,11 +1,11 @@
 import type {} from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { LoggedOutReply, LoginBody, LoginReply, NoBody } from '@gate/contract/schemas/auth';
 import { invalid } from '../shared/errors.ts';
 import { sayOffers } from '../shared/offers.ts';
 import { CHALLENGE_COOKIE, clearChallengeCookie, setChallengeCookie } from './challenge-cookie.ts';
 import { attendantOf } from '../shared/attendant.ts';
 import { requireAttendant } from './guard.ts';
-import { LoggedOutReply, LoginBody, LoginReply, NoBody } from './schemas.ts';
 import type { AuthService } from './service.ts';
 import type { Sessions } from './sessions.ts';
 

@@ -1,7 +1,7 @@
+import { MAX_PASSWORD, MAX_SESSIONS, MIN_PASSWORD, USERNAME_PATTERN } from '@gate/contract/limits';
 import type { MerchantService } from '../merchants/service.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { MAX_PASSWORD, MAX_SESSIONS, MIN_PASSWORD, USERNAME_PATTERN } from '../shared/limits.ts';
 import type { User } from './model.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { AuthRepository, UserChanges } from './repository.ts';

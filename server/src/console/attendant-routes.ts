@@ -1,7 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
+import {
+  AttendantChangeForm,
+  IdParams,
+  NewAttendantForm,
+  PasswordForm,
+} from '@gate/contract/console/forms';
 import type { MerchantService } from '../merchants/service.ts';
 import type { AttendantsService } from './attendants-service.ts';
-import { AttendantChangeForm, IdParams, NewAttendantForm, PasswordForm } from './form-schemas.ts';
 import { consoleUserOf } from './guard.ts';
 import { LocalTime } from './local-time.ts';
 import { data, toAttendantJson, toLiveSessionJson } from './schemas.ts';

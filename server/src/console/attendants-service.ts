@@ -1,8 +1,12 @@
+import type {
+  AttendantChangeForm,
+  NewAttendantForm,
+  PasswordForm,
+} from '@gate/contract/console/forms';
 import { isoMicros, type Clock } from '../shared/clock.ts';
 import { ClientError } from '../shared/errors.ts';
 import type { AttendantRepository } from './attendant-repository.ts';
 import type { ChangeLog, ChangeScope } from './change-log.ts';
-import type { AttendantChangeForm, NewAttendantForm, PasswordForm } from './form-schemas.ts';
 import type { Attendant, ConsoleUser, LiveSession } from './model.ts';
 
 const NO_SUCH_ATTENDANT = 'no such attendant at this lot';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { AuditQuery } from '@gate/contract/console/forms';
 import type { MerchantService } from '../merchants/service.ts';
 import type { ChangeLog } from './change-log.ts';
-import { AuditQuery } from './form-schemas.ts';
 import { consoleUserOf } from './guard.ts';
 import { LocalTime } from './local-time.ts';
 import { data, toAuditEntryJson } from './schemas.ts';

@@ -1,3 +1,4 @@
+import { AUDIT_PAGE_SIZE } from '@gate/contract/console/replies';
 import type { SessionRepository } from '../auth/session-repository.ts';
 import type { UserAdmin } from '../auth/user-admin.ts';
 import type { InTransaction } from '../db/transaction.ts';
@@ -5,7 +6,6 @@ import type { MerchantService } from '../merchants/service.ts';
 import type { Clock } from '../shared/clock.ts';
 import type { AttendantRepository } from './attendant-repository.ts';
 import type { AuditRepository } from './audit-repository.ts';
-import { AUDIT_PAGE_SIZE } from './replies.ts';
 import { MONEY_ACTIONS, type AuditAction, type AuditEntry, type ConsoleUser } from './model.ts';
 
 /** What a change did, for the audit log, and what it gives its caller. */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { CSRF_TOKEN_HEADER } from '@gate/contract/console/headers';
 import { ClientError } from '../shared/errors.ts';
 import type { ConsoleAuth } from './console-auth.ts';
 import { SESSION_COOKIE } from './cookies.ts';
@@ -10,7 +11,6 @@ declare module 'fastify' {
   }
 }
 
-export const CSRF_HEADER = 'x-csrf-token';
 const SIGN_IN_FIRST = 'sign in to the console first';
 
 const isRead = (request: FastifyRequest) => request.method === 'GET' || request.method === 'HEAD';
@@ -39,7 +39,7 @@ export function requireConsoleUser(auth: ConsoleAuth) {
     const user = token ? await auth.authenticate(token) : undefined;
     if (!token || !user) throw new ClientError(401, SIGN_IN_FIRST);
     if (!isRead(request)) {
-      const header = request.headers[CSRF_HEADER];
+      const header = request.headers[CSRF_TOKEN_HEADER.toLowerCase()];
       if (!auth.isCsrfToken(token, typeof header === 'string' ? header : undefined))
         throw new ClientError(403, 'the page is out of date: reload it and try again');
     }

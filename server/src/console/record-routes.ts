@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ExportQuery, RecordsQuery } from '@gate/contract/console/forms';
+import { RECORD_COUNT_HEADER } from '@gate/contract/console/headers';
 import { csvStream } from './csv-export.ts';
-import { ExportQuery, RecordsQuery } from './form-schemas.ts';
 import { consoleUserOf } from './guard.ts';
 import type { RecordsService } from './records-service.ts';
-import { RECORD_COUNT_HEADER } from './replies.ts';
 import { data, toRecordJson } from './schemas.ts';
 
 export const recordRoutes: FastifyPluginAsync<{ records: RecordsService }> = async (

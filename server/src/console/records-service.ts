@@ -1,10 +1,10 @@
+import type { ExportQuery, RecordsQuery } from '@gate/contract/console/forms';
 import type { Merchant } from '../merchants/model.ts';
 import type { MerchantService } from '../merchants/service.ts';
 import { dayBounds } from '../parking/day.ts';
 import type { Clock } from '../shared/clock.ts';
 import { invalid } from '../shared/errors.ts';
 import { LocalTime } from './local-time.ts';
-import type { ExportQuery, RecordsQuery } from './form-schemas.ts';
 import type { ConsoleRecord, ConsoleUser } from './model.ts';
 import type { ConsoleRecordsRepository, ExitCursor, Range } from './records-repository.ts';
 

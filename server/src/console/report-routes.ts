@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { DayReportQuery } from '@gate/contract/console/forms';
+import type { DayReportJson } from '@gate/contract/console/replies';
 import type { ReportService } from '../reports/service.ts';
 import { toReportJson } from '../reports/schemas.ts';
-import { DayReportQuery } from './form-schemas.ts';
 import { consoleUserOf } from './guard.ts';
-import type { DayReportJson } from './replies.ts';
 import { data } from './schemas.ts';
 
 export const reportRoutes: FastifyPluginAsync<{ reports: ReportService }> = async (

@@ -1,5 +1,6 @@
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { formProblems, type FormProblems } from '@gate/contract/console/forms';
 import type { Config } from '../config.ts';
 import type { MerchantService } from '../merchants/service.ts';
 import type { ReportService } from '../reports/service.ts';
@@ -9,7 +10,6 @@ import type { AttendantsService } from './attendants-service.ts';
 import { auditRoutes } from './audit-routes.ts';
 import type { ChangeLog } from './change-log.ts';
 import type { ConsoleAuth } from './console-auth.ts';
-import { formProblems, type FormProblems } from './form-schemas.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';

@@ -1,7 +1,12 @@
+import type {
+  AttendantJson,
+  AuditEntryJson,
+  LiveSessionJson,
+  RecordJson,
+} from '@gate/contract/console/replies';
 import { formatPaise } from '../shared/money.ts';
 import type { LocalTime } from './local-time.ts';
 import type { Attendant, AuditEntry, ConsoleRecord, LiveSession } from './model.ts';
-import type { AttendantJson, AuditEntryJson, LiveSessionJson, RecordJson } from './replies.ts';
 
 export const data = <T>(value: T) => ({ status: true as const, data: value });
 

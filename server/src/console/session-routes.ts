@@ -1,5 +1,7 @@
 import type {} from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { CodeForm, SignInForm } from '@gate/contract/console/forms';
+import type { SessionJson } from '@gate/contract/console/replies';
 import type { MerchantService } from '../merchants/service.ts';
 import { ClientError } from '../shared/errors.ts';
 import type { ConsoleAuth } from './console-auth.ts';
@@ -9,10 +11,8 @@ import {
   SESSION_COOKIE,
   setConsoleCookie,
 } from './cookies.ts';
-import { CodeForm, SignInForm } from './form-schemas.ts';
 import { consoleUserOf, requireConsoleUser } from './guard.ts';
 import type { ConsoleUser } from './model.ts';
-import type { SessionJson } from './replies.ts';
 import { data } from './schemas.ts';
 
 export const NOT_FOR_ATTENDANTS =

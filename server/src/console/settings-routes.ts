@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { EntryFormRules, LabelsForm, PricesForm } from './form-schemas.ts';
+import { EntryFormRules, LabelsForm, PricesForm } from '@gate/contract/console/forms';
 import { consoleUserOf } from './guard.ts';
 import { data } from './schemas.ts';
 import type { SettingsService } from './settings-service.ts';

@@ -1,20 +1,13 @@
+import type { EntryFormRules, LabelsForm, PricesForm } from '@gate/contract/console/forms';
+import type { SettingsJson } from '@gate/contract/console/replies';
+import { entryRuleKeys, labelKeys } from '@gate/contract/keys';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { Merchant, MerchantChanges } from '../merchants/model.ts';
-import { labelKeys } from '../merchants/model.ts';
 import type { MerchantService } from '../merchants/service.ts';
 import { invalid } from '../shared/errors.ts';
 import { formatPaise, parsePaise } from '../shared/money.ts';
-import { vehicleTypes } from '../shared/vehicle-types.ts';
 import type { ChangeLog } from './change-log.ts';
-import type { EntryFormRules, LabelsForm, PricesForm } from './form-schemas.ts';
 import type { ConsoleUser } from './model.ts';
-import type { SettingsJson } from './replies.ts';
-
-const ENTRY_FORM_RULES = [
-  'name_visibility',
-  'name_mandatory',
-  'mobile_visibility',
-  'mobile_mandatory',
-] as const;
 
 function pricesOf(merchant: Merchant): Pick<SettingsJson, 'unit_hours' | 'types'> {
   return {
@@ -29,7 +22,7 @@ function pricesOf(merchant: Merchant): Pick<SettingsJson, 'unit_hours' | 'types'
 
 const entryFormOf = (merchant: Merchant): SettingsJson['entry_form'] =>
   Object.fromEntries(
-    ENTRY_FORM_RULES.map((key) => [key, merchant[key]]),
+    entryRuleKeys.map((key) => [key, merchant[key]]),
   ) as SettingsJson['entry_form'];
 
 const labelsOf = (merchant: Merchant): SettingsJson['labels'] =>
@@ -73,7 +66,7 @@ export class SettingsService {
 
   setEntryForm(user: ConsoleUser, form: EntryFormRules): Promise<SettingsJson> {
     const changes: MerchantChanges = {};
-    for (const key of ENTRY_FORM_RULES) changes[key] = form[key];
+    for (const key of entryRuleKeys) changes[key] = form[key];
     return this.update(user, 'entry-form', changes, entryFormOf);
   }
 

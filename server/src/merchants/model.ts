@@ -1,4 +1,6 @@
-import type { PriceColumn, TypeFlag } from '../shared/vehicle-types.ts';
+import type { EntryRuleKey, FieldRuleKey, LabelKey } from '@gate/contract/keys';
+import type { GateSettings } from '@gate/contract/schemas/merchants';
+import type { PriceColumn, TypeFlag } from '@gate/contract/vehicle-types';
 
 export const profileTextKeys = [
   'code',
@@ -17,38 +19,6 @@ export const profileTextKeys = [
   'profile_img',
 ] as const;
 export type ProfileTextKey = (typeof profileTextKeys)[number];
-
-export const fieldRuleKeys = [
-  'name_visibility',
-  'name_mandatory',
-  'mobile_visibility',
-  'mobile_mandatory',
-  'captcha_mandatory',
-  'captcha_visibility',
-] as const;
-export type FieldRuleKey = (typeof fieldRuleKeys)[number];
-
-/** The rules a park-in's visitor fields follow. */
-export const entryRuleKeys = [
-  'name_visibility',
-  'name_mandatory',
-  'mobile_visibility',
-  'mobile_mandatory',
-] as const satisfies readonly FieldRuleKey[];
-
-export const labelKeys = [
-  'header_name',
-  'footer_home',
-  'footer_enter_user',
-  'footer_profile',
-  'home_colection_price',
-  'home_settled',
-  'home_unsettled',
-  'home_button_in',
-  'home_button_out',
-  'all_enter_user',
-] as const;
-export type LabelKey = (typeof labelKeys)[number];
 
 export const accountFlagKeys = ['is_merchant', 'is_reseller'] as const;
 export type AccountFlagKey = (typeof accountFlagKeys)[number];
@@ -74,22 +44,8 @@ export type Merchant = {
 /** What parking a vehicle in, and reading a day of exits, need of the lot. */
 export type ParkingTerms = Pick<
   Merchant,
-  | 'id'
-  | 'resellerId'
-  | 'chargingUnitHours'
-  | 'timeZone'
-  | TypeFlag
-  | PriceColumn
-  | (typeof entryRuleKeys)[number]
+  'id' | 'resellerId' | 'chargingUnitHours' | 'timeZone' | TypeFlag | PriceColumn | EntryRuleKey
 >;
-
-/** What the gate app asks of a lot beyond its profile. */
-export interface GateSettings {
-  /** The UPI id exit receipts ask payment to; null: no payment code on receipts. */
-  upi_id: string | null;
-  /** Hours after which a parked vehicle is flagged as a long stay. */
-  long_stay_hours: number;
-}
 
 /** The settings an admin may change; every member optional. */
 export type MerchantChanges = Partial<Omit<Merchant, 'id' | 'createdOn'>>;

@@ -1,11 +1,10 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import { entryRuleKeys, fieldRuleKeys } from '@gate/contract/keys';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, MerchantTable } from '../db/schema.ts';
-import { vehicleTypes } from '../shared/vehicle-types.ts';
 import {
   accountFlagKeys,
-  entryRuleKeys,
-  fieldRuleKeys,
   type BooleanKey,
   type Merchant,
   type MerchantChanges,

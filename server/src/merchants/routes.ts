@@ -1,16 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { attendantOf } from '../shared/attendant.ts';
-import { sayOffers } from '../shared/offers.ts';
 import {
   FieldRulesReply,
   GateSettingsReply,
   LabelsReply,
   ProfileReply,
-  toFieldRules,
-  toGateSettings,
-  toLabels,
-  toProfile,
-} from './schemas.ts';
+} from '@gate/contract/schemas/merchants';
+import { attendantOf } from '../shared/attendant.ts';
+import { sayOffers } from '../shared/offers.ts';
+import { toFieldRules, toGateSettings, toLabels, toProfile } from './schemas.ts';
 import type { MerchantService } from './service.ts';
 
 export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantService }> = async (

@@ -1,10 +1,11 @@
+import { labelKeys } from '@gate/contract/keys';
+import { MAX_LABEL, MAX_UNIT_HOURS } from '@gate/contract/limits';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import { isTimeZone } from '../config.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { MAX_LABEL, MAX_UNIT_HOURS } from '../shared/limits.ts';
-import { vehicleTypes } from '../shared/vehicle-types.ts';
 import { checkGateSettings } from './gate-settings.ts';
-import { labelKeys, profileTextKeys, type Merchant, type MerchantChanges } from './model.ts';
+import { profileTextKeys, type Merchant, type MerchantChanges } from './model.ts';
 import type { MerchantRepository } from './repository.ts';
 
 const MAX_TEXT = 500;

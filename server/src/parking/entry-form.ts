@@ -1,7 +1,7 @@
 import type {} from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { EntryLimits } from '@gate/contract/schemas/parking';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { EntryLimits } from './schemas.ts';
 import type { Entry } from './service.ts';
 
 type FieldName = keyof typeof EntryLimits;

@@ -2,10 +2,11 @@ import { Readable } from 'node:stream';
 import negotiator from '@fastify/accept-negotiator';
 import fastJson from 'fast-json-stringify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { RecordJson } from '@gate/contract/schemas/parking';
 import { COMPRESS_THRESHOLD, REPLY_ENCODINGS, type ReplyEncoding } from '../shared/compression.ts';
 import type { KeptReply, ListCache } from './list-cache.ts';
 import type { ListedRecord } from './model.ts';
-import { RecordJson, toRecordJson } from './schemas.ts';
+import { toRecordJson } from './schemas.ts';
 
 /** Compiled once from the record's reply schema, as Fastify compiles a whole reply's. */
 const writeRecord = fastJson(RecordJson);

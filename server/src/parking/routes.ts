@@ -1,29 +1,28 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { attendantOf } from '../shared/attendant.ts';
-import { invalid } from '../shared/errors.ts';
-import { readEntry } from './entry-form.ts';
-import type { ListCache } from './list-cache.ts';
-import { sendRecordList } from './list-reply.ts';
+import { IDEMPOTENCY_KEY_HEADER, IDEMPOTENT_REPLAYED_HEADER } from '@gate/contract/headers';
+import { ALREADY_PARKED, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
 import {
-  ALREADY_PARKED,
-  EXIT_NOT_PARKED,
   ExitMissingReply,
   ExitQuery,
   ExitReply,
   ListQuery,
   ListReply,
   ParkInReply,
-  exitedReply,
-  parkedReply,
-} from './schemas.ts';
+} from '@gate/contract/schemas/parking';
+import { attendantOf } from '../shared/attendant.ts';
+import { invalid } from '../shared/errors.ts';
+import { readEntry } from './entry-form.ts';
+import type { ListCache } from './list-cache.ts';
+import { sendRecordList } from './list-reply.ts';
+import { exitedReply, parkedReply } from './schemas.ts';
 import type { ParkingService, Replay } from './service.ts';
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
 
 /** The optional Idempotency-Key header: a retry with the same key gets the first reply again. */
 function idempotencyKeyOf(request: FastifyRequest): string | undefined {
-  const key = request.headers['idempotency-key'];
+  const key = request.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
     throw invalid('Idempotency-Key must be 1 to 128 visible ASCII characters');
@@ -34,7 +33,7 @@ function sendReplay(reply: FastifyReply, replay: Replay) {
   return reply
     .code(replay.statusCode)
     .type('application/json; charset=utf-8')
-    .header('idempotent-replayed', 'true')
+    .header(IDEMPOTENT_REPLAYED_HEADER, 'true')
     .send(replay.body);
 }
 

@@ -1,11 +1,12 @@
+import { chargeOfStay } from '@gate/contract/charge';
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { Attendant } from '../shared/attendant.ts';
 import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { findVehicleType, vehicleTypes } from '../shared/vehicle-types.ts';
-import { chargeFor } from './charge.ts';
+import { findVehicleType } from '../shared/vehicle-types.ts';
 import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
 import type { RecordList } from './list-reply.ts';
@@ -166,10 +167,10 @@ export class ParkingService {
       const parked = await records.findParked(attendant.merchantId, spellings);
       if (!parked) return undefined;
       const at = this.clock.now();
-      const charge = chargeFor(at - parked.createdOn, parked.unitHours, parked.unitPrice);
+      const charge = chargeOfStay(at - parked.createdOn, parked.unitHours, parked.unitPrice);
       return records.markExited(parked.id, {
         at,
-        price: charge.price,
+        price: charge.paise,
         hoursCharged: charge.hours,
         exitedBy: attendant.userId,
       });

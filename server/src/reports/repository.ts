@@ -15,7 +15,8 @@ const integer = (value: Expression<unknown> | number) => sql<number>`cast(${valu
 
 /**
  * The charge of a parked visit at `now`, as an exit would make it: whole hours, any part
- * counting and at least one, in whole charging units rounded up, times the unit price.
+ * counting and at least one, in whole charging units rounded up, times the unit price. The
+ * contract's rule (charge.ts) in SQL, held to it by its table of cases (test/parking/charge.test.ts).
  */
 function chargeAt(now: number) {
   const elapsed = sql`(${integer(now)} - created_on)`;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ReportQuery, ReportReply } from '@gate/contract/schemas/reports';
 import { attendantOf } from '../shared/attendant.ts';
-import { ReportQuery, ReportReply, toReportJson } from './schemas.ts';
+import { toReportJson } from './schemas.ts';
 import type { ReportService } from './service.ts';
 
 export const reportRoutes: FastifyPluginAsyncTypebox<{ reports: ReportService }> = async (

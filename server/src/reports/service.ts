@@ -1,10 +1,10 @@
+import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { Attendant } from '../shared/attendant.ts';
 import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
 import { dayBounds } from '../parking/day.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import { vehicleTypes } from '../shared/vehicle-types.ts';
 import type { ReportScope, ShiftReport, TypeFigures } from './model.ts';
 import type { DayCount, ReportRepository } from './repository.ts';
 

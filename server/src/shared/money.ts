@@ -1,9 +1,8 @@
 /** Money is kept in integer paise and written as rupees with two decimals. */
+import { RUPEES_PATTERN } from '@gate/contract/money';
 
 const MAX_PAISE = 100_000_000_00;
 
-/** Rupees with up to two decimals, as typed: 40, 40.5, 40.50. */
-export const RUPEES_PATTERN = '^(\\d{1,9})(?:\\.(\\d{1,2}))?$';
 const RUPEES = new RegExp(RUPEES_PATTERN);
 
 export function parsePaise(text: string): number | null {

@@ -45,7 +45,7 @@ export async function startServerProcess(
   const port = await freePort();
   // `compiled`: a folder the production build was written to, run as `npm start` runs it.
   const command = compiled
-    ? [process.execPath, join(compiled, 'main.js')]
+    ? [process.execPath, '--conditions=gate-compiled', join(compiled, 'main.js')]
     : [process.execPath, '--import', 'tsx', 'src/main.ts'];
   const [file, args] = terminal
     ? ['script', ['-qfec', `exec ${command.map(quoted).join(' ')}`, '/dev/null']]

@@ -1,25 +1,58 @@
-import { describe, expect, it } from 'vitest';
-import { chargeFor } from '../../src/parking/charge.ts';
-import { HOUR, MINUTE } from '../helpers/clock.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chargeOfStay } from '@gate/contract/charge';
+import { chargeCases } from '@gate/contract/charge-cases';
+import { formatPaise } from '../../src/shared/money.ts';
+import {
+  attendantOf,
+  auth,
+  exit,
+  parkIn,
+  startTestApp,
+  type TestApp,
+} from '../helpers/test-app.ts';
 
-describe('chargeFor', () => {
-  it.each([
-    // stay, unit hours, unit price (paise), hours, charge (paise)
-    [0, 1, 4000, 1, 4000],
-    [1, 1, 4000, 1, 4000],
-    [HOUR, 1, 4000, 1, 4000],
-    [HOUR + 1, 1, 4000, 2, 8000],
-    [25 * HOUR, 1, 2050, 25, 51250],
-    [HOUR, 2, 4000, 1, 4000],
-    [3 * HOUR, 2, 4000, 3, 8000],
-    [4 * HOUR, 2, 4000, 4, 8000],
-    [23 * HOUR + 59 * MINUTE, 24, 15000, 24, 15000],
-    [-30 * MINUTE, 1, 4000, 1, 4000],
-    [5 * HOUR, 1, 0, 5, 0],
-  ])(
-    'a stay of %i µs with a %i-hour unit at %i paise: %i hours, %i paise',
-    (stay, unitHours, unitPrice, hours, price) => {
-      expect(chargeFor(stay, unitHours, unitPrice)).toEqual({ hours, price });
+const NOW = '2024-03-10T06:00:00.000000Z';
+
+describe('the charge rule', () => {
+  it.each(chargeCases)(
+    'charges a stay of $stayMicros µs with a $unitHours-hour unit at $unitPaise paise: $hours hours, $paise paise',
+    ({ stayMicros, unitHours, unitPaise, hours, paise }) => {
+      expect(chargeOfStay(stayMicros, unitHours, unitPaise)).toEqual({ hours, paise });
+    },
+  );
+});
+
+// The report works out what parked vehicles owe in SQL; on SQLite, or on PostgreSQL when
+// TEST_DATABASE_URL names one, it must come to what the exit then charges by the rule.
+describe("the shift report's amount due and the exit, on the database", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.close());
+
+  it.each(chargeCases)(
+    'agree with the rule for a stay of $stayMicros µs with a $unitHours-hour unit at $unitPaise paise',
+    async ({ stayMicros, unitHours, unitPaise, hours, paise }) => {
+      // A lot of its own for each case, with the case's unit and the car's price.
+      const { token } = await attendantOf(t, {
+        chargingUnitHours: unitHours,
+        car_price: unitPaise,
+      });
+      t.clock.set(NOW);
+      t.clock.advance(-stayMicros);
+      const parked = await parkIn(t, token, { vehicle_number: 'KA01AB1234', status: 'Car' });
+      expect(parked.json().status).toBe(true);
+      t.clock.set(NOW);
+
+      const report = await t.app.inject({
+        method: 'GET',
+        url: '/api/shift-report/?day=2024-03-10',
+        headers: auth(token),
+      });
+      expect(report.json().data.totals).toMatchObject({ parked: 1, due_now_paise: paise });
+      const exited = (await exit(t, token, 'KA01AB1234')).json().data[0];
+      expect(exited).toMatchObject({ vehicle_hour: String(hours), price: formatPaise(paise) });
     },
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chargeFor } from '../../src/parking/charge.ts';
+import { chargeOfStay } from '@gate/contract/charge';
 import { HOUR, MINUTE, SECOND } from '../helpers/clock.ts';
 import {
   attendantOf,
@@ -156,7 +156,7 @@ describe('shift report', () => {
           status: 'Car',
         });
         expect(parked.json().status).toBe(true);
-        expected += chargeFor(stay, unitHours, 2550).price;
+        expected += chargeOfStay(stay, unitHours, 2550).paise;
       }
       t.clock.set(new Date(now / 1000).toISOString());
       const data = (await report(token, 'day=2024-03-10')).json().data;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OFFERS_HEADER, SERVER_OFFERS } from '../../src/shared/offers.ts';
+import { OFFERS_HEADER, SERVER_OFFERS } from '@gate/contract/headers';
 import { auth, startTestApp, type TestApp } from '../helpers/test-app.ts';
 
 let t: TestApp | undefined;

@@ -1,11 +1,11 @@
 /**
  * What the console's forms may send, checked with these same schemas by the console in the
  * browser before sending and by the server on arrival. Each rule carries the words the owner is
- * shown (`errorMessage`). Kept free of server-only imports: the browser build imports this file.
+ * shown (`errorMessage`).
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import { labelKeys } from '../merchants/model.ts';
+import { entryRuleKeys, labelKeys, type EntryRuleKey, type LabelKey } from '../keys.ts';
 import {
   MAX_LABEL,
   MAX_PASSWORD,
@@ -13,9 +13,9 @@ import {
   MAX_UNIT_HOURS,
   MIN_PASSWORD,
   USERNAME_PATTERN,
-} from '../shared/limits.ts';
-import { RUPEES_PATTERN } from '../shared/money.ts';
-import { vehicleTypes, type VehicleTypeName } from '../shared/vehicle-types.ts';
+} from '../limits.ts';
+import { RUPEES_PATTERN } from '../money.ts';
+import { vehicleTypes, type VehicleTypeName } from '../vehicle-types.ts';
 
 const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
 
@@ -79,12 +79,9 @@ export const PricesForm = Type.Object({
 });
 export type PricesForm = Static<typeof PricesForm>;
 
-export const EntryFormRules = Type.Object({
-  name_visibility: Flag,
-  name_mandatory: Flag,
-  mobile_visibility: Flag,
-  mobile_mandatory: Flag,
-});
+export const EntryFormRules = Type.Object(
+  Object.fromEntries(entryRuleKeys.map((key) => [key, Flag])) as Record<EntryRuleKey, typeof Flag>,
+);
 export type EntryFormRules = Static<typeof EntryFormRules>;
 
 const Label = Type.String({
@@ -92,10 +89,7 @@ const Label = Type.String({
   errorMessage: `at most ${MAX_LABEL} characters`,
 });
 export const LabelsForm = Type.Object(
-  Object.fromEntries(labelKeys.map((key) => [key, Label])) as Record<
-    (typeof labelKeys)[number],
-    typeof Label
-  >,
+  Object.fromEntries(labelKeys.map((key) => [key, Label])) as Record<LabelKey, typeof Label>,
 );
 export type LabelsForm = Static<typeof LabelsForm>;
 

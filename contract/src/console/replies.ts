@@ -1,10 +1,5 @@
-/**
- * What the console's endpoints answer with. Free of server-only imports: the console in the
- * browser imports this file to read the replies.
- */
-
-/** Sent before an export's rows, so the console can show how far it has come. */
-export const RECORD_COUNT_HEADER = 'x-record-count';
+/** What the console's endpoints answer with, which the console in the browser reads. */
+import type { EntryRuleKey } from '../keys.ts';
 
 /** Entries of the audit log per reply; older ones are asked for with ?before=. */
 export const AUDIT_PAGE_SIZE = 200;
@@ -12,7 +7,7 @@ export const AUDIT_PAGE_SIZE = 200;
 export interface SessionJson {
   username: string;
   lot: { id: number; name: string; time_zone: string };
-  /** Sent back in the X-CSRF-Token header of every write. */
+  /** Sent back in the CSRF token header (headers.ts) of every write. */
   csrf_token: string;
 }
 
@@ -26,12 +21,7 @@ export interface TypeSettingJson {
 export interface SettingsJson {
   unit_hours: number;
   types: TypeSettingJson[];
-  entry_form: {
-    name_visibility: boolean;
-    name_mandatory: boolean;
-    mobile_visibility: boolean;
-    mobile_mandatory: boolean;
-  };
+  entry_form: Record<EntryRuleKey, boolean>;
   labels: Record<string, string>;
 }
 

@@ -1,4 +1,4 @@
-/** Limits of what an account or a lot may hold, checked by the services and the console's forms. */
+/** Limits of what an account or a lot may hold, checked by the server and the console's forms. */
 
 // The app's user id field lets through ASCII letters and digits only.
 export const USERNAME_PATTERN = '^[A-Za-z0-9]{1,150}$';

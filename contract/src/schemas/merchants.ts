@@ -1,0 +1,34 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { fieldRuleKeys, labelKeys, profileFlagMembers, profileTextMembers } from '../keys.ts';
+import { DataReply, Nullable } from './replies.ts';
+
+const objectOf = <K extends string, T extends TSchema>(keys: readonly K[], schema: T) =>
+  Type.Object(Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, T>);
+
+export const Labels = objectOf(labelKeys, Type.String());
+export type Labels = Static<typeof Labels>;
+export const FieldRules = objectOf(fieldRuleKeys, Type.Boolean());
+export type FieldRules = Static<typeof FieldRules>;
+
+export const Profile = Type.Object({
+  id: Type.Integer(),
+  admin: Nullable(Type.Integer()),
+  resellers: Nullable(Type.Integer()),
+  ...objectOf(profileTextMembers, Nullable(Type.String())).properties,
+  ...objectOf(profileFlagMembers, Nullable(Type.Boolean())).properties,
+});
+export type Profile = Static<typeof Profile>;
+
+export const LabelsReply = DataReply(Labels);
+export const FieldRulesReply = DataReply(FieldRules);
+export const ProfileReply = DataReply(Profile);
+
+/** The gate's own settings, in a reply of their own so that no existing reply changes. */
+export const GateSettings = Type.Object({
+  /** The UPI id exit receipts ask payment to; null: no payment code on receipts. */
+  upi_id: Nullable(Type.String()),
+  /** Hours after which a parked vehicle is flagged as a long stay. */
+  long_stay_hours: Type.Integer(),
+});
+export type GateSettings = Static<typeof GateSettings>;
+export const GateSettingsReply = DataReply(GateSettings);
