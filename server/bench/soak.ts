@@ -1,6 +1,7 @@
 // Reliability soak against a real server process on 127.0.0.1: kill -9 rounds, races and a fixed
-// rate load. `npm run soak -w server -- [--duration 5m] [--rate 100] [--rounds 10]`; on a temp
-// SQLite file, or on a fresh schema of DATABASE_URL.
+// rate load. `npm run soak -w server -- [--duration 5m] [--rate 100] [--rounds 10]`, or `--steady`
+// for the load alone, 10 minutes at 300 req/s; on a temp SQLite file, or on a fresh schema of
+// DATABASE_URL.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -24,8 +25,11 @@ const { values: flags } = parseArgs({
     rounds: { type: 'string', default: '10' },
     'race-width': { type: 'string', default: '50' },
     races: { type: 'string', default: '20' },
+    // Whether a long day stays as fast and as small as its first minutes: the load alone.
+    steady: { type: 'boolean', default: false },
   },
 });
+if (flags.steady) Object.assign(flags, { duration: '10m', rate: '300', rounds: '0', races: '0' });
 
 function seconds(text: string): number {
   const match = /^(\d+(?:\.\d+)?)(s|m)?$/.exec(text);
@@ -402,6 +406,8 @@ interface Minute {
   latencies: number[];
   errors: number;
   dropped: number;
+  /** The server's resident memory as the minute began, MB. */
+  rss: number;
 }
 
 async function load(child: ChildProcess, rssStart: number) {
@@ -445,7 +451,12 @@ async function load(child: ChildProcess, rssStart: number) {
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const index = Math.floor((performance.now() - started) / 60_000);
-    const minute = (minutes[index] ??= { latencies: [], errors: 0, dropped: 0 });
+    const minute = (minutes[index] ??= {
+      latencies: [],
+      errors: 0,
+      dropped: 0,
+      rss: rssMegabytes(child),
+    });
     if (inFlight >= MAX_IN_FLIGHT) {
       minute.dropped++;
       continue;
@@ -507,7 +518,8 @@ try {
     const sorted = [...minute.latencies].sort((a, b) => a - b);
     console.log(
       `  minute ${i + 1}: ${sorted.length} requests, p50 ${percentile(sorted, 0.5).toFixed(1)} ms, ` +
-        `p99 ${percentile(sorted, 0.99).toFixed(1)} ms, failed ${minute.errors}, not sent ${minute.dropped}`,
+        `p99 ${percentile(sorted, 0.99).toFixed(1)} ms, RSS ${minute.rss.toFixed(0)} MB, ` +
+        `failed ${minute.errors}, not sent ${minute.dropped}`,
     );
   });
   console.log(`server RSS: start ${rssStart.toFixed(0)} MB, end ${rssEnd.toFixed(0)} MB`);

@@ -9,6 +9,7 @@ import * as listVersions from './migrations/0008-list-versions.ts';
 import * as entriesIndex from './migrations/0009-entries-index.ts';
 import * as idempotencyPerUser from './migrations/0010-idempotency-per-user.ts';
 import * as auditChain from './migrations/0011-audit-chain.ts';
+import * as listChanges from './migrations/0012-list-changes.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '0009-entries-index': entriesIndex,
   '0010-idempotency-per-user': idempotencyPerUser,
   '0011-audit-chain': auditChain,
+  '0012-list-changes': listChanges,
 };
 
 /**

@@ -159,6 +159,13 @@ export interface AuditLogTable {
   chain: string | null;
 }
 
+/** Which record a change of a lot's exits touched, under the exited count it moved to. */
+export interface ListChangeTable {
+  merchant_id: number;
+  seq: number;
+  record_id: number;
+}
+
 /** Changes counted per merchant, by triggers on parking_records: a list's version. */
 export interface ListVersionTable {
   merchant_id: number;
@@ -177,6 +184,7 @@ export interface Database {
   console_sessions: SessionTable;
   audit_log: AuditLogTable;
   list_versions: ListVersionTable;
+  list_changes: ListChangeTable;
 }
 
 /** The database handle that composition code passes around; only repositories and db/ query it. */

@@ -1,74 +1,91 @@
-import { promisify } from 'node:util';
-import { brotliCompress, gzip } from 'node:zlib';
-import { brotliOptions, gzipOptions, type ReplyEncoding } from '../shared/compression.ts';
-
-const compressors: Record<ReplyEncoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) => promisify(brotliCompress)(body, brotliOptions),
-  gzip: (body) => promisify(gzip)(body, gzipOptions),
-};
-
-/** A list reply as it was sent, and its compressed forms once asked for. */
-export class KeptReply {
-  private readonly encoded = new Map<ReplyEncoding, Promise<Buffer>>();
-
-  constructor(
-    readonly version: number,
-    readonly body: Buffer,
-  ) {}
-
-  /** Compressed once per encoding, off the event loop; every later request gets the same bytes. */
-  encodedAs(encoding: ReplyEncoding): Promise<Buffer> {
-    let bytes = this.encoded.get(encoding);
-    if (!bytes) {
-      bytes = compressors[encoding](this.body);
-      this.encoded.set(encoding, bytes);
-    }
-    return bytes;
-  }
-}
+import type { KeptList } from './kept-list.ts';
 
 /**
  * List replies kept per list, each under the version it was read at: a reply is given out again
- * only while its list's version is still that one. Least recently used replies go first once the
- * bodies exceed the budget; a reply of more than a quarter of it is not kept.
+ * only while its list's version is still that one. Every kept form counts against the budget,
+ * plain and compressed; least recently used lists go first once it is exceeded, and a list of
+ * more than a quarter of it is not kept.
  */
 export class ListCache {
-  private readonly replies = new Map<string, KeptReply>();
-  private bytes = 0;
+  private readonly lists = new Map<string, KeptList>();
+  private readonly building = new Map<string, { version: number; done: Promise<unknown> }>();
+  private readonly tooLong = new Map<string, number>();
 
   constructor(private readonly budgetBytes: number) {}
 
-  /** The reply for this list at this version, if kept. */
-  find(list: string, version: number): KeptReply | undefined {
-    const kept = this.replies.get(list);
-    if (kept?.version !== version) return undefined;
+  /** The list at this version, if kept. */
+  find(list: string, version: number): KeptList | undefined {
+    const kept = this.latest(list);
+    return kept?.version === version ? kept : undefined;
+  }
+
+  /** The list at whatever version it was kept, to be brought up to date. */
+  latest(list: string): KeptList | undefined {
+    const kept = this.lists.get(list);
+    if (!kept) return undefined;
     // Most recently used last, so the first key is the one to drop.
-    this.replies.delete(list);
-    this.replies.set(list, kept);
+    this.lists.delete(list);
+    this.lists.set(list, kept);
     return kept;
   }
 
-  /** Whether a body of this size would be kept. */
+  /** Marks a list found too long to keep at this version, so it is not read twice for that. */
+  markTooLong(list: string, version: number): void {
+    this.tooLong.set(list, version);
+  }
+
+  isTooLong(list: string, version: number): boolean {
+    return this.tooLong.get(list) === version;
+  }
+
+  /** Whether a list of this many plain bytes would be kept. */
   fits(bytes: number): boolean {
     return bytes <= this.budgetBytes / 4;
   }
 
-  keep(list: string, version: number, body: Buffer): void {
-    if (!this.fits(body.length)) return;
-    const old = this.replies.get(list);
+  keep(list: string, kept: KeptList): void {
+    if (!this.fits(kept.length)) return;
+    const old = this.lists.get(list);
     // A slower read of an older version must not replace a newer reply.
-    if (old && old.version > version) return;
-    if (old) this.drop(list, old);
-    this.replies.set(list, new KeptReply(version, body));
-    this.bytes += body.length;
-    for (const [name, reply] of this.replies) {
-      if (this.bytes <= this.budgetBytes) break;
-      this.drop(name, reply);
-    }
+    if (old && old.version > kept.version) return;
+    if (old) old.onGrow = () => {};
+    this.lists.delete(list);
+    this.lists.set(list, kept);
+    kept.onGrow = () => this.trim();
+    this.trim();
   }
 
-  private drop(list: string, reply: KeptReply): void {
-    this.replies.delete(list);
-    this.bytes -= reply.body.length;
+  /**
+   * Runs `work` for this list and version once, however many requests ask at the same time: the
+   * others wait for it and then find what it kept.
+   */
+  async once(list: string, version: number, work: () => Promise<void>): Promise<void> {
+    const running = this.building.get(list);
+    if (running?.version === version) {
+      await running.done;
+      return;
+    }
+    const done = work().finally(() => {
+      if (this.building.get(list)?.done === done) this.building.delete(list);
+    });
+    this.building.set(list, { version, done });
+    await done;
+  }
+
+  /** Bytes of every kept form, compressed ones included: summed anew, as lists share blocks. */
+  get keptBytes(): number {
+    let bytes = 0;
+    for (const kept of this.lists.values()) bytes += kept.keptBytes;
+    return bytes;
+  }
+
+  private trim(): void {
+    let bytes = this.keptBytes;
+    for (const [name, kept] of this.lists) {
+      if (bytes <= this.budgetBytes) break;
+      bytes -= kept.keptBytes;
+      this.lists.delete(name);
+      kept.onGrow = () => {};
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
+import { type Insertable, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, IdempotentReplyTable, ParkingRecordTable } from '../db/schema.ts';
 import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
@@ -268,6 +268,60 @@ export class ParkingRepository {
         .where('vehicle_out_time', '<', range.end);
     const rows = await pageOf(query, 'vehicle_out_time', size, after).execute();
     // The record reply shows the hours charged once exited; the unit is not read.
+    return rows.map((row) =>
+      listedRecordOf(row, merchantId, 0, row.hours_charged, row.vehicle_out_time),
+    );
+  }
+
+  /**
+   * The records that changes of the merchant's exits touched after count `after` up to `upTo`,
+   * each once; undefined when those changes are no longer all noted.
+   */
+  async exitChangesBetween(
+    merchantId: number,
+    after: number,
+    upTo: number,
+  ): Promise<number[] | undefined> {
+    const rows = await this.db
+      .selectFrom('list_changes')
+      .select('record_id')
+      .where('merchant_id', '=', merchantId)
+      .where('seq', '>', after)
+      .where('seq', '<=', upTo)
+      .execute();
+    // Every count has its note: one missing means the notes were pruned past `after`.
+    if (rows.length !== upTo - after) return undefined;
+    return [...new Set(rows.map((row) => row.record_id))];
+  }
+
+  /** Forgets the merchant's notes of exit changes up to count `upTo`. */
+  async forgetExitChangesUpTo(merchantId: number, upTo: number): Promise<void> {
+    await this.db
+      .deleteFrom('list_changes')
+      .where('merchant_id', '=', merchantId)
+      .where('seq', '<=', upTo)
+      .execute();
+  }
+
+  /** Those of these records that are exits of the merchant, within [start, end) when given. */
+  async exitsAmong(
+    merchantId: number,
+    ids: number[],
+    range?: { start: number; end: number },
+  ): Promise<ListedRecord[]> {
+    if (ids.length === 0) return [];
+    let query = this.db
+      .selectFrom('parking_records')
+      .select(LISTED_COLUMNS)
+      .select(['hours_charged', 'vehicle_out_time'])
+      .where('merchant_id', '=', merchantId)
+      .where('id', 'in', ids)
+      .where('vehicle_out_time', 'is not', null);
+    if (range)
+      query = query
+        .where('vehicle_out_time', '>=', range.start)
+        .where('vehicle_out_time', '<', range.end);
+    const rows = await query.execute();
     return rows.map((row) =>
       listedRecordOf(row, merchantId, 0, row.hours_charged, row.vehicle_out_time),
     );

@@ -10,7 +10,7 @@ import { findVehicleType } from '../shared/vehicle-types.ts';
 import { dayBounds } from './day.ts';
 import { pagesOf } from './pages.ts';
 import type { RecordList } from './list-reply.ts';
-import type { ParkingRecord } from './model.ts';
+import type { ListedRecord, ParkingRecord } from './model.ts';
 import type { ParkingRepository } from './repository.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
 import { isVehicleNumber, normaliseVehicleNumber, VEHICLE_NUMBER_RULE } from './vehicle-number.ts';
@@ -52,12 +52,19 @@ export type ExitResult =
 
 type Scope = 'park-in' | 'park-out';
 
+const byEntry = (record: ListedRecord) => record.createdOn;
+const byExit = (record: ListedRecord) => record.vehicleOutTime!;
+
+/** Beyond this many changes since a kept day's list, reading it anew costs less than applying them. */
+const MAX_CHANGES_APPLIED = 5000;
+
 /** Stored replies are kept this long; a retry comes within seconds or minutes. */
 const REPLY_LIFETIME_MICROS = 24 * MICROS_PER_HOUR;
 const SWEEP_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
 
 export class ParkingService {
   private lastSweep = 0;
+  private readonly lastChangesSweep = new Map<number, number>();
 
   constructor(
     private readonly records: ParkingRepository,
@@ -127,10 +134,8 @@ export class ParkingService {
       name: `parked ${merchantId}`,
       version: (await this.records.listVersions(merchantId)).parked,
       pages: () =>
-        pagesOf(
-          (size, after) => this.records.listParked(merchantId, size, after),
-          (record) => record.createdOn,
-        ),
+        pagesOf((size, after) => this.records.listParked(merchantId, size, after), byEntry),
+      instantOf: byEntry,
     };
   }
 
@@ -147,16 +152,39 @@ export class ParkingService {
       if (!range) throw invalid('vehicle_date_range must be a date yyyy-MM-dd');
     }
     const id = attendant.merchantId;
+    const version = (await this.records.listVersions(id)).exited;
+    await this.forgetOldExitChanges(id, version);
     return {
       name: range ? `exited ${id} ${range.start}-${range.end}` : `exited ${id} latest`,
-      version: (await this.records.listVersions(id)).exited,
+      version,
       pages: () =>
         pagesOf(
           (size, after) => this.records.listExited(id, size, range, after),
-          (record) => record.vehicleOutTime!,
+          byExit,
           range ? undefined : ALL_EXITS_LIMIT,
         ),
+      instantOf: byExit,
+      // A day's list grows all day; the latest exits are capped, so a change may pull in an old one.
+      ...(range && {
+        changesSince: async (since: number) => {
+          if (version - since > MAX_CHANGES_APPLIED) return undefined;
+          const touched = await this.records.exitChangesBetween(id, since, version);
+          if (!touched) return undefined;
+          return {
+            touched: new Set(touched),
+            current: await this.records.exitsAmong(id, touched, range),
+          };
+        },
+      }),
     };
+  }
+
+  /** Once a minute a lot's notes of exit changes that no kept list can still want are forgotten. */
+  private async forgetOldExitChanges(merchantId: number, version: number): Promise<void> {
+    const now = this.clock.now();
+    if (now - (this.lastChangesSweep.get(merchantId) ?? 0) < SWEEP_INTERVAL_MICROS) return;
+    this.lastChangesSweep.set(merchantId, now);
+    await this.records.forgetExitChangesUpTo(merchantId, version - MAX_CHANGES_APPLIED);
   }
 
   /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */

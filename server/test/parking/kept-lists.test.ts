@@ -4,6 +4,7 @@ import { sql, type Kysely, type LogEvent } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import type { Database } from '../../src/db/schema.ts';
+import { KeptList } from '../../src/parking/kept-list.ts';
 import { ListCache } from '../../src/parking/list-cache.ts';
 import { HOUR, MINUTE } from '../helpers/clock.ts';
 import { attendantOf, exit, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
@@ -161,34 +162,51 @@ describe('a kept list reply', () => {
 });
 
 describe('the list cache', () => {
-  const body = (bytes: number) => Buffer.alloc(bytes, 'x');
+  /** A kept list of `bytes` plain bytes in all, at `version`. */
+  const listOf = (version: number, bytes: number) =>
+    KeptList.of(version, [{ id: 1, at: 1, text: 'x'.repeat(bytes - 25) }]);
 
-  it('drops the least recently used replies beyond its budget, and keeps no oversized one', () => {
+  it('drops the least recently used lists beyond its budget, and keeps no oversized one', () => {
     const cache = new ListCache(1000);
-    cache.keep('a', 1, body(250));
-    cache.keep('b', 1, body(250));
-    cache.keep('c', 1, body(250));
+    cache.keep('a', listOf(1, 250));
+    cache.keep('b', listOf(1, 250));
+    cache.keep('c', listOf(1, 250));
     expect(cache.find('a', 1)).toBeDefined();
-    cache.keep('d', 1, body(250));
-    cache.keep('e', 1, body(250));
+    cache.keep('d', listOf(1, 250));
+    cache.keep('e', listOf(1, 250));
     expect(['a', 'b', 'c', 'd', 'e'].filter((list) => cache.find(list, 1))).toEqual([
       'a',
       'c',
       'd',
       'e',
     ]);
-    cache.keep('f', 1, body(251));
+    cache.keep('f', listOf(1, 251));
     expect(cache.find('f', 1)).toBeUndefined();
   });
 
-  it('gives a reply out only at its version, and never swaps a newer one for an older', () => {
+  it('counts compressed forms against its budget as they are made', async () => {
     const cache = new ListCache(1000);
-    cache.keep('a', 5, body(10));
-    cache.keep('a', 4, body(20));
+    const random = (n: number) => Array.from({ length: n }, () => Math.random()).join('');
+    const a = KeptList.of(1, [{ id: 1, at: 1, text: random(12).slice(0, 200) }]);
+    cache.keep('a', a);
+    cache.keep('b', listOf(1, 250));
+    cache.keep('c', listOf(1, 250));
+    cache.keep('d', listOf(1, 250));
+    expect(cache.keptBytes).toBeLessThanOrEqual(1000);
+    // Compressing "a" pushes the total over: the least recently used list goes.
+    await cache.find('a', 1)!.encodedAs('gzip');
+    expect(cache.keptBytes).toBeLessThanOrEqual(1000);
+    expect(['a', 'b', 'c', 'd'].filter((list) => cache.find(list, 1))).not.toContain('b');
+  });
+
+  it('gives a list out only at its version, and never swaps a newer one for an older', () => {
+    const cache = new ListCache(1000);
+    cache.keep('a', listOf(5, 30));
+    cache.keep('a', listOf(4, 40));
     expect(cache.find('a', 4)).toBeUndefined();
-    expect(cache.find('a', 5)?.body.length).toBe(10);
-    cache.keep('a', 6, body(30));
+    expect(cache.find('a', 5)?.length).toBe(30);
+    cache.keep('a', listOf(6, 50));
     expect(cache.find('a', 5)).toBeUndefined();
-    expect(cache.find('a', 6)?.body.length).toBe(30);
+    expect(cache.find('a', 6)?.length).toBe(50);
   });
 });
