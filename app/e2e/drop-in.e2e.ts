@@ -113,8 +113,11 @@ async function wholeDay(page: Page, lot: RunningServer, offered: boolean): Promi
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 
   await swipeOpenDrawer(page);
+  // The device forgets the session at once and tells the server after: wait for that answer.
+  const loggedOut = page.waitForResponse((response) => response.url().includes('/api/logout/'));
   await page.getByTestId('drawer').getByText('Log Out', { exact: true }).click();
   await page.waitForURL('**/sign-in');
+  expect((await loggedOut).status()).toBe(200);
 }
 
 let gateway: TenEndpointServer | undefined;
