@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isRowId } from '../db/row-id.ts';
 import type { Database } from '../db/schema.ts';
 import type { Attendant, LiveSession } from './model.ts';
 
@@ -35,6 +36,7 @@ export class AttendantRepository {
 
   /** Undefined for a user of another lot, or one with console rights: not the console's to change. */
   async find(merchantId: number, id: number, now: number): Promise<Attendant | undefined> {
+    if (!isRowId(id)) return undefined;
     const row = await this.attendants(merchantId, now)
       .where('users.id', '=', id)
       .executeTakeFirst();

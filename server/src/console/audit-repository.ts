@@ -1,4 +1,5 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { isRowId } from '../db/row-id.ts';
 import type { Database } from '../db/schema.ts';
 import { auditLink, FIRST_LINK, type StoredAuditEntry } from './audit-chain.ts';
 import type { AuditAction, AuditEntry } from './model.ts';
@@ -76,7 +77,8 @@ export class AuditRepository {
       .selectFrom('audit_log')
       .select(['id', 'at', 'username', 'action', 'subject', 'before', 'after', 'money'])
       .where('merchant_id', '=', merchantId);
-    if (before !== undefined) query = query.where('id', '<', before);
+    // Entries before an id past any there can be are all of them.
+    if (before !== undefined && isRowId(before)) query = query.where('id', '<', before);
     const rows = await query.orderBy('id', 'desc').limit(limit).execute();
     return rows.map((row) => ({
       id: row.id,
