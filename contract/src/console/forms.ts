@@ -4,7 +4,7 @@
  * shown (`errorMessage`).
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value';
 import { entryRuleKeys, labelKeys, type EntryRuleKey, type LabelKey } from '../keys.ts';
 import {
   MAX_LABEL,
@@ -12,6 +12,7 @@ import {
   MAX_SESSIONS,
   MAX_UNIT_HOURS,
   MIN_PASSWORD,
+  textLength,
   USERNAME_PATTERN,
 } from '../limits.ts';
 import { RUPEES_PATTERN } from '../money.ts';
@@ -166,10 +167,21 @@ const crossChecks = new Map<TSchema, (value: never) => FormProblems>([
   ],
 ]);
 
+/**
+ * A length limit is in characters, as the owner counts them and as the server's own check
+ * counts them: the schema checker counts UTF-16 units, two for a character such as an emoji.
+ */
+function withinLengthInCharacters(error: ValueError): boolean {
+  if (error.type !== ValueErrorType.StringMaxLength || typeof error.value !== 'string')
+    return false;
+  return textLength(error.value) <= Number(error.schema.maxLength);
+}
+
 /** What is wrong with `value` as `schema` wants it, one message per field; empty when it passes. */
 export function formProblems(schema: TSchema, value: unknown): FormProblems {
   const problems: FormProblems = {};
   for (const error of Value.Errors(schema, value)) {
+    if (withinLengthInCharacters(error)) continue;
     const field = error.path.replace(/^\//, '') || 'form';
     const words = (error.schema as { errorMessage?: string }).errorMessage ?? error.message;
     problems[field] ??= words;

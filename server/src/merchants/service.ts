@@ -1,5 +1,5 @@
 import { labelKeys } from '@gate/contract/keys';
-import { MAX_LABEL, MAX_UNIT_HOURS } from '@gate/contract/limits';
+import { MAX_LABEL, MAX_UNIT_HOURS, textLength } from '@gate/contract/limits';
 import { vehicleTypes } from '@gate/contract/vehicle-types';
 import { isTimeZone } from '../config.ts';
 import type { Clock } from '../shared/clock.ts';
@@ -15,12 +15,12 @@ function check(changes: MerchantChanges): void {
     throw invalid('name must not be empty');
   for (const key of profileTextKeys) {
     const value = changes[key];
-    if (typeof value === 'string' && value.length > MAX_TEXT)
+    if (typeof value === 'string' && textLength(value) > MAX_TEXT)
       throw invalid(`${key} may have at most ${MAX_TEXT} characters`);
   }
   for (const key of labelKeys) {
     const value = changes[key];
-    if (value !== undefined && value.length > MAX_LABEL)
+    if (value !== undefined && textLength(value) > MAX_LABEL)
       throw invalid(`${key} may have at most ${MAX_LABEL} characters`);
   }
   if (changes.timeZone !== undefined && !isTimeZone(changes.timeZone)) {

@@ -1,5 +1,6 @@
 import type {} from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { textLength } from '@gate/contract/limits';
 import { EntryLimits } from '@gate/contract/schemas/parking';
 import { ClientError, invalid } from '../shared/errors.ts';
 import type { Entry } from './service.ts';
@@ -29,7 +30,7 @@ function checkEnvelope(request: FastifyRequest): void {
 
 function checkedField(name: FieldName, raw: string, truncated: boolean): string {
   const value = raw.trim();
-  if (truncated || value.length > EntryLimits[name])
+  if (truncated || textLength(value) > EntryLimits[name])
     throw invalid(`${name} may have at most ${EntryLimits[name]} characters`);
   if (CONTROL.test(value)) throw invalid(`${name} holds control characters`);
   return value;

@@ -217,6 +217,19 @@ describe('the audit log', () => {
     ).toEqual(['attendant-added', 'prices']);
   });
 
+  it('counts a label in characters: an emoji is one, however the text is stored', async () => {
+    const labels = (await settings()).labels;
+    const saved = await owner.send('PUT', '/labels', { ...labels, home_settled: '🚗'.repeat(100) });
+    expect(saved.statusCode).toBe(200);
+    expect((await settings()).labels.home_settled).toBe('🚗'.repeat(100));
+    const tooLong = await owner.send('PUT', '/labels', {
+      ...labels,
+      home_settled: '🚗'.repeat(101),
+    });
+    expect(tooLong.statusCode).toBe(400);
+    expect(Object.keys(tooLong.json().problems)).toEqual(['home_settled']);
+  });
+
   it('pages back through a long log', async () => {
     for (let i = 0; i < 205; i++)
       await owner.send('PUT', '/labels', {
