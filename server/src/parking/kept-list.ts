@@ -20,15 +20,23 @@ const compressBrotli = promisify(brotliCompress);
 
 const newerFirst = (a: KeptRecord, b: KeptRecord) => b.at - a.at || b.id - a.id;
 
-/** A run of a list's records with its text, compressed on its own once asked for. */
+/**
+ * A run of a list's records as their text, compressed on its own once asked for. A full block
+ * keeps of its records only their ids and where its newest sorts, not their texts twice.
+ */
 class Block {
   readonly text: Buffer;
+  readonly ids: ReadonlySet<number>;
+  readonly newest: KeptRecord | undefined;
   /** Bytes of the compressed text, once made. */
   compressedLength = 0;
   private deflated?: Promise<Buffer>;
 
-  constructor(readonly records: readonly KeptRecord[]) {
+  constructor(records: readonly KeptRecord[]) {
     this.text = Buffer.from(records.map((record) => record.text).join(','));
+    this.ids = new Set(records.map((record) => record.id));
+    const newest = records[0];
+    this.newest = newest && { id: newest.id, at: newest.at, text: '' };
   }
 
   /** The compressed text; `made` hears its size the one time it is made. */
@@ -60,16 +68,17 @@ export interface ListChange {
 export class KeptList {
   private brotliLength = 0;
   private brotli?: Promise<Buffer>;
-  private readonly ids: ReadonlySet<number>;
+  private readonly head: Block;
   /** Told how many bytes of compressed forms this list has grown by. */
   onGrow: (bytes: number) => void = () => {};
 
   private constructor(
     readonly version: number,
-    private readonly head: Block,
+    /** The newest records, fewer than a block, kept whole: a change rewrites them. */
+    private readonly newest: readonly KeptRecord[],
     private readonly blocks: readonly Block[],
   ) {
-    this.ids = new Set(blocks.flatMap((block) => block.records.map((record) => record.id)));
+    this.head = new Block(newest);
   }
 
   /** The list of these records, newest first. */
@@ -78,7 +87,7 @@ export class KeptList {
     const blocks: Block[] = [];
     for (let start = headLength; start < records.length; start += BLOCK_RECORDS)
       blocks.push(new Block(records.slice(start, start + BLOCK_RECORDS)));
-    return new KeptList(version, new Block(records.slice(0, headLength)), blocks);
+    return new KeptList(version, records.slice(0, headLength), blocks);
   }
 
   /** Plain bytes of the reply. */
@@ -98,18 +107,19 @@ export class KeptList {
    * them), which only a fresh read puts right.
    */
   withChange(version: number, change: ListChange): KeptList | undefined {
-    for (const id of change.touched) if (this.ids.has(id)) return undefined;
-    const newestInBlocks = this.blocks[0]?.records[0];
+    for (const id of change.touched)
+      if (this.blocks.some((block) => block.ids.has(id))) return undefined;
+    const newestInBlocks = this.blocks[0]?.newest;
     if (newestInBlocks && change.current.some((record) => newerFirst(record, newestInBlocks) >= 0))
       return undefined;
-    const head = this.head.records
+    const head = this.newest
       .filter((record) => !change.touched.has(record.id))
       .concat(change.current)
       .sort(newerFirst);
     const full: Block[] = [];
     while (head.length >= BLOCK_RECORDS)
       full.unshift(new Block(head.splice(head.length - BLOCK_RECORDS)));
-    return new KeptList(version, new Block(head), [...full, ...this.blocks]);
+    return new KeptList(version, head, [...full, ...this.blocks]);
   }
 
   /** The reply's plain pieces, in order. */
