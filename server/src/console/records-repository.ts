@@ -48,17 +48,6 @@ export class ConsoleRecordsRepository {
     return rows.map(toRecord);
   }
 
-  /** Exits within the range, newest first. */
-  async exited(merchantId: number, range: Range): Promise<ConsoleRecord[]> {
-    const rows = await this.visits(merchantId)
-      .where('r.vehicle_out_time', '>=', range.start)
-      .where('r.vehicle_out_time', '<', range.end)
-      .orderBy('r.vehicle_out_time', 'desc')
-      .orderBy('r.id', 'desc')
-      .execute();
-    return rows.map(toRecord);
-  }
-
   async countExited(merchantId: number, range: Range): Promise<number> {
     const { count } = await this.db
       .selectFrom('parking_records')
@@ -74,25 +63,36 @@ export class ConsoleRecordsRepository {
    * Exits within the range, oldest first, `limit` at a time after `after`: an export reads a page,
    * writes it out and reads the next, never holding a long range in memory or a query open.
    */
+  /**
+   * A page of the exits within the range after the cursor, oldest first (an export) or newest
+   * first (the day's list).
+   */
   async exitedPage(
     merchantId: number,
     range: Range,
     limit: number,
     after?: ExitCursor,
+    order: 'oldest first' | 'newest first' = 'oldest first',
   ): Promise<ConsoleRecord[]> {
+    const later = order === 'oldest first';
+    const beyond = later ? '>' : '<';
     let query = this.visits(merchantId)
       .where('r.vehicle_out_time', '>=', range.start)
       .where('r.vehicle_out_time', '<', range.end);
     if (after)
       query = query.where((eb) =>
         eb.or([
-          eb('r.vehicle_out_time', '>', after.vehicleOutTime),
-          eb.and([eb('r.vehicle_out_time', '=', after.vehicleOutTime), eb('r.id', '>', after.id)]),
+          eb('r.vehicle_out_time', beyond, after.vehicleOutTime),
+          eb.and([
+            eb('r.vehicle_out_time', '=', after.vehicleOutTime),
+            eb('r.id', beyond, after.id),
+          ]),
         ]),
       );
+    const direction = later ? 'asc' : 'desc';
     const rows = await query
-      .orderBy('r.vehicle_out_time', 'asc')
-      .orderBy('r.id', 'asc')
+      .orderBy('r.vehicle_out_time', direction)
+      .orderBy('r.id', direction)
       .limit(limit)
       .execute();
     return rows.map(toRecord);

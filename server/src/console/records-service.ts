@@ -8,12 +8,13 @@ import { LocalTime } from './local-time.ts';
 import type { ConsoleRecord, ConsoleUser } from './model.ts';
 import type { ConsoleRecordsRepository, ExitCursor, Range } from './records-repository.ts';
 
-/** Rows an export reads from the database at a time. */
-const EXPORT_PAGE = 1000;
+/** Rows an export or a day's list reads from the database at a time. */
+const PAGE = 1000;
 
 export interface RecordList {
   time: LocalTime;
-  records: ConsoleRecord[];
+  /** Read a page at a time: a busy lot's day runs to tens of thousands of exits. */
+  records: AsyncIterable<ConsoleRecord[]>;
 }
 
 export interface RecordExport {
@@ -29,6 +30,23 @@ function bounds(day: string, merchant: Merchant): Range {
   return range;
 }
 
+/** The exits within the range, a page at a time, each page after the last of the one before. */
+async function* exitPages(
+  records: ConsoleRecordsRepository,
+  merchantId: number,
+  range: Range,
+  order: 'oldest first' | 'newest first',
+): AsyncIterable<ConsoleRecord[]> {
+  let after: ExitCursor | undefined;
+  for (;;) {
+    const page = await records.exitedPage(merchantId, range, PAGE, after, order);
+    if (page.length > 0) yield page;
+    const last = page.at(-1);
+    if (page.length < PAGE || !last) return;
+    after = { vehicleOutTime: last.vehicleOutTime!, id: last.id };
+  }
+}
+
 /** The lot's visits, days taken in the lot's own time zone. */
 export class RecordsService {
   constructor(
@@ -41,9 +59,18 @@ export class RecordsService {
   async list(user: ConsoleUser, query: RecordsQuery): Promise<RecordList> {
     const merchant = await this.merchants.get(user.merchantId);
     const time = new LocalTime(merchant.timeZone);
-    if (query.list === 'parked') return { time, records: await this.records.parked(merchant.id) };
+    if (query.list === 'parked') {
+      const parked = await this.records.parked(merchant.id);
+      return {
+        time,
+        records: (async function* () {
+          yield parked;
+        })(),
+      };
+    }
     const day = query.day ?? time.format(this.clock.now()).slice(0, 10);
-    return { time, records: await this.records.exited(merchant.id, bounds(day, merchant)) };
+    const range = bounds(day, merchant);
+    return { time, records: exitPages(this.records, merchant.id, range, 'newest first') };
   }
 
   /** The exits from the first day through the last, oldest first, read a page at a time. */
@@ -53,22 +80,15 @@ export class RecordsService {
       start: bounds(query.from, merchant).start,
       end: bounds(query.to, merchant).end,
     };
-    const records = this.records;
-    async function* pages(): AsyncIterable<ConsoleRecord> {
-      let after: ExitCursor | undefined;
-      for (;;) {
-        const page = await records.exitedPage(merchant.id, range, EXPORT_PAGE, after);
-        yield* page;
-        const last = page.at(-1);
-        if (page.length < EXPORT_PAGE || !last) return;
-        after = { vehicleOutTime: last.vehicleOutTime!, id: last.id };
-      }
+    const pages = exitPages(this.records, merchant.id, range, 'oldest first');
+    async function* one(): AsyncIterable<ConsoleRecord> {
+      for await (const page of pages) yield* page;
     }
     return {
       time: new LocalTime(merchant.timeZone),
       count: await this.records.countExited(merchant.id, range),
       filename: `exits-${query.from}-to-${query.to}.csv`,
-      records: pages(),
+      records: one(),
     };
   }
 }

@@ -43,6 +43,40 @@ const csvLines = (body: string) =>
     .split('\n');
 
 describe('records', () => {
+  it('gives a day longer than a page whole and newest first, read a page at a time', async () => {
+    const { id: userId } = await t.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', gate.username)
+      .executeTakeFirstOrThrow();
+    const at = t.clock.now();
+    const rows = Array.from({ length: 2100 }, (_, i) => ({
+      merchant_id: lot.id,
+      name: '',
+      mobile: '',
+      vehicle_number: `KA03DY${String(i).padStart(4, '0')}`,
+      vehicle_type: 'Car',
+      price: 4000,
+      unit_price: 4000,
+      unit_hours: 1,
+      created_on: at - 2 * HOUR,
+      entered_by: userId,
+      // Pairs share an exit instant, so the order falls back on the id.
+      vehicle_out_time: at - HOUR + Math.floor(i / 2) * 1_000_000,
+      hours_charged: 1,
+      exited_by: userId,
+    }));
+    for (let i = 0; i < rows.length; i += 300)
+      await t.db
+        .insertInto('parking_records')
+        .values(rows.slice(i, i + 300))
+        .execute();
+    const day = (await owner.get('/records?list=exited&day=2024-03-05')).json().data;
+    expect(day.map((r: { vehicle_number: string }) => r.vehicle_number)).toEqual(
+      rows.map((r) => r.vehicle_number).reverse(),
+    );
+  });
+
   it('lists the parked vehicles and a day of exits with who parked and who let out', async () => {
     t.clock.set('2024-03-05T04:30:00Z');
     await park('KA01AB1234', 'Car', { name: 'RAVI' });
