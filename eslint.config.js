@@ -85,13 +85,13 @@ export default tseslint.config(
   {
     // Stored keys are read and written through the typed get/set of stored-keys.ts's schema.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/platform/preference-store.ts'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/platform/storage/preference-store.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
         ...['getString', 'setString', 'getBool', 'setBool'].map((property) => ({
           property,
-          message: "Use the store's typed get/set with a key of platform/stored-keys.ts.",
+          message: "Use the store's typed get/set with a key of platform/storage/stored-keys.ts.",
         })),
       ],
     },

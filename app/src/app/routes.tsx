@@ -4,7 +4,7 @@ import { IonRouterOutlet, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
-import { holdAnimationsUntil } from '../platform/lottie';
+import { holdAnimationsUntil } from '../platform/display/lottie';
 import { warmUpAfterFirstScreen } from './warm-up';
 
 // Every screen but the splash loads on demand, so a cold start downloads little. The splash

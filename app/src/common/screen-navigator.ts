@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
-import { letRouterStep } from '../platform/back-steps';
+import { letRouterStep } from '../platform/lifecycle/back-steps';
 import { countOpening } from './page-openings';
 import { handOff } from './screen-handoff';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { amountDue, chargingTerms, type AmountDue, type ChargingTerms } from './amount-due';
 import { stayMicrosOf } from './stay-length';
 import { VEHICLE_TYPES } from './vehicle-types';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { serverOffers, serverOffersNow, type ServerOffer } from '../platform/server-offers';
+import { serverOffers, serverOffersNow, type ServerOffer } from '../platform/http/server-offers';
 
 /**
  * Whether the server has said it offers `offer`: known as the screen is first drawn once the

@@ -1,4 +1,4 @@
-import type { StoredKey } from '../platform/stored-keys';
+import type { StoredKey } from '../platform/storage/stored-keys';
 
 /**
  * The six vehicle types: the name a record carries in "status", its flag key, its price key

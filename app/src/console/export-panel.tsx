@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import { ExportQuery } from '../../../server/src/console/form-schemas.ts';
 import { RECORD_COUNT_HEADER } from '../../../server/src/console/replies.ts';
-import { fetchStreamed, saveFile } from '../platform/streamed-download';
-import { refusalNotice } from '../platform/http';
+import { fetchStreamed, saveFile } from '../platform/http/streamed-download';
+import { refusalNotice } from '../platform/http/http';
 import { API, ConsoleApiError } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { RECORDS } from './texts';

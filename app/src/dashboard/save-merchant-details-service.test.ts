@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, boxStore } from '../platform/box-store';
-import { clearNotices, useNotices } from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { Box, boxStore } from '../platform/storage/box-store';
+import { clearNotices, useNotices } from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import type { PriceState } from '../session';
 import { PriceBoxStore } from '../session/price-box-store';
 import { PriceStateAdapter } from '../session/price-state-adapter';

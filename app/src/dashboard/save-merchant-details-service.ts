@@ -1,9 +1,9 @@
 import { asJsonObject, JsonMemberError } from '../common/json';
 import { PATHS } from '../common/paths';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { debugLog } from '../platform/debug-log';
-import { failureNotice, refusalNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { failureNotice, refusalNotice } from '../platform/http/http';
+import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
 import { PriceBoxStore } from '../session';
 import type { PriceState } from '../session';

@@ -7,7 +7,7 @@ import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { EntryTextField } from './entry-text-field';
 import {
   MOBILE_MAX_LENGTH,

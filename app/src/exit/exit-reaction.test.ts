@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PATHS } from '../common/paths';
 import { applyExitReaction, EXIT_DONE, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
 import type { ExitUpdateResult } from './exit-user-servise';
-import * as noticeModule from '../platform/notices';
+import * as noticeModule from '../platform/display/notices';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 const notices = vi.mocked(noticeModule);
 
 const screen = { openOnTop: vi.fn() };

@@ -1,9 +1,9 @@
 import { PATHS } from '../common/paths';
 import type { JsonObject } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { debugLog } from '../platform/debug-log';
-import { isJsonObject } from '../platform/http';
-import { showSnackBar } from '../platform/notices';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { isJsonObject } from '../platform/http/http';
+import { showSnackBar } from '../platform/display/notices';
 import type { ExitUpdateResult } from './exit-user-servise';
 
 export const EXIT_DONE = 'Parkingusers Updated Successfully';

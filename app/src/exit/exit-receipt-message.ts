@@ -1,4 +1,4 @@
-import { splitDisplayDateTime } from '../platform/date-time';
+import { splitDisplayDateTime } from '../platform/time/date-time';
 import type { UserProfile } from '../session';
 import { compactJsonOf } from '../common/json';
 import type { ExitReceipt } from './exit-receipt';

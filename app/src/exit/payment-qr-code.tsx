@@ -1,4 +1,4 @@
-import type { PaymentCode } from '../platform/receipt-printout';
+import type { PaymentCode } from '../platform/printing/receipt-printout';
 import { ReceiptQrCode } from './receipt-qr-code';
 import './payment-qr-code.css';
 

@@ -10,13 +10,13 @@ import { FreshPage } from '../common/fresh-page';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import {
   QrScannerError,
   startQrScanner,
   type QrScanner,
   type QrScannerProblem,
-} from '../platform/qr-scanner';
+} from '../platform/scanning/qr-scanner';
 import { ExitTitleBar } from './exit-title-bar';
 import { scannedContentOf } from './scanned-content';
 import { SPINNER_NAME } from '../common/spinner-name';

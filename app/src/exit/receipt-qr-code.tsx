@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../platform/debug-log';
-import { qrImageDataUrl } from '../platform/qr-image';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { qrImageDataUrl } from '../platform/display/qr-image';
 
 const SHOWN_PX = 160;
 // Drawn at twice the size shown, so the code stays sharp on dense screens.

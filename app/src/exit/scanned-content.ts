@@ -1,6 +1,6 @@
 import type { JsonObject } from '../common/json';
-import { parseServerDateTime } from '../platform/date-time';
-import { decodeJson, isJsonObject } from '../platform/http';
+import { parseServerDateTime } from '../platform/time/date-time';
+import { decodeJson, isJsonObject } from '../platform/http/http';
 
 /** A scanned ticket: what the exit screen reads from it, a text "vehicle_number". */
 export interface ScannedContent extends JsonObject {

@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/debug-log';
-import { printReceipt } from '../platform/receipt-printer';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { printReceipt } from '../platform/printing/receipt-printer';
 import { detailLines } from './detail-lines';
 import { DetailsSheet } from './details-sheet';
 import type { ExitUsers } from './exit-users';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import { SHEET_TEXTS } from './texts';
 
 const SHOWN_PX = 100;
@@ -13,7 +13,7 @@ export function RecordQrCode({ text }: { text: string }) {
   const [src, setSrc] = useState<string>();
   useEffect(() => {
     let alive = true;
-    import('../platform/qr-image')
+    import('../platform/display/qr-image')
       .then(({ qrImageDataUrl }) => qrImageDataUrl(text, DRAWN_PX, ERROR_CORRECTION))
       .then(
         (url) => {

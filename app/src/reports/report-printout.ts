@@ -1,4 +1,4 @@
-import type { ReportLayout } from '../platform/receipt-printout';
+import type { ReportLayout } from '../platform/printing/receipt-printout';
 import type { UserProfile } from '../session';
 import { merchantAddressMembers } from '../common/receipt-members';
 import { reportSections, reportTable } from './report-sections';

@@ -1,8 +1,8 @@
 import { asJsonObject, requiredObject, requiredString } from '../common/json';
-import { decodeJson } from '../platform/http';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { learnServerOffers } from '../platform/server-offers';
+import { decodeJson } from '../platform/http/http';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { learnServerOffers } from '../platform/http/server-offers';
 
 export const LABEL_KEYS = [
   'header_name',

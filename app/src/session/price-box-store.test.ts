@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BOX_DB, BOX_FILES_STORE, platformBoxFiles } from '../platform/box-files';
-import { BoxStore, BoxStoreError, boxStore } from '../platform/box-store';
+import { BOX_DB, BOX_FILES_STORE, platformBoxFiles } from '../platform/storage/box-files';
+import { BoxStore, BoxStoreError, boxStore } from '../platform/storage/box-store';
 import { PriceBoxStore } from './price-box-store';
 import { PriceStateAdapter } from './price-state-adapter';
 import type { PriceState } from './price-state';

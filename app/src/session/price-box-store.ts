@@ -1,4 +1,4 @@
-import { boxStore, type Box } from '../platform/box-store';
+import { boxStore, type Box } from '../platform/storage/box-store';
 import type { PriceState } from './price-state';
 
 const PRICE_BOX = 'priceBox';

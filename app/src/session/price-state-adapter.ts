@@ -1,5 +1,5 @@
-import type { BinaryReader } from '../platform/binary-reader';
-import type { TypeAdapter } from '../platform/box-store';
+import type { BinaryReader } from '../platform/storage/binary-reader';
+import type { TypeAdapter } from '../platform/storage/box-store';
 import type { PriceState } from './price-state';
 
 export class PriceStateAdapter implements TypeAdapter<PriceState> {

@@ -10,13 +10,13 @@ import {
   printDialogFallback,
   setPaperWidth,
   testPrint,
-} from '../platform/printer-setup';
+} from '../platform/printing/printer-setup';
 import {
   loadPrinterSettings,
   usePrinterSettings,
   type PrinterStatus,
-} from '../platform/printer-settings';
-import { PAPER_WIDTHS } from '../platform/receipt-printout';
+} from '../platform/printing/printer-settings';
+import { PAPER_WIDTHS } from '../platform/printing/receipt-printout';
 import './printer-screen.css';
 import { APP_BLUE } from '../common/theme';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { OFFERS_HEADER } from '../platform/http';
-import { serverOffers } from '../platform/server-offers';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { OFFERS_HEADER } from '../platform/http/http';
+import { serverOffers } from '../platform/http/server-offers';
 import { withStubServer } from '../test-support/stub-server';
 import { VerifyOtpServices } from './verify-otp-services';
 import { LABEL_KEYS, LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
 const stub = withStubServer();
 const offered = { [OFFERS_HEADER]: 'idempotency-key, shift-report' };

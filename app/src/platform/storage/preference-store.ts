@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 import { holdsFlag, type StoredKey, type StoredValueOf } from './stored-keys';
 import { platformTokenVault, type TokenVault } from './token-vault';
 

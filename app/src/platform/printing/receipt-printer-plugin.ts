@@ -1,9 +1,9 @@
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 import { inTurn } from './print-queue';
 import { PRINT_FAILURE_TEXTS, PrintFailure, describe } from './print-failure';
 import { reportPrinterStatus } from './printer-settings';
 import { printerScreenOpener } from './printer-screen-link';
-import { SnackBarRed } from './notices';
+import { SnackBarRed } from '../display/notices';
 import { readReceiptMessage } from './receipt-layout';
 import type { PaperLayout } from './receipt-printout';
 import { currentSink, layoutFromMessage } from './receipt-sinks';

@@ -5,8 +5,8 @@ import {
   setServerBaseUrl,
   type HttpReply,
 } from './http';
-import { debugLog } from './debug-log';
-import { obtainPreferenceStore } from './preference-store';
+import { debugLog } from '../diagnostics/debug-log';
+import { obtainPreferenceStore } from '../storage/preference-store';
 import { serverOffers } from './server-offers';
 
 /** Every path of the server the app calls; the services add their queries. */

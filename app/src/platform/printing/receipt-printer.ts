@@ -1,5 +1,5 @@
 import { ExceptionCode } from '@capacitor/core';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 import { ReceiptPrinter } from './receipt-printer-plugin';
 import type { PaperLayout } from './receipt-printout';
 

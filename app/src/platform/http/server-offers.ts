@@ -1,5 +1,5 @@
 import type { HttpReply } from './http';
-import { loadedPreferenceStore, obtainPreferenceStore } from './preference-store';
+import { loadedPreferenceStore, obtainPreferenceStore } from '../storage/preference-store';
 
 /**
  * What a server offers beyond the ten endpoints every lot's server has. A lot's own server says

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './debug-log';
-import { SnackBarRed } from './notices';
+import { debugLog } from '../diagnostics/debug-log';
+import { SnackBarRed } from '../display/notices';
 import { inTurn } from './print-queue';
 import { PrintFailure, bleFailure, describe, type PrintFailureCause } from './print-failure';
 import {

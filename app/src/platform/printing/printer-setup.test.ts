@@ -12,9 +12,9 @@ const ble = vi.hoisted(() => ({
 const notices = vi.hoisted(() => ({ SnackBarRed: vi.fn(), showSnackBar: vi.fn() }));
 const stored = vi.hoisted(() => new Map<string, string>());
 vi.mock('./ble-printer', () => ble);
-vi.mock('./notices', () => notices);
-vi.mock('./debug-log', () => ({ debugLog: vi.fn() }));
-vi.mock('./preference-store', () => ({
+vi.mock('../display/notices', () => notices);
+vi.mock('../diagnostics/debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../storage/preference-store', () => ({
   obtainPreferenceStore: () =>
     Promise.resolve({
       get: (key: string) => stored.get(key),

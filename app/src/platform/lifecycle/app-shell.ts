@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './debug-log';
-import { showSnackBar } from './notices';
+import { debugLog } from '../diagnostics/debug-log';
+import { showSnackBar } from '../display/notices';
 
 /** Told once a newer build has been fetched in the background. */
 export const NEW_VERSION_READY =

@@ -6,8 +6,8 @@ vi.mock('./receipt-sinks', async (original) => ({
   ...(await original<typeof import('./receipt-sinks')>()),
   currentSink: sinks.currentSink,
 }));
-vi.mock('./notices', () => notices);
-vi.mock('./debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../display/notices', () => notices);
+vi.mock('../diagnostics/debug-log', () => ({ debugLog: vi.fn() }));
 
 import { PRINT_FAILURE_TEXTS, PrintFailure, type PrintFailureCause } from './print-failure';
 import { usePrinterSettings } from './printer-settings';

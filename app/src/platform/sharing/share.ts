@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /** How a share ended: handed to another app, put on the clipboard, let go, or not possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';

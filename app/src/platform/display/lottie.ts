@@ -1,4 +1,4 @@
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 let playerMayLoad: Promise<unknown> = Promise.resolve();
 

@@ -8,7 +8,7 @@ import {
   writeInChunks,
   type PrinterInput,
 } from './ble-link';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 import { PrintFailure, bleFailure } from './print-failure';
 import type { PrinterChoice } from './printer-settings';
 

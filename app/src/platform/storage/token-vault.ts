@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /**
  * Keeps the session token out of plain storage. On a device it goes to the platform's secure

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /** Paints the system status bar; in a browser the page's theme colour stands in for it. */
 export async function setStatusBarColor(color: string, darkIcons = true): Promise<void> {

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { qrImageDataUrl } from './qr-image';
+import { qrImageDataUrl } from '../display/qr-image';
 import { readReceiptMessage, receiptElement, reportElement } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
 import type { ReceiptPrinterPlugin } from './receipt-printer-plugin';

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /** Closes the app on a device; a browser tab has nothing to close. */
 export function exitApp(): void {

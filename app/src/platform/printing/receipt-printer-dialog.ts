@@ -1,5 +1,5 @@
 import { RECEIPT_CLASS } from './receipt-layout';
-import { runtimeSetting } from './runtime-settings';
+import { runtimeSetting } from '../diagnostics/runtime-settings';
 
 const PAPER_WIDTH_MM = 58;
 const MM_PER_CSS_PX = 25.4 / 96;

@@ -1,6 +1,6 @@
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 import { QrScannerError, type QrScanner, type QrScannerOptions } from './qr-scanner-types';
 
 const SCAN_OPTIONS = { lensFacing: LensFacing.Back } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { qrImageDataUrl } from './qr-image';
+import { qrImageDataUrl } from '../display/qr-image';
 import { printReceipt, RECEIPT_PRINT_EVENT } from './receipt-printer';
 import { ReceiptPrinter } from './receipt-printer-plugin';
 import { ReceiptPrinterWeb } from './receipt-printer-web';

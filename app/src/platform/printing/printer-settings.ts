@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { obtainPreferenceStore } from './preference-store';
+import { obtainPreferenceStore } from '../storage/preference-store';
 import { PAPER_WIDTHS, type PaperWidth } from './receipt-printout';
-import type { StoredKey } from './stored-keys';
+import type { StoredKey } from '../storage/stored-keys';
 
 /** The Bluetooth printer the attendant chose, as the plugin names it. */
 export interface PrinterChoice {

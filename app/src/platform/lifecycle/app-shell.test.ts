@@ -25,7 +25,7 @@ vi.mock('workbox-window', () => ({
   },
 }));
 const showSnackBar = vi.hoisted(() => vi.fn());
-vi.mock('./notices', () => ({ showSnackBar }));
+vi.mock('../display/notices', () => ({ showSnackBar }));
 
 const settle = () => vi.waitFor(() => expect(workboxes.at(-1)?.registered).toBe(true));
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({ printReceipt: vi.fn() }));
 const log = vi.hoisted(() => vi.fn());
 vi.mock('./receipt-printer-plugin', () => ({ ReceiptPrinter: plugin }));
-vi.mock('./debug-log', () => ({ debugLog: log }));
+vi.mock('../diagnostics/debug-log', () => ({ debugLog: log }));
 
 import { RECEIPT_PRINT_EVENT, printReceipt } from './receipt-printer';
 

@@ -5,7 +5,7 @@ vi.hoisted(() => {
   (globalThis as Record<string, unknown>).ImageData ??= class {};
 });
 
-import { decodeEscPos } from '../test-support/escpos-decoder';
+import { decodeEscPos } from '../../test-support/escpos-decoder';
 import { encodeReceipt, encodeTestPage, printableText, qrModuleDots } from './escpos-receipt';
 import type { PrintLayout } from './receipt-printout';
 

@@ -5,7 +5,7 @@ vi.hoisted(() => {
   (globalThis as Record<string, unknown>).ImageData ??= class {};
 });
 
-import { decodeEscPos } from '../test-support/escpos-decoder';
+import { decodeEscPos } from '../../test-support/escpos-decoder';
 import { encodeReceipt } from './escpos-receipt';
 import { encodeReport } from './escpos-report';
 import type { ReportLayout } from './receipt-printout';

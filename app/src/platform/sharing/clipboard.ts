@@ -1,4 +1,4 @@
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /** The clipboard's text, or nothing when it is empty or cannot be read. */
 export async function readClipboardText(): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import { BinaryReader } from './binary-reader';
 import { platformBoxFiles, type BoxFiles } from './box-files';
-import { debugLog } from './debug-log';
+import { debugLog } from '../diagnostics/debug-log';
 
 /** Turns one stored record of a type back into its value. */
 export interface TypeAdapter<T> {
