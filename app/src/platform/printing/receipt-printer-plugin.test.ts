@@ -11,7 +11,8 @@ vi.mock('../diagnostics/debug-log', () => ({ debugLog: vi.fn() }));
 
 import { PRINT_FAILURE_TEXTS, PrintFailure, type PrintFailureCause } from './print-failure';
 import { usePrinterSettings } from './printer-settings';
-import { NOT_PRINTED, PRINTED, ReceiptPrinter } from './receipt-printer-plugin';
+import { NOT_PRINTED, PRINTED } from './receipt-printer-channel';
+import { ReceiptPrinter } from './receipt-printer-plugin';
 import { setPrinterScreenOpener } from './printer-screen-link';
 import type { PrintJob, ReceiptSink } from './receipt-sinks';
 import type { PrintLayout } from './receipt-printout';

@@ -7,18 +7,7 @@ import { SnackBarRed } from '../display/notices';
 import { readReceiptMessage } from './receipt-layout';
 import type { PaperLayout } from './receipt-printout';
 import { currentSink, layoutFromMessage } from './receipt-sinks';
-
-/** The reply of the channel: a receipt came out, or it did not (and the attendant was told). */
-export const PRINTED = 1;
-export const NOT_PRINTED = 0;
-
-export interface ReceiptPrinterPlugin {
-  /**
-   * Prints one receipt; `message` is the compact JSON text of the receipt message, `layout`
-   * how the screen wants it on paper. Never rejects.
-   */
-  printReceipt(options: { message: string; layout?: PaperLayout }): Promise<{ value: number }>;
-}
+import { NOT_PRINTED, PRINTED, type ReceiptPrinterPlugin } from './receipt-printer-channel';
 
 const PRINTER_ACTION_LABEL = 'PRINTER';
 

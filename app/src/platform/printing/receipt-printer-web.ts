@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { qrImageDataUrl } from '../display/qr-image';
 import { readReceiptMessage, receiptElement, reportElement } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
-import type { ReceiptPrinterPlugin } from './receipt-printer-plugin';
+import type { ReceiptPrinterPlugin } from './receipt-printer-channel';
 import { isReportLayout, type PaperLayout } from './receipt-printout';
 
 /** The browser's printer: a 58 mm receipt with a QR code of the message, through the print dialog. */
