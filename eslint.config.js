@@ -6,13 +6,11 @@ import tseslint from 'typescript-eslint';
 // The app's floors: platform <- common <- subsystems <- app. A file may import from its own
 // floor and the floors below it. A subsystem may use another subsystem only through that
 // subsystem's index.ts, which exports its services and record types and never a screen.
-const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports'];
+const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports', 'printing'];
 
 /** Import paths that reach `folder` of app/src from a file one or two folders deep in it. */
-const reaching = (folder, deep = false) =>
-  ['..', '../..'].flatMap((up) =>
-    deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`],
-  );
+const reaching = (folder, deep = false, ups = ['..', '../..']) =>
+  ups.flatMap((up) => (deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`]));
 
 // @ionic/react is one module that the entry loads, so every element taken from it loads at
 // start. Elements that only later screens use come from common/ionic/ instead.
@@ -48,7 +46,8 @@ const floor = (files, groups, ignores = []) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
 });
 
-const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
+const above = (folders, message, ups = undefined) =>
+  folders.map((folder) => ({ group: reaching(folder, false, ups), message }));
 
 export default tseslint.config(
   {
@@ -96,9 +95,13 @@ export default tseslint.config(
       ],
     },
   },
+  // Platform code sits in the folder of its device capability, where '../printing' is the
+  // printing capability beside it: the floors above lie two steps up.
   floor(
     ['app/src/platform/**'],
-    above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
+    above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.', [
+      '../..',
+    ]),
   ),
   floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
   // The owner's console is an app of its own beside the attendant's, built on the same floors.

@@ -43,7 +43,7 @@ const AllExitUsersScreen = lazy(() =>
   import('../records/all-exit-users-screen').then((m) => ({ default: m.AllExitUsersScreen })),
 );
 const PrinterScreen = lazy(() =>
-  import('../session/printer-screen').then((m) => ({ default: m.PrinterScreen })),
+  import('../printing/printer-screen').then((m) => ({ default: m.PrinterScreen })),
 );
 const ShiftReportScreen = lazy(() =>
   import('../reports/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
