@@ -7,7 +7,7 @@ import { boxStore } from './platform/storage/box-store';
 import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/display/boot-splash';
 import { debugLog } from './platform/diagnostics/debug-log';
 import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
-import { PriceStateAdapter } from './session/price-state-adapter';
+import { PriceStateAdapter } from './dashboard/price-state-adapter';
 
 /** Start-up, strictly in this order: adapter, box store, then the root. */
 export async function main(): Promise<void> {

@@ -5,8 +5,8 @@ import { debugLog } from '../platform/diagnostics/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http/http';
 import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
-import { PriceBoxStore } from '../session';
-import type { PriceState } from '../session';
+import { PriceBoxStore } from './price-box-store';
+import type { PriceState } from './price-state';
 import { SaveVehicleDetails } from './save-vehicle-details';
 
 export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };

@@ -1,6 +1,4 @@
 // What other subsystems may use of the session: its services and record types, never its screens.
-export { PriceBoxStore } from './price-box-store';
-export type { PriceState } from './price-state';
 export { ProfileService } from './profile-service';
 export { UserProfile } from './user-profile';
 export { useProfileAndHeader } from './use-profile-and-header';
