@@ -1,5 +1,6 @@
 import { asJsonObject, JsonMemberError } from '../common/json';
 import { PATHS } from '../common/paths';
+import type { ScreenNavigator } from '../common/screen-navigator';
 import { ENDPOINTS, sendWithToken } from '../platform/http/api';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { failureNotice, refusalNotice } from '../platform/http/http';
@@ -16,7 +17,7 @@ const NO_PRICES: PriceState = { bikePrice: '0', carPrice: '0', autoPrice: '0' };
 /** What the entry form lets the service do with it. */
 export interface EntryScreenContext {
   /** Replaces the form with another screen, handing it data. */
-  openInPlace(path: string, data: unknown): void;
+  openInPlace: ScreenNavigator['openInPlace'];
   /** Shows a dialog over the form whose one button closes it. */
   showDialog(message: string, button: string): void;
 }

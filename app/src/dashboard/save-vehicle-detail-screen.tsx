@@ -4,7 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { IonAlert } from '../common/ionic/ion-alert';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
-import { useScreenNavigator } from '../common/screen-navigator';
+import { useScreenNavigator, whileShown } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { obtainPreferenceStore } from '../platform/storage/preference-store';
@@ -104,9 +104,7 @@ function SaveVehicleDetailScreenContent() {
 
   // A reply that comes after the attendant has left the form changes nothing.
   const context: EntryScreenContext = {
-    openInPlace: (path, data) => {
-      if (alive()) screen.openInPlace(path, data);
-    },
+    openInPlace: whileShown(screen, alive).openInPlace,
     showDialog: (message, button) => {
       if (alive()) setDialog({ message, button });
     },

@@ -24,6 +24,13 @@ describe('applyExitReaction', () => {
     expect(notices.showSnackBar).not.toHaveBeenCalled();
   });
 
+  it('hands the receipt the amount the exit screen showed', () => {
+    applyExitReaction({ message: EXIT_DONE, data: [record] }, 'KA01', screen, 4000);
+    expect(screen.openOnTop.mock.calls).toEqual([
+      [PATHS.receipt, { vehicleNumber: 'KA01', record, amountShown: 4000 }],
+    ]);
+  });
+
   it('tells the attendant when no such vehicle is parked', () => {
     applyExitReaction({ message: 'entry not exists', status: false }, 'KA01', screen);
     expect(notices.showSnackBar.mock.calls).toEqual([[NOT_AVAILABLE, 4000]]);

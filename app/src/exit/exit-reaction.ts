@@ -1,5 +1,4 @@
 import { PATHS } from '../common/paths';
-import type { JsonObject } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { isJsonObject } from '../platform/http/http';
@@ -14,21 +13,17 @@ const NOT_AVAILABLE_MS = 4000;
 export const EXIT_WITHOUT_RECORD =
   'The vehicle was checked out, but the server sent no record to show the receipt.';
 
-/** What the exit receipt is opened with. */
-export interface ReceiptHandoff {
-  readonly vehicleNumber: string;
-  readonly record: JsonObject;
-}
-
 /**
- * What both exit screens do with the result of an exit update: the receipt on success, the
- * "not available" notice when no such vehicle is parked, and nothing for anything else.
- * True when the receipt opened: the vehicle has left.
+ * What both exit screens do with the result of an exit update: the receipt on success, with
+ * the amount the screen showed (paise, if it showed one), the "not available" notice when no
+ * such vehicle is parked, and nothing for anything else. True when the receipt opened: the
+ * vehicle has left.
  */
 export function applyExitReaction(
   result: ExitUpdateResult,
   vehicleNumber: string,
   screen: Pick<ScreenNavigator, 'openOnTop'>,
+  amountShown?: number,
 ): boolean {
   if (!result) return false;
   if (result.message === EXIT_DONE) {
@@ -39,8 +34,7 @@ export function applyExitReaction(
       showSnackBar(EXIT_WITHOUT_RECORD);
       return false;
     }
-    const handoff: ReceiptHandoff = { vehicleNumber, record };
-    screen.openOnTop(PATHS.receipt, handoff);
+    screen.openOnTop(PATHS.receipt, { vehicleNumber, record, amountShown });
     return true;
   }
   if (result.message === ENTRY_NOT_EXISTS) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);

@@ -3,14 +3,13 @@ import { IonContent } from '@ionic/react';
 import { IonFooter } from '../common/ionic/ion-footer';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
-import { handedData } from '../common/screen-handoff';
+import { handedData, type ReceiptHandoff } from '../common/screen-handoff';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { printReceipt } from '../platform/printing/receipt-printer';
 import { useProfileAndHeader } from '../session';
 import { AmountCheck } from './amount-check';
-import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
 import { exitReceiptMessage } from './exit-receipt-message';
 import { ExitTitleBar } from './exit-title-bar';
@@ -51,7 +50,7 @@ type Opened =
     }
   | { readonly kind: 'unavailable'; readonly message: string };
 
-function openReceipt(handoff: ReceiptHandoffWithAmount | undefined): Opened {
+function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
   if (!handoff) return { kind: 'unavailable', message: TEXTS.noReceipt };
   try {
     return {
@@ -76,9 +75,7 @@ export function FinalPrintScreen() {
 }
 
 function FinalPrintScreenContent() {
-  const [opened] = useState(() =>
-    openReceipt(handedData(PATHS.receipt) as ReceiptHandoffWithAmount | undefined),
-  );
+  const [opened] = useState(() => openReceipt(handedData(PATHS.receipt)));
   return (
     <>
       <ExitTitleBar title={TEXTS.title} blue />

@@ -14,7 +14,6 @@ import { BookingService } from '../records';
 import type { BookingUser } from '../records';
 import { runFilter, searchableList, type SearchableList } from '../records';
 import { AmountDuePanel } from './amount-due-panel';
-import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
@@ -95,9 +94,8 @@ function OneUserDataAccoginVehicleNumberContent() {
       const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
       if (!alive()) return;
-      const receipt = handingAmountShown(screen, amountShown());
-      if (applyExitReaction(result, textNow.current.trim(), receipt) && leaving !== undefined)
-        markLeft(leaving);
+      const left = applyExitReaction(result, textNow.current.trim(), screen, amountShown());
+      if (left && leaving !== undefined) markLeft(leaving);
     });
   };
 
