@@ -16,7 +16,7 @@ import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ListButton } from '../common/list-button';
 import { useMerchantProfile } from '../session';
 import { reportSections, reportTable, reportText, TYPE_COLUMNS } from './report-sections';
-import { reportLayout, reportMessage } from './report-printout';
+import { reportPrintout } from './report-printout';
 import type { ShiftReport } from './shift-report';
 import { ShiftReportService } from './shift-report-service';
 import { REPORT_TEXTS } from './texts';
@@ -71,10 +71,7 @@ function ShiftReportView() {
 
   const printReport = () => {
     if (!report) return;
-    void printReceipt(
-      () => reportMessage(report, profile, headerTitle.current),
-      reportLayout(report),
-    );
+    void printReceipt(() => reportPrintout(report, profile, headerTitle.current));
   };
 
   const share = useCallback(async () => {

@@ -1,6 +1,11 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import type { ReceiptMessage } from './receipt-layout';
-import type { PaperWidth, PrintLayout, PrintRow } from './receipt-printout';
+import {
+  fieldText,
+  type PaperWidth,
+  type PrintLayout,
+  type PrintRow,
+  type ReceiptFields,
+} from './receipt-printout';
 
 // Fixed words of the paper receipt; the rows themselves come from the screen that prints.
 const PAPER_TEXTS = {
@@ -45,7 +50,7 @@ export function encoderFor(paper: PaperWidth): ReceiptPrinterEncoder {
 
 /** The ESC/POS bytes of one ticket or receipt, laid out for the paper width. */
 export function encodeReceipt(
-  message: ReceiptMessage,
+  message: ReceiptFields,
   layout: PrintLayout,
   paper: PaperWidth,
 ): Uint8Array {
@@ -87,7 +92,7 @@ export function encodeReceipt(
 /** The merchant's name and address, centred, and a rule under them. */
 export function merchantHeader(
   encoder: ReceiptPrinterEncoder,
-  message: ReceiptMessage,
+  message: ReceiptFields,
 ): ReceiptPrinterEncoder {
   const field = (key: string) => fieldText(message[key]);
   const header = field('headerTitle');
@@ -151,11 +156,4 @@ export function qrModuleDots(text: string, paper: PaperWidth): number {
   const version = QR_CAPACITY_L.findIndex((capacity) => capacity >= bytes) + 1 || 40;
   const modules = 17 + 4 * version + 8;
   return Math.max(1, Math.min(8, Math.floor(PAPER[paper].dots / modules)));
-}
-
-// Members arrive as text, numbers or null; anything else has nothing printable.
-function fieldText(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim() || null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }

@@ -1,11 +1,10 @@
 import { columnsOf, encoderFor, merchantHeader, printRows, printableText } from './escpos-receipt';
-import type { ReceiptMessage } from './receipt-layout';
-import type { PaperWidth, ReportLayout } from './receipt-printout';
+import type { PaperWidth, ReceiptFields, ReportLayout } from './receipt-printout';
 import { tableBlocks } from './report-table-lines';
 
 /** The ESC/POS bytes of a report: the merchant's header, its title, its sections, its table. */
 export function encodeReport(
-  message: ReceiptMessage,
+  message: ReceiptFields,
   layout: ReportLayout,
   paper: PaperWidth,
 ): Uint8Array {

@@ -1,7 +1,7 @@
 // What a receipt looks like on 58 mm paper: about 32 monospace characters across the 48 mm the
 // print head reaches. Built with textContent only, since every value comes from the server.
 
-import type { ReportLayout } from './receipt-printout';
+import { fieldText, type ReceiptFields, type ReportLayout } from './receipt-printout';
 import { tableBlocks } from './report-table-lines';
 
 const LABELS = {
@@ -37,17 +37,6 @@ const RECEIPT_CSS = `
 .${RECEIPT_CLASS} .qr { display: block; width: 46mm; height: 46mm; margin: 2mm auto; image-rendering: pixelated; }
 `;
 
-export type ReceiptMessage = Readonly<Record<string, unknown>>;
-
-/** The receipt message from its JSON text; anything but a JSON object cannot be printed. */
-export function readReceiptMessage(text: string): ReceiptMessage {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('The receipt message is not a JSON object');
-  }
-  return value as ReceiptMessage;
-}
-
 /** A code to print below the receipt's own, with the words above it. */
 export interface PaymentImage {
   readonly label: string;
@@ -57,7 +46,7 @@ export interface PaymentImage {
 /** The receipt as a detached element, ready to be mounted for printing. */
 export function receiptElement(
   doc: Document,
-  message: ReceiptMessage,
+  message: ReceiptFields,
   qrDataUrl: string,
   payment?: PaymentImage,
 ): HTMLElement {
@@ -93,7 +82,7 @@ export function receiptElement(
 /** A report as a detached element: the merchant's lines, the title, then each section. */
 export function reportElement(
   doc: Document,
-  message: ReceiptMessage,
+  message: ReceiptFields,
   layout: ReportLayout,
 ): HTMLElement {
   const { receipt, line, row, rule } = paperOf(doc);
@@ -115,7 +104,7 @@ export function reportElement(
 
 type Line = (className: string, text: string | null) => void;
 
-function merchantLines(line: Line, message: ReceiptMessage): void {
+function merchantLines(line: Line, message: ReceiptFields): void {
   line('title', fieldText(message.headerTitle));
   for (const key of ['merchant_name', 'addparking_set', 'address', 'city', 'state', 'pincode']) {
     line('centre', fieldText(message[key]));
@@ -163,13 +152,6 @@ function paperOf(doc: Document) {
     receipt.append(qr);
   };
   return { receipt, line, row, rule, image };
-}
-
-// Members arrive as text, numbers or null; anything else has nothing printable.
-function fieldText(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim() || null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }
 
 // The time piece carries its own leading blank.

@@ -1,4 +1,4 @@
-import type { PaperLayout } from './receipt-printout';
+import type { Printout } from './receipt-printout';
 
 /** The reply of the channel: a receipt came out, or it did not (and the attendant was told). */
 export const PRINTED = 1;
@@ -9,9 +9,6 @@ export const NOT_PRINTED = 0;
  * answer. Kept apart from either, so that neither has to import the other.
  */
 export interface ReceiptPrinterPlugin {
-  /**
-   * Prints one receipt; `message` is the compact JSON text of the receipt message, `layout`
-   * how the screen wants it on paper. Never rejects.
-   */
-  printReceipt(options: { message: string; layout?: PaperLayout }): Promise<{ value: number }>;
+  /** Prints one receipt, ticket or report. Never rejects. */
+  printReceipt(printout: Printout): Promise<{ value: number }>;
 }

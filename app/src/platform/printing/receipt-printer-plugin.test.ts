@@ -14,8 +14,8 @@ import { usePrinterSettings } from './printer-settings';
 import { NOT_PRINTED, PRINTED } from './receipt-printer-channel';
 import { ReceiptPrinter } from './receipt-printer-plugin';
 import { setPrinterScreenOpener } from './printer-screen-link';
-import type { PrintJob, ReceiptSink } from './receipt-sinks';
-import type { PrintLayout } from './receipt-printout';
+import type { ReceiptSink } from './receipt-sinks';
+import type { PrintLayout, Printout } from './receipt-printout';
 
 const MESSAGE =
   '{"vehicle_number":"ka01ab1234","price":"40","enter_date":"2024-03-05","enter_time":" 14:37:03","exit_date":"","is_exit":"false"}';
@@ -24,9 +24,14 @@ const LAYOUT = {
   qrText: '{id: 1}',
   duplicate: false,
 } as const;
+const PRINTOUT: Printout = {
+  message: MESSAGE,
+  fields: JSON.parse(MESSAGE) as Record<string, unknown>,
+  layout: LAYOUT,
+};
 
-function sink(print: (job: PrintJob) => Promise<void>): ReceiptSink & { jobs: PrintJob[] } {
-  const jobs: PrintJob[] = [];
+function sink(print: (job: Printout) => Promise<void>): ReceiptSink & { jobs: Printout[] } {
+  const jobs: Printout[] = [];
   return {
     name: 'fake',
     jobs,
@@ -47,10 +52,8 @@ describe('the printer channel', () => {
     const printer = sink(() => Promise.resolve());
     sinks.currentSink.mockResolvedValue(printer);
 
-    await expect(
-      ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
-    ).resolves.toEqual({ value: PRINTED });
-    expect(printer.jobs).toEqual([{ message: MESSAGE, layout: LAYOUT }]);
+    await expect(ReceiptPrinter.printReceipt(PRINTOUT)).resolves.toEqual({ value: PRINTED });
+    expect(printer.jobs).toEqual([PRINTOUT]);
     expect(notices.SnackBarRed).not.toHaveBeenCalled();
     expect(usePrinterSettings.getState().status).toBe('ready');
   });
@@ -66,9 +69,7 @@ describe('the printer channel', () => {
         sink(() => Promise.reject(new PrintFailure(cause, 'as the test says'))),
       );
 
-      await expect(
-        ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
-      ).resolves.toEqual({ value: NOT_PRINTED });
+      await expect(ReceiptPrinter.printReceipt(PRINTOUT)).resolves.toEqual({ value: NOT_PRINTED });
       expect(notices.SnackBarRed).toHaveBeenCalledTimes(1);
       expect(notices.SnackBarRed).toHaveBeenCalledWith(PRINT_FAILURE_TEXTS[cause]);
       expect(usePrinterSettings.getState()).toMatchObject({
@@ -87,7 +88,7 @@ describe('the printer channel', () => {
   test('an unexpected error of a printer is still told, as a write error', async () => {
     sinks.currentSink.mockResolvedValue(sink(() => Promise.reject(new TypeError('boom'))));
 
-    await expect(ReceiptPrinter.printReceipt({ message: MESSAGE })).resolves.toEqual({
+    await expect(ReceiptPrinter.printReceipt(PRINTOUT)).resolves.toEqual({
       value: NOT_PRINTED,
     });
     expect(notices.SnackBarRed).toHaveBeenCalledWith(PRINT_FAILURE_TEXTS['write-failed']);
@@ -98,9 +99,7 @@ describe('the printer channel', () => {
     setPrinterScreenOpener(opened);
     sinks.currentSink.mockResolvedValue(null);
 
-    await expect(
-      ReceiptPrinter.printReceipt({ message: MESSAGE, layout: LAYOUT }),
-    ).resolves.toEqual({ value: NOT_PRINTED });
+    await expect(ReceiptPrinter.printReceipt(PRINTOUT)).resolves.toEqual({ value: NOT_PRINTED });
     expect(notices.SnackBarRed).toHaveBeenCalledTimes(1);
     const [text, action] = notices.SnackBarRed.mock.calls[0]!;
     expect(text).toBe('No printer set up');
@@ -121,11 +120,11 @@ describe('the printer channel', () => {
     sinks.currentSink.mockResolvedValue(printer);
 
     const first = ReceiptPrinter.printReceipt({
-      message: MESSAGE,
+      ...PRINTOUT,
       layout: { ...LAYOUT, qrText: 'first' },
     });
     const second = ReceiptPrinter.printReceipt({
-      message: MESSAGE,
+      ...PRINTOUT,
       layout: { ...LAYOUT, qrText: 'second' },
     });
     await vi.waitFor(() => expect(steps).toEqual(['start first']));
@@ -136,21 +135,5 @@ describe('the printer channel', () => {
       { value: PRINTED },
     ]);
     expect(steps).toEqual(['start first', 'first out', 'start second']);
-  });
-
-  test('without the screen’s layout the paper gets the message’s own rows and QR code', async () => {
-    const printer = sink(() => Promise.resolve());
-    sinks.currentSink.mockResolvedValue(printer);
-
-    await ReceiptPrinter.printReceipt({ message: MESSAGE });
-    expect(printer.jobs[0]!.layout).toEqual({
-      rows: [
-        ['Vehicle No.', 'ka01ab1234'],
-        ['In', '2024-03-05 14:37:03'],
-        ['Amount', '40'],
-      ],
-      qrText: MESSAGE,
-      duplicate: false,
-    });
   });
 });

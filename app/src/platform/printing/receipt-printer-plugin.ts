@@ -4,9 +4,8 @@ import { PRINT_FAILURE_TEXTS, PrintFailure, describe } from './print-failure';
 import { reportPrinterStatus } from './printer-settings';
 import { printerScreenOpener } from './printer-screen-link';
 import { SnackBarRed } from '../display/notices';
-import { readReceiptMessage } from './receipt-layout';
-import type { PaperLayout } from './receipt-printout';
-import { currentSink, layoutFromMessage } from './receipt-sinks';
+import type { Printout } from './receipt-printout';
+import { currentSink } from './receipt-sinks';
 import { NOT_PRINTED, PRINTED, type ReceiptPrinterPlugin } from './receipt-printer-channel';
 
 const PRINTER_ACTION_LABEL = 'PRINTER';
@@ -16,16 +15,10 @@ const PRINTER_ACTION_LABEL = 'PRINTER';
  * receipt at a time to whichever printer prints now.
  */
 export const ReceiptPrinter: ReceiptPrinterPlugin = {
-  printReceipt: (options) => inTurn(() => printNow(options)),
+  printReceipt: (printout) => inTurn(() => printNow(printout)),
 };
 
-async function printNow({
-  message,
-  layout,
-}: {
-  message: string;
-  layout?: PaperLayout;
-}): Promise<{ value: number }> {
+async function printNow(printout: Printout): Promise<{ value: number }> {
   try {
     const sink = await currentSink();
     if (!sink) {
@@ -38,10 +31,7 @@ async function printNow({
       return { value: NOT_PRINTED };
     }
     reportPrinterStatus('printing');
-    await sink.print({
-      message,
-      layout: layout ?? layoutFromMessage(readReceiptMessage(message), message),
-    });
+    await sink.print(printout);
     reportPrinterStatus('ready');
     return { value: PRINTED };
   } catch (error) {

@@ -3,6 +3,7 @@ import { qrImageDataUrl } from '../display/qr-image';
 import { printReceipt, RECEIPT_PRINT_EVENT } from './receipt-printer';
 import { ReceiptPrinter } from './receipt-printer-plugin';
 import { ReceiptPrinterWeb } from './receipt-printer-web';
+import type { Printout } from './receipt-printout';
 
 // Members in the order the parked vehicle's details sheet sends them.
 const parked = {
@@ -46,6 +47,15 @@ const exited = {
   is_exit: 'true',
 };
 
+/** What the channel is handed for these members; the browser's paper lays them out itself. */
+function printout(fields: Record<string, unknown>): Printout {
+  return {
+    message: JSON.stringify(fields),
+    fields,
+    layout: { rows: [], qrText: '', duplicate: false },
+  };
+}
+
 function receipts(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('body > .receipt-print')];
 }
@@ -79,9 +89,9 @@ afterEach(() => {
 
 describe('the browser receipt', () => {
   test('a parked vehicle: merchant header, vehicle, entry, amount, reference and a QR of the whole message', async () => {
-    const message = JSON.stringify(parked);
+    const job = printout(parked);
 
-    await expect(new ReceiptPrinterWeb().printReceipt({ message })).resolves.toEqual({ value: 1 });
+    await expect(new ReceiptPrinterWeb().printReceipt(job)).resolves.toEqual({ value: 1 });
 
     const receipt = onlyReceipt();
     expect(texts(receipt, '.title')).toEqual(['City Centre Parking']);
@@ -105,11 +115,11 @@ describe('the browser receipt', () => {
       ['Ref. No.', '5012'],
     ]);
     const qr = receipt.querySelector('img');
-    expect(qr?.getAttribute('src')).toBe(await qrImageDataUrl(message));
+    expect(qr?.getAttribute('src')).toBe(await qrImageDataUrl(job.message));
   });
 
   test('an exited vehicle adds the exit time and leaves out what the message lacks', async () => {
-    await new ReceiptPrinterWeb().printReceipt({ message: JSON.stringify(exited) });
+    await new ReceiptPrinterWeb().printReceipt(printout(exited));
 
     const receipt = onlyReceipt();
     expect(texts(receipt, '.title')).toEqual([]);
@@ -126,22 +136,14 @@ describe('the browser receipt', () => {
   });
 
   test('server text is printed as text, never as markup', async () => {
-    await new ReceiptPrinterWeb().printReceipt({
-      message: JSON.stringify({ ...parked, name: '<img src=x onerror=alert(1)>' }),
-    });
+    await new ReceiptPrinterWeb().printReceipt(
+      printout({ ...parked, name: '<img src=x onerror=alert(1)>' }),
+    );
 
     const receipt = onlyReceipt();
     expect(receipt.querySelectorAll('img')).toHaveLength(1);
     expect(rows(receipt)).toContainEqual(['Name', '<img src=x onerror=alert(1)>']);
   });
-
-  test.each(['[1,2]', 'null', '"a text"', '42', 'not json'])(
-    '%s is not a receipt and is refused',
-    async (message) => {
-      await expect(new ReceiptPrinterWeb().printReceipt({ message })).rejects.toThrow();
-      expect(receipts()).toEqual([]);
-    },
-  );
 });
 
 describe('printing through the app verb in the browser', () => {
@@ -150,24 +152,28 @@ describe('printing through the app verb in the browser', () => {
     const listener = (event: Event) => announced.push((event as CustomEvent<string>).detail);
     window.addEventListener(RECEIPT_PRINT_EVENT, listener);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const message = JSON.stringify(parked);
+    const job = printout(parked);
 
-    await printReceipt(() => message);
+    await printReceipt(() => job);
 
     window.removeEventListener(RECEIPT_PRINT_EVENT, listener);
-    expect(announced).toEqual([message]);
+    expect(announced).toEqual([job.message]);
     expect(texts(onlyReceipt(), '.vehicle')).toEqual(['ka01ab1234']);
     expect(log).not.toHaveBeenCalled();
-    await expect(ReceiptPrinter.printReceipt({ message })).resolves.toEqual({ value: 1 });
+    await expect(ReceiptPrinter.printReceipt(job)).resolves.toEqual({ value: 1 });
   });
 
-  test('a message that is not a JSON object ends with one debug-log line', async () => {
+  test('a printout that cannot be built ends with one debug-log line and no paper', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    await expect(printReceipt(() => '[]')).resolves.toBeUndefined();
+    await expect(
+      printReceipt(() => {
+        throw new Error('the merchant profile has not loaded');
+      }),
+    ).resolves.toBeUndefined();
 
     expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).toContain('not a JSON object');
+    expect(String(log.mock.calls[0][0])).toContain('profile has not loaded');
     expect(receipts()).toEqual([]);
   });
 });

@@ -1,25 +1,18 @@
 import { WebPlugin } from '@capacitor/core';
 import { qrImageDataUrl } from '../display/qr-image';
-import { readReceiptMessage, receiptElement, reportElement } from './receipt-layout';
+import { receiptElement, reportElement } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
 import type { ReceiptPrinterPlugin } from './receipt-printer-channel';
-import { isReportLayout, type PaperLayout } from './receipt-printout';
+import { isReportLayout, type Printout } from './receipt-printout';
 
 /** The browser's printer: a 58 mm receipt with a QR code of the message, through the print dialog. */
 export class ReceiptPrinterWeb extends WebPlugin implements ReceiptPrinterPlugin {
-  async printReceipt({
-    message,
-    layout,
-  }: {
-    message: string;
-    layout?: PaperLayout;
-  }): Promise<{ value: number }> {
-    const fields = readReceiptMessage(message);
-    if (layout && isReportLayout(layout)) {
+  async printReceipt({ message, fields, layout }: Printout): Promise<{ value: number }> {
+    if (isReportLayout(layout)) {
       await printAlone(reportElement(document, fields, layout));
       return { value: 1 };
     }
-    const payment = layout?.payment;
+    const { payment } = layout;
     const receipt = receiptElement(
       document,
       fields,

@@ -7,16 +7,22 @@ vi.mock('./receipt-printer-plugin', () => ({ ReceiptPrinter: plugin }));
 vi.mock('../diagnostics/debug-log', () => ({ debugLog: log }));
 
 import { RECEIPT_PRINT_EVENT, printReceipt } from './receipt-printer';
+import type { Printout } from './receipt-printout';
 
 const MESSAGE =
   '{"vehicle_number":"ka01ab1234","name":null,"enter_time":" 14:07:09","is_exit":"false"}';
+const PRINTOUT = {
+  message: MESSAGE,
+  fields: JSON.parse(MESSAGE) as Record<string, unknown>,
+  layout: { rows: [], qrText: MESSAGE, duplicate: false },
+};
 
 // What reached the window event and the printer, in the order it happened.
 let steps: string[];
 let listening: AbortController;
 
 function printerReplies(reply: () => Promise<unknown>): void {
-  plugin.printReceipt.mockImplementation(({ message }: { message: string }) => {
+  plugin.printReceipt.mockImplementation(({ message }: Printout) => {
     steps.push(`printer ${message}`);
     return reply();
   });
@@ -39,16 +45,17 @@ beforeEach(() => {
 afterEach(() => listening.abort());
 
 describe('printReceipt', () => {
-  test('announces the exact message text, then hands that text to the printer', async () => {
+  test('announces the exact message text, then hands the printout to the printer', async () => {
     printerReplies(() => Promise.resolve({ value: 0 }));
 
-    await expect(printReceipt(() => MESSAGE)).resolves.toBeUndefined();
+    await expect(printReceipt(() => PRINTOUT)).resolves.toBeUndefined();
 
     expect(steps).toEqual([`event ${MESSAGE}`, `printer ${MESSAGE}`]);
+    expect(plugin.printReceipt).toHaveBeenCalledWith(PRINTOUT);
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('a message that cannot be built sends nothing and leaves one debug-log line', async () => {
+  test('a printout that cannot be built sends nothing and leaves one debug-log line', async () => {
     await expect(
       printReceipt(() => {
         throw new Error('profile not loaded');
@@ -81,7 +88,7 @@ describe('printReceipt', () => {
   ])('%s ends silently with one debug-log line', async (_case, reply, logged) => {
     printerReplies(reply);
 
-    await expect(printReceipt(() => MESSAGE)).resolves.toBeUndefined();
+    await expect(printReceipt(() => PRINTOUT)).resolves.toBeUndefined();
 
     expect(steps).toEqual([`event ${MESSAGE}`, `printer ${MESSAGE}`]);
     expect(log).toHaveBeenCalledTimes(1);

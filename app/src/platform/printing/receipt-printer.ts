@@ -1,32 +1,29 @@
 import { ExceptionCode } from '@capacitor/core';
 import { debugLog } from '../diagnostics/debug-log';
 import { ReceiptPrinter } from './receipt-printer-plugin';
-import type { PaperLayout } from './receipt-printout';
+import type { Printout } from './receipt-printout';
 
 /** Fired on `window` with the exact message text before it goes to the printer. */
 export const RECEIPT_PRINT_EVENT = 'receipt-printer:print';
 
 /**
- * Sends one receipt to the printer, with the screen's rows and QR text for the paper. Never
- * throws: a message that cannot be built, an error reply or a reply that is not an integer
- * each end with one debug-log line; the printer itself tells the attendant when a receipt does
- * not come out. Callers start it and move on; the promise settles when done.
+ * Sends one receipt to the printer. Never throws: a printout that cannot be built, an error
+ * reply or a reply that is not an integer each end with one debug-log line; the printer itself
+ * tells the attendant when a receipt does not come out. Callers start it and move on; the
+ * promise settles when done.
  */
-export async function printReceipt(
-  buildMessage: () => string,
-  layout?: PaperLayout,
-): Promise<void> {
-  let message: string;
+export async function printReceipt(build: () => Printout): Promise<void> {
+  let printout: Printout;
   try {
-    message = buildMessage();
+    printout = build();
   } catch (error) {
     debugLog(`ReceiptPrinter: message not built: ${describe(error)}`);
     return;
   }
-  window.dispatchEvent(new CustomEvent<string>(RECEIPT_PRINT_EVENT, { detail: message }));
+  window.dispatchEvent(new CustomEvent<string>(RECEIPT_PRINT_EVENT, { detail: printout.message }));
   let reply: unknown;
   try {
-    reply = await ReceiptPrinter.printReceipt(layout ? { message, layout } : { message });
+    reply = await ReceiptPrinter.printReceipt(printout);
   } catch (error) {
     debugLog(
       isUnimplemented(error)

@@ -2,9 +2,8 @@
 export type PrintRow = readonly [label: string, value: string];
 
 /**
- * How a receipt looks on paper, handed over beside the channel's message (which stays exactly
- * as the screens build it): the rows the screen shows, the text its QR code holds, and whether
- * this is a copy printed again from a list.
+ * How a receipt looks on paper: the rows the screen shows, the text its QR code holds, and
+ * whether this is a copy printed again from a list.
  */
 export interface PrintLayout {
   readonly rows: readonly PrintRow[];
@@ -47,6 +46,26 @@ export type PaperLayout = PrintLayout | ReportLayout;
 
 export function isReportLayout(layout: PaperLayout): layout is ReportLayout {
   return 'kind' in layout && layout.kind === 'report';
+}
+
+/** The members of the printer's message, in its order, as the message carries them. */
+export type ReceiptFields = Readonly<Record<string, unknown>>;
+
+/**
+ * One ticket, receipt or report on its way to the printer: the channel's message text, the
+ * members it was written from, which the paper reads, and how the paper looks.
+ */
+export interface Printout {
+  readonly message: string;
+  readonly fields: ReceiptFields;
+  readonly layout: PaperLayout;
+}
+
+/** A member as paper prints it: members come as text, numbers or null, and nothing else prints. */
+export function fieldText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() || null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 /** Paper rolls the printer screen offers, in millimetres. */

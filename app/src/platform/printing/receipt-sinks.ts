@@ -1,19 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PrintFailure, describe } from './print-failure';
 import { loadPrinterSettings, reportPrinterStatus, type PrinterChoice } from './printer-settings';
-import type { ReceiptMessage } from './receipt-layout';
-import {
-  isReportLayout,
-  type PaperLayout,
-  type PrintLayout,
-  type PrintRow,
-} from './receipt-printout';
-
-/** One receipt on its way: the channel's message text and how the paper should look. */
-export interface PrintJob {
-  readonly message: string;
-  readonly layout: PaperLayout;
-}
+import { isReportLayout, type Printout } from './receipt-printout';
 
 /**
  * Something that puts receipts on paper. `print` settles when the receipt is out and rejects
@@ -21,7 +9,7 @@ export interface PrintJob {
  */
 export interface ReceiptSink {
   readonly name: string;
-  print(job: PrintJob): Promise<void>;
+  print(printout: Printout): Promise<void>;
 }
 
 interface SinkEntry {
@@ -58,17 +46,14 @@ export async function currentSink(): Promise<ReceiptSink | null> {
 function bluetoothSink(choice: PrinterChoice): ReceiptSink {
   return {
     name: 'bluetooth',
-    async print({ message, layout }) {
+    async print({ fields, layout }) {
       // The encoder and the Bluetooth plugin's glue are fetched with the first receipt.
-      const [{ encodeReceipt }, { encodeReport }, { printOverBle }, { readReceiptMessage }] =
-        await Promise.all([
-          import('./escpos-receipt'),
-          import('./escpos-report'),
-          import('./ble-printer'),
-          import('./receipt-layout'),
-        ]);
+      const [{ encodeReceipt }, { encodeReport }, { printOverBle }] = await Promise.all([
+        import('./escpos-receipt'),
+        import('./escpos-report'),
+        import('./ble-printer'),
+      ]);
       const { paper } = await loadPrinterSettings();
-      const fields = readReceiptMessage(message);
       const bytes = isReportLayout(layout)
         ? encodeReport(fields, layout, paper)
         : encodeReceipt(fields, layout, paper);
@@ -79,36 +64,12 @@ function bluetoothSink(choice: PrinterChoice): ReceiptSink {
 
 const printDialogSink: ReceiptSink = {
   name: 'print dialog',
-  async print({ message, layout }) {
+  async print(printout) {
     try {
       const { ReceiptPrinterWeb } = await import('./receipt-printer-web');
-      await new ReceiptPrinterWeb().printReceipt({ message, layout });
+      await new ReceiptPrinterWeb().printReceipt(printout);
     } catch (error) {
       throw new PrintFailure('dialog-failed', describe(error));
     }
   },
 };
-
-// The generic words of a receipt sent without the screen's own rows.
-const FALLBACK_ROWS: readonly (readonly [string, readonly string[]])[] = [
-  ['Vehicle No.', ['vehicle_number']],
-  ['Vehicle Type', ['status']],
-  ['In', ['enter_date', 'enter_time']],
-  ['Out', ['exit_date', 'exit_time']],
-  ['Hours', ['vehicle_hour']],
-  ['Amount', ['price']],
-];
-
-/** A layout from the message alone, for a print whose screen gave none. */
-export function layoutFromMessage(message: ReceiptMessage, text: string): PrintLayout {
-  const rows: PrintRow[] = [];
-  for (const [label, keys] of FALLBACK_ROWS) {
-    const value = keys
-      .map((key) => message[key])
-      .filter((part) => typeof part === 'number' || (typeof part === 'string' && part.trim()))
-      .map((part) => String(part).trim())
-      .join(' ');
-    if (value) rows.push([label, value]);
-  }
-  return { rows, qrText: text, duplicate: false };
-}

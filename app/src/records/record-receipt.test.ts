@@ -10,7 +10,9 @@ const originalZone = vi.hoisted(() => {
 import { UserProfile } from '../session';
 import { BookingUser } from './booking-user';
 import { ExitUsers } from './exit-users';
-import { exitedReceiptMessage, parkedReceiptMessage } from './receipt-message';
+import { printoutOf } from '../common/receipt';
+import { exitedRecordReceipt, parkedRecordReceipt } from './record-receipt';
+import { detailLines } from './detail-lines';
 import { printableTimePieces } from './record-time';
 
 afterAll(() => {
@@ -52,6 +54,22 @@ const EXITED = ExitUsers.fromJson({
   created_on: '2024-03-05T08:37:09Z',
   vehicle_out_time: '2024-03-05T12:35:09.654321Z',
 });
+
+const merchant = (profile: UserProfile | undefined, headerTitle: string) => ({
+  profile,
+  drawnProfile: profile,
+  headerTitle,
+});
+const parkedReceiptMessage = (
+  record: BookingUser,
+  profile: UserProfile | undefined,
+  headerTitle: string,
+) => printoutOf(parkedRecordReceipt(record, merchant(profile, headerTitle))).message;
+const exitedReceiptMessage = (
+  record: ExitUsers,
+  profile: UserProfile | undefined,
+  headerTitle: string,
+) => printoutOf(exitedRecordReceipt(record, merchant(profile, headerTitle))).message;
 
 const ADDRESS_BLOCK = {
   address: '12 MG Road',
@@ -123,8 +141,7 @@ describe('parkedReceiptMessage', () => {
 
 describe('exitedReceiptMessage', () => {
   it('differs from the parked ticket only in the exit date, exit time and is_exit', () => {
-    const exit = printableTimePieces('vehicle_out_time', EXITED.vehicle_out_time);
-    const message = JSON.parse(exitedReceiptMessage(EXITED, PROFILE, 'Demo Parking', exit));
+    const message = JSON.parse(exitedReceiptMessage(EXITED, PROFILE, 'Demo Parking'));
     expect(Object.entries(message)).toEqual(
       Object.entries({
         vehicle_number: 'KA05MN0042',
@@ -150,11 +167,25 @@ describe('exitedReceiptMessage', () => {
   });
 
   it('refuses to build without a profile', () => {
-    const exit = printableTimePieces('vehicle_out_time', EXITED.vehicle_out_time);
-    expect(() => exitedReceiptMessage(EXITED, undefined, '', exit)).toThrow(
-      /profile has not loaded/,
-    );
+    expect(() => exitedReceiptMessage(EXITED, undefined, '')).toThrow(/profile has not loaded/);
   });
+});
+
+describe('a details sheet’s reprint', () => {
+  it.each([
+    ['parked', parkedRecordReceipt(PARKED, merchant(PROFILE, 'Demo Parking')), PARKED, false],
+    ['exited', exitedRecordReceipt(EXITED, merchant(PROFILE, 'Demo Parking')), EXITED, true],
+  ] as const)(
+    'puts the %s sheet’s lines and code on paper, marked as a copy',
+    (_kind, receipt, record, exited) => {
+      expect(receipt.reference).toBe(String(record.id));
+      expect(printoutOf(receipt).layout).toEqual({
+        rows: detailLines(record, PROFILE, exited),
+        qrText: record.toString(),
+        duplicate: true,
+      });
+    },
+  );
 });
 
 describe('printableTimePieces', () => {

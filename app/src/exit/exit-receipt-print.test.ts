@@ -10,12 +10,18 @@ const originalZone = vi.hoisted(() => {
 import { decodeKeepingReals } from '../common/json';
 import { UserProfile } from '../session';
 import { readExitReceipt } from './exit-receipt';
-import { exitReceiptMessage, priceBeforeFraction } from './exit-receipt-message';
+import { printoutOf } from '../common/receipt';
+import type { ExitReceipt } from './exit-receipt';
+import { exitReceiptPrint, priceBeforeFraction } from './exit-receipt-print';
 
 afterAll(() => {
   if (originalZone === undefined) delete process.env.TZ;
   else process.env.TZ = originalZone;
 });
+
+const exitReceiptMessage = (receipt: ExitReceipt, profile: UserProfile, headerTitle: string) =>
+  printoutOf(exitReceiptPrint(receipt, { profile, drawnProfile: profile, headerTitle }, undefined))
+    .message;
 
 const serverRecord = {
   id: 17,
