@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScannedContent } from '../common/screen-handoff';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { debugLog } from '../platform/diagnostics/debug-log';
@@ -9,13 +9,13 @@ import {
   type QrScannerProblem,
 } from '../platform/scanning/qr-scanner';
 import { scannedContentOf } from './scanned-content';
+import { useScannerDialog, type ScannerDialog } from './use-scanner-dialog';
 
 export type ScannerPhase =
   | { kind: 'starting' }
   | { kind: 'scanning' }
   | { kind: 'paused' }
   | { kind: 'problem'; problem: QrScannerProblem };
-export type ScannerDialog = 'data-not-found' | 'not-a-ticket' | undefined;
 
 export interface QrScannerState {
   /** Where the browser's preview plays. */
@@ -50,17 +50,11 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
   const scanner = useRef<QrScanner | undefined>(undefined);
   // Set by the first code with text: every later result is dropped until a dialog gives it back.
   const taken = useRef(false);
-  const dialogShown = useRef<ScannerDialog>(undefined);
+  const { dialog, shown, show } = useScannerDialog();
   const [phase, setPhase] = useState<ScannerPhase>({ kind: 'starting' });
-  const [dialog, setDialog] = useState<ScannerDialog>();
   const [attempt, setAttempt] = useState(0);
   const [camera, setCamera] = useState<Pick<QrScanner, 'preview' | 'hasTorch'>>();
   const [torchOn, setTorchOn] = useState(false);
-
-  const show = useCallback((next: ScannerDialog) => {
-    dialogShown.current = next;
-    setDialog(next);
-  }, []);
 
   useEffect(() => {
     const element = video.current;
@@ -72,7 +66,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
       if (!alive || taken.current) return;
       if (!text) {
         // One dialog at a time: the camera goes on seeing the same code many times a second.
-        if (dialogShown.current === undefined) show('data-not-found');
+        if (shown() === undefined) show('data-not-found');
         return;
       }
       taken.current = true;
@@ -84,7 +78,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
         show('not-a-ticket');
         return;
       }
-      if (dialogShown.current !== undefined) show(undefined);
+      if (shown() !== undefined) show(undefined);
       onTicketNow.current(content);
     };
 
@@ -115,7 +109,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
       scanner.current = undefined;
       void started?.stop();
     };
-  }, [attempt, show]);
+  }, [attempt, show, shown]);
 
   const tryAgain = () => {
     setPhase({ kind: 'starting' });
@@ -123,7 +117,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
   };
 
   const scanAgain = () => {
-    if (dialogShown.current !== 'not-a-ticket') return;
+    if (shown() !== 'not-a-ticket') return;
     show(undefined);
     taken.current = false;
     scanner.current?.resume();
@@ -132,7 +126,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
 
   // "Back" with a dialog open closes it, as its OK does, and stays on the scanner.
   useDismissOnBack(dialog !== undefined, () => {
-    if (dialogShown.current === 'not-a-ticket') scanAgain();
+    if (shown() === 'not-a-ticket') scanAgain();
     else show(undefined);
   });
 
@@ -145,7 +139,7 @@ export function useQrScanner(onTicket: (content: ScannedContent) => void): QrSca
   };
 
   const dataNotFoundClosed = () => {
-    if (dialogShown.current === 'data-not-found') show(undefined);
+    if (shown() === 'data-not-found') show(undefined);
   };
 
   return {
