@@ -7,13 +7,11 @@ import tseslint from 'typescript-eslint';
 // The app's floors: platform <- common <- subsystems <- app. A file may import from its own
 // floor and the floors below it. A subsystem may use another subsystem only through that
 // subsystem's index.ts, which exports its services and record types and never a screen.
-const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports'];
+const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports', 'printing'];
 
 /** Import paths that reach `folder` of app/src from a file one or two folders deep in it. */
-const reaching = (folder, deep = false) =>
-  ['..', '../..'].flatMap((up) =>
-    deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`],
-  );
+const reaching = (folder, deep = false, ups = ['..', '../..']) =>
+  ups.flatMap((up) => (deep ? [`${up}/${folder}/*`] : [`${up}/${folder}`, `${up}/${folder}/*`]));
 
 // @ionic/react is one module that the entry loads, so every element taken from it loads at
 // start. Elements that only later screens use come from common/ionic/ instead.
@@ -85,7 +83,8 @@ const floor = (files, groups, ignores = []) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: [...groups, ...WORKSPACE_ZONES.app] }] },
 });
 
-const above = (folders, message) => folders.map((folder) => ({ group: reaching(folder), message }));
+const above = (folders, message, ups = undefined) =>
+  folders.map((folder) => ({ group: reaching(folder, false, ups), message }));
 
 // The server's floors: routes -> services -> repositories -> db/. Routes take the services they
 // are handed; services take their repositories from the composition root (server/src/services.ts),
@@ -130,21 +129,25 @@ export default tseslint.config(
   {
     // Stored keys are read and written through the typed get/set of stored-keys.ts's schema.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/platform/preference-store.ts'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/platform/storage/preference-store.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
         ...['getString', 'setString', 'getBool', 'setBool'].map((property) => ({
           property,
-          message: "Use the store's typed get/set with a key of platform/stored-keys.ts.",
+          message: "Use the store's typed get/set with a key of platform/storage/stored-keys.ts.",
         })),
       ],
     },
   },
   ...['app', 'server', 'contract'].map(zone),
+  // Platform code sits in the folder of its device capability, where '../printing' is the
+  // printing capability beside it: the floors above lie two steps up.
   floor(
     ['app/src/platform/**'],
-    above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.'),
+    above(['common', ...SUBSYSTEMS, 'app'], 'The platform floor imports nothing above it.', [
+      '../..',
+    ]),
   ),
   floor(['app/src/common/**'], above([...SUBSYSTEMS, 'app'], 'common/ builds on platform/ only.')),
   // The owner's console is an app of its own beside the attendant's, built on the same floors.
@@ -202,6 +205,8 @@ export default tseslint.config(
               group: ['kysely', 'kysely/*'],
               message: 'Queries belong in a repository (or db/); hand the database on as Db.',
             },
+            // Setting the rule here replaces the server's zone for these files: it is carried too.
+            ...WORKSPACE_ZONES.server,
           ],
         },
       ],

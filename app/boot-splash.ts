@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { BOOT_SPLASH_ID } from './src/platform/boot-splash';
+import { BOOT_SPLASH_ID } from './src/platform/display/boot-splash';
 import { SPLASH_TEXTS } from './src/session/splash-content';
 
 const asAttribute = (text: string) =>

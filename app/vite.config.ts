@@ -15,7 +15,7 @@ const ionComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/
 // Every screen's code is fetched on its first use, so the whole build is precached: once the
 // app has loaded, a flaky network cannot keep a screen from opening.
 const appShell = VitePWA({
-  // Registered by platform/app-shell, and only in the browser: the Android web view has the
+  // Registered by platform/lifecycle/app-shell, and only in the browser: the Android web view has the
   // files on the device already.
   injectRegister: false,
   // Our own public/manifest.webmanifest stays the manifest.

@@ -22,8 +22,8 @@ describe('lint refuses an import across a floor', () => {
   it.each([
     {
       zone: 'platform/ imports nothing above it',
-      file: 'app/src/platform/notices.ts',
-      code: "import { PATHS } from '../common/paths';\nexport const seen = PATHS;\n",
+      file: 'app/src/platform/display/notices.ts',
+      code: "import { PATHS } from '../../common/paths';\nexport const seen = PATHS;\n",
       rule: APP_FLOOR,
       says: 'The platform floor imports nothing above it.',
     },
@@ -85,10 +85,31 @@ describe('lint refuses an import across a floor', () => {
     },
     {
       zone: 'no import circle in the app',
-      file: 'app/src/platform/http.ts',
+      file: 'app/src/platform/http/http.ts',
       code: "import { ENDPOINTS } from './api';\nexport const seen = ENDPOINTS;\n",
       rule: 'import-x/no-cycle',
       says: 'Dependency cycle',
+    },
+    {
+      zone: 'the app reaches the server only through the contract',
+      file: 'app/src/records/booking-user.ts',
+      code: "import { toRecordJson } from '../../../server/src/parking/schemas.ts';\nexport const seen = toRecordJson;\n",
+      rule: APP_FLOOR,
+      says: 'The app reaches the server over HTTP only',
+    },
+    {
+      zone: 'the server never imports the app, in a file whose Kysely floor sets the same rule',
+      file: 'server/src/parking/service.ts',
+      code: "import { PATHS } from '../../../app/src/common/paths';\nexport const seen = PATHS;\n",
+      rule: APP_FLOOR,
+      says: 'The server never imports the app',
+    },
+    {
+      zone: 'the contract imports neither side',
+      file: 'contract/src/charge.ts',
+      code: "import { invalid } from '../../server/src/shared/errors.ts';\nexport const seen = invalid;\n",
+      rule: APP_FLOOR,
+      says: 'contract/ imports neither the app nor the server',
     },
     {
       zone: 'no import circle in the server',

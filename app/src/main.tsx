@@ -1,13 +1,13 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, APP_TITLE } from './app/my-app';
-import { interceptBackSteps } from './platform/back-steps';
-import { applicationDocumentsDirectory } from './platform/box-files';
-import { boxStore } from './platform/box-store';
-import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/boot-splash';
-import { debugLog } from './platform/debug-log';
+import { interceptBackSteps } from './platform/lifecycle/back-steps';
+import { applicationDocumentsDirectory } from './platform/storage/box-files';
+import { boxStore } from './platform/storage/box-store';
+import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/display/boot-splash';
+import { debugLog } from './platform/diagnostics/debug-log';
 import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
-import { PriceStateAdapter } from './session/price-state-adapter';
+import { PriceStateAdapter } from './dashboard/price-state-adapter';
 
 /** Start-up, strictly in this order: adapter, box store, then the root. */
 export async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { dismissBootSplash } from '../platform/boot-splash';
-import { debugLog } from '../platform/debug-log';
+import { dismissBootSplash } from '../platform/display/boot-splash';
+import { debugLog } from '../platform/diagnostics/debug-log';
 
 const TEXTS = {
   heading: 'Something went wrong',

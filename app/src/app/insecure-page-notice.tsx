@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isSecurePage } from '../platform/secure-page';
+import { isSecurePage } from '../platform/lifecycle/secure-page';
 import './insecure-page-notice.css';
 
 export const INSECURE_PAGE_TEXTS = {

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
-import { configureApi } from '../platform/api';
+import { configureApi } from '../platform/http/api';
 import { endRefusedSession } from '../session/session-ending';
 import { PrinterScreenOpener } from './printer-screen-opener';
 import { ErrorBoundary } from './error-boundary';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { countOpening } from '../common/page-openings';
-import { letRouterStep } from '../platform/back-steps';
-import { setPrinterScreenOpener } from '../platform/printer-screen-link';
+import { letRouterStep } from '../platform/lifecycle/back-steps';
+import { setPrinterScreenOpener } from '../platform/printing/printer-screen-link';
 import { PATHS } from '../common/paths';
 
 /** Lets the "No printer set up" notice, which has no screen of its own, open the Printer screen. */

@@ -4,7 +4,7 @@ import { IonRouterOutlet, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
-import { holdAnimationsUntil } from '../platform/lottie';
+import { holdAnimationsUntil } from '../platform/display/lottie';
 import { warmUpAfterFirstScreen } from './warm-up';
 
 // Every screen but the splash loads on demand, so a cold start downloads little. The splash
@@ -43,7 +43,7 @@ const AllExitUsersScreen = lazy(() =>
   import('../records/all-exit-users-screen').then((m) => ({ default: m.AllExitUsersScreen })),
 );
 const PrinterScreen = lazy(() =>
-  import('../session/printer-screen').then((m) => ({ default: m.PrinterScreen })),
+  import('../printing/printer-screen').then((m) => ({ default: m.PrinterScreen })),
 );
 const ShiftReportScreen = lazy(() =>
   import('../reports/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),

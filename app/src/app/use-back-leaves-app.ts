@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { exitApp } from '../platform/app-exit';
+import { exitApp } from '../platform/lifecycle/app-exit';
 
 /** "Back" on the first page of the stack leaves the app instead of doing nothing. */
 export function useBackLeavesApp(): void {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { countOpening } from '../common/page-openings';
-import { letRouterStep } from '../platform/back-steps';
-import { SnackBarRed } from '../platform/notices';
+import { letRouterStep } from '../platform/lifecycle/back-steps';
+import { SnackBarRed } from '../platform/display/notices';
 import { onSessionEnded } from '../session/session-ending';
 import { PATHS } from '../common/paths';
 

@@ -1,5 +1,5 @@
-import { keepAppShellOffline } from '../platform/app-shell';
-import { whenIdle } from '../platform/when-idle';
+import { keepAppShellOffline } from '../platform/lifecycle/app-shell';
+import { whenIdle } from '../platform/time/when-idle';
 
 // Long enough for the screen's first frames and the attendant's first tap to go first.
 const SETTLE_MS = 1000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Temporal } from '../platform/temporal';
+import { Temporal } from '../platform/time/temporal';
 import {
   hasPickableDays,
   isPickable,

@@ -1,4 +1,4 @@
-import { Temporal } from '../platform/temporal';
+import { Temporal } from '../platform/time/temporal';
 
 /** The days the exited list can be asked for, both ends included. */
 export const FIRST_PICKABLE_DAY = Temporal.PlainDate.from('2022-01-01');

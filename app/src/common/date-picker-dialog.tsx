@@ -4,7 +4,7 @@ import { IonIcon } from './ionic/ion-icon';
 import { useDismissOnBack } from './use-dismiss-on-back';
 import chevronBack from 'ionicons/icons/chevronBack';
 import chevronForward from 'ionicons/icons/chevronForward';
-import { Temporal } from '../platform/temporal';
+import { Temporal } from '../platform/time/temporal';
 import {
   hasPickableDays,
   isPickable,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionError } from '../platform/http';
+import { ConnectionError } from '../platform/http/http';
 import { LOADING, loadNote, nextListLoad, type ListLoad, type ListLoadEvent } from './list-load';
 
 const started: ListLoadEvent = { kind: 'started' };

@@ -1,4 +1,4 @@
-import { ConnectionError, failureCause } from '../platform/http';
+import { ConnectionError, failureCause } from '../platform/http/http';
 
 /** What a screen says about figures or a list it could not (re)load, in one place. */
 export const LOAD_TEXTS = {

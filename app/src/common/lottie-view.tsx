@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { playLottie } from '../platform/lottie';
+import { playLottie } from '../platform/display/lottie';
 
 export function LottieView({ asset, className }: { asset: string; className?: string }) {
   const container = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { SnackBarRed, useNotices } from '../platform/notices';
+import { SnackBarRed, useNotices } from '../platform/display/notices';
 import { NoticeHost } from './notice-host';
 
 beforeEach(() => vi.useFakeTimers());

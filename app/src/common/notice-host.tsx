@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNotices, type Notice } from '../platform/notices';
+import { useNotices, type Notice } from '../platform/display/notices';
 import './notice-host.css';
 
 /** Renders the app-wide notices, so that they need no screen of their own. */

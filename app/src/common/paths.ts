@@ -23,7 +23,9 @@ let signInsAgain = 0;
  * The path of one more sign-in screen. The router tells its pages apart by path and shows a
  * page already on the stack again when its path opens, so each new one needs a path of its own.
  */
-export function anotherSignInPath(): string {
+export type AnotherSignInPath = `${typeof PATHS.signIn}/${number}`;
+
+export function anotherSignInPath(): AnotherSignInPath {
   signInsAgain += 1;
   return `${PATHS.signIn}/${signInsAgain}`;
 }

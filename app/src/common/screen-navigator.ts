@@ -1,17 +1,17 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
-import { letRouterStep } from '../platform/back-steps';
+import { letRouterStep } from '../platform/lifecycle/back-steps';
 import { countOpening } from './page-openings';
-import { handOff } from './screen-handoff';
+import { handOff, type Opening, type PlainPath } from './screen-handoff';
 
 /** How a service or screen moves between pages, without holding on to React itself. */
 export interface ScreenNavigator {
   /** Opens a page on top of the current one; "back" returns here. */
-  openOnTop(path: string, data?: unknown): void;
+  openOnTop(...opening: Opening): void;
   /** Opens a page in place of the current one. */
-  openInPlace(path: string, data?: unknown): void;
+  openInPlace(...opening: Opening): void;
   /** Opens a page with the whole stack cleared. */
-  openAsRoot(path: string): void;
+  openAsRoot(path: PlainPath): void;
 }
 
 /**
@@ -31,18 +31,19 @@ export function useScreenNavigator(): ScreenNavigator {
     leaving.current = false;
   });
   return useMemo(() => {
-    const leave = (path: string, data: unknown, go: (router: UseIonRouterResult) => void) => {
+    const leave = (opening: Opening, go: (router: UseIonRouterResult, path: string) => void) => {
       if (leaving.current) return;
       leaving.current = true;
-      if (data !== undefined) handOff(path, data);
+      const [path] = opening;
+      if (opening.length === 2) handOff(opening[0], opening[1]);
       countOpening(path);
       letRouterStep(path);
-      go(latestRouter.current);
+      go(latestRouter.current, path);
     };
     return {
-      openOnTop: (path, data) => leave(path, data, (r) => r.push(path, 'forward', 'push')),
-      openInPlace: (path, data) => leave(path, data, (r) => r.push(path, 'none', 'replace')),
-      openAsRoot: (path) => leave(path, undefined, (r) => r.navigateRoot(path)),
+      openOnTop: (...opening) => leave(opening, (r, path) => r.push(path, 'forward', 'push')),
+      openInPlace: (...opening) => leave(opening, (r, path) => r.push(path, 'none', 'replace')),
+      openAsRoot: (path) => leave([path], (r) => r.navigateRoot(path)),
     };
   }, []);
 }
@@ -50,11 +51,11 @@ export function useScreenNavigator(): ScreenNavigator {
 /** A navigator that opens nothing once `isShown` says its screen is gone. */
 export function whileShown(screen: ScreenNavigator, isShown: () => boolean): ScreenNavigator {
   return {
-    openOnTop: (path, data) => {
-      if (isShown()) screen.openOnTop(path, data);
+    openOnTop: (...opening) => {
+      if (isShown()) screen.openOnTop(...opening);
     },
-    openInPlace: (path, data) => {
-      if (isShown()) screen.openInPlace(path, data);
+    openInPlace: (...opening) => {
+      if (isShown()) screen.openInPlace(...opening);
     },
     openAsRoot: (path) => {
       if (isShown()) screen.openAsRoot(path);

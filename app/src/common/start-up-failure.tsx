@@ -1,4 +1,4 @@
-import { restartApp } from '../platform/app-exit';
+import { restartApp } from '../platform/lifecycle/app-exit';
 import './start-up-failure.css';
 
 export const START_UP_FAILURE_TEXTS = {

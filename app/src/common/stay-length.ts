@@ -1,4 +1,4 @@
-import { serverInstantMicros } from '../platform/date-time';
+import { serverInstantMicros } from '../platform/time/date-time';
 
 const MICROS_PER_MINUTE = 60_000_000;
 export const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;

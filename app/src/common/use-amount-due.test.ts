@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { chargeCases } from '@gate/contract/charge-cases';
-import { Temporal } from '../platform/temporal';
+import { Temporal } from '../platform/time/temporal';
 import { rupeesText } from './paise';
 import { useAmountDue } from './use-amount-due';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { chargeOfStay, type StayCharge } from '@gate/contract/charge';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { chargingTerms, type ChargingTerms } from './amount-due';
 import { stayMicrosOf } from './stay-length';
 import { VEHICLE_TYPES } from './vehicle-types';

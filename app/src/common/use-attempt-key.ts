@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { newAttemptKey } from '../platform/attempt-key';
+import { newAttemptKey } from '../platform/http/attempt-key';
 
 /**
  * The key of a write's attempt: the same write sent again (after no answer, say) keeps its key,

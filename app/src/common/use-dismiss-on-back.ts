@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { closeOnBack } from '../platform/back-steps';
+import { closeOnBack } from '../platform/lifecycle/back-steps';
 
 /**
  * While `isOpen`, "back" (Android's button or the browser's) calls `dismiss` instead of

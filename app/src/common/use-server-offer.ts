@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ServerOffer } from '@gate/contract/headers';
-import { serverOffers, serverOffersNow } from '../platform/server-offers';
+import { serverOffers, serverOffersNow } from '../platform/http/server-offers';
 
 /**
  * Whether the server has said it offers `offer`: known as the screen is first drawn once the

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../platform/lottie';
+import { assetUrl } from '../platform/display/lottie';
 import { APP_ORANGE } from './theme';
 
 const IDLE_BORDER = '#9e9e9e';

@@ -1,6 +1,6 @@
 import { fieldRuleKeys } from '@gate/contract/keys';
 import { vehicleTypes } from '@gate/contract/vehicle-types';
-import type { StoredKey } from '../platform/stored-keys';
+import type { StoredKey } from '../platform/storage/stored-keys';
 
 /**
  * The six vehicle types of the contract as the app keeps them: the name a record carries in

@@ -8,7 +8,7 @@ import {
   JSON_CONTENT_TYPE,
   refusalNotice,
   sendRequest,
-} from '../platform/http';
+} from '../platform/http/http';
 
 export const API = '/console/api';
 

@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import { ExportQuery } from '@gate/contract/console/forms';
 import { RECORD_COUNT_HEADER } from '@gate/contract/console/headers';
-import { fetchStreamed, saveFile } from '../platform/streamed-download';
-import { refusalNotice } from '../platform/http';
+import { fetchStreamed, saveFile } from '../platform/http/streamed-download';
+import { refusalNotice } from '../platform/http/http';
 import { API, ConsoleApiError } from './console-api';
 import { FormStatus, TextField } from './fields';
 import { RECORDS } from './texts';

@@ -1,5 +1,5 @@
 import type { ListLoad } from '../common/list-load';
-import { assetUrl } from '../platform/lottie';
+import { assetUrl } from '../platform/display/lottie';
 import { CardContainer } from './card-container';
 import './custom-card-container.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore, type PreferencePersistence } from '../platform/preference-store';
+import { PreferenceStore, type PreferencePersistence } from '../platform/storage/preference-store';
 import { readEntryFormSettings } from './entry-form-settings';
 
 function storeOf(values: Record<string, string>): Promise<PreferenceStore> {

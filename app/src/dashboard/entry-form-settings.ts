@@ -1,7 +1,7 @@
 import { VEHICLE_TYPES, type VehicleTypeName } from '../common/vehicle-types';
-import { isFlagSet } from '../platform/preference-encoding';
-import type { PreferenceStore } from '../platform/preference-store';
-import type { StoredKey } from '../platform/stored-keys';
+import { isFlagSet } from '../platform/storage/preference-encoding';
+import type { PreferenceStore } from '../platform/storage/preference-store';
+import type { StoredKey } from '../platform/storage/stored-keys';
 
 /** The order the form offers the types in, which is not the order of the flag table. */
 const OFFERING_ORDER: readonly VehicleTypeName[] = ['Bike', 'Auto', 'Car', 'Ev', 'Truck', 'Pickup'];

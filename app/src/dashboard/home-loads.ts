@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 
 /** What the home tab loads; each a step of its own, as opening and refreshing order them. */
 export interface HomeOperations {

@@ -1,11 +1,11 @@
 import { LOADING, type ListLoad, type ListLoadEvent } from '../common/list-load';
 import { VEHICLE_TYPES } from '../common/vehicle-types';
-import { debugLog } from '../platform/debug-log';
-import { formatDay, today } from '../platform/date-time';
-import { failureNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
-import { isFlagSet } from '../platform/preference-encoding';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { formatDay, today } from '../platform/time/date-time';
+import { failureNotice } from '../platform/http/http';
+import { SnackBarRed } from '../platform/display/notices';
+import { isFlagSet } from '../platform/storage/preference-encoding';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { BookingService } from '../records';
 import { ExitService } from '../records';
 import { ProfileService } from '../session';

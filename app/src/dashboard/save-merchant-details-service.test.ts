@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, boxStore } from '../platform/box-store';
-import { clearNotices, useNotices } from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import type { PriceState } from '../session';
-import { PriceBoxStore } from '../session/price-box-store';
-import { PriceStateAdapter } from '../session/price-state-adapter';
+import { Box, boxStore } from '../platform/storage/box-store';
+import { clearNotices, useNotices } from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import type { PriceState } from './price-state';
+import { PriceBoxStore } from './price-box-store';
+import { PriceStateAdapter } from './price-state-adapter';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
 import { SaveMerchantDetailsService } from './save-merchant-details-service';
 

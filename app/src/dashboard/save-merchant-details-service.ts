@@ -1,12 +1,13 @@
 import { asJsonObject, JsonMemberError } from '../common/json';
 import { PATHS } from '../common/paths';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { debugLog } from '../platform/debug-log';
-import { failureNotice, refusalNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
+import type { ScreenNavigator } from '../common/screen-navigator';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { failureNotice, refusalNotice } from '../platform/http/http';
+import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
-import { PriceBoxStore } from '../session';
-import type { PriceState } from '../session';
+import { PriceBoxStore } from './price-box-store';
+import type { PriceState } from './price-state';
 import { SaveVehicleDetails } from './save-vehicle-details';
 
 export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };
@@ -16,7 +17,7 @@ const NO_PRICES: PriceState = { bikePrice: '0', carPrice: '0', autoPrice: '0' };
 /** What the entry form lets the service do with it. */
 export interface EntryScreenContext {
   /** Replaces the form with another screen, handing it data. */
-  openInPlace(path: string, data: unknown): void;
+  openInPlace: ScreenNavigator['openInPlace'];
   /** Shows a dialog over the form whose one button closes it. */
   showDialog(message: string, button: string): void;
 }

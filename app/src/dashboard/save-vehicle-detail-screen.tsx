@@ -1,68 +1,17 @@
 import { BackTitleBar } from '../common/back-title-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonAlert } from '../common/ionic/ion-alert';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
-import { useScreenNavigator } from '../common/screen-navigator';
-import { useAttemptKey } from '../common/use-attempt-key';
-import { useDismissOnBack } from '../common/use-dismiss-on-back';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { EntryTextField } from './entry-text-field';
-import {
-  MOBILE_MAX_LENGTH,
-  NAME_MAX_LENGTH,
-  cutTo,
-  keepVehicleNumber,
-  validateMobile,
-  validateVehicleNumber,
-} from './entry-fields';
-import { buildSizeBox, buildTextForSplash, customElebatedbutton } from '../common/screen-helpers';
-import { readEntryFormSettings, type EntryFormSettings } from './entry-form-settings';
-import {
-  SaveMerchantDetailsService,
-  type EntryScreenContext,
-} from './save-merchant-details-service';
-import { VehicleTypeContainer } from './vehicle-type-container';
+import { validateMobile, validateVehicleNumber } from './entry-fields';
+import { EntryForm, type EntryErrors, type EntryValues } from './entry-form';
 import { SPINNER_NAME } from '../common/spinner-name';
+import { useEntryFormSettings } from './use-entry-form-settings';
+import { useParkIn } from './use-park-in';
 import './save-vehicle-detail-screen.css';
-import { useScreenLife } from '../common/use-screen-life';
 
-const TEXTS = {
-  name: 'Name',
-  enterName: 'Enter your name',
-  mobile: 'Mobile Number',
-  enterMobile: 'Enter your mobile Number',
-  vehicleNumber: 'Vehicle Number',
-  enterVehicleNumber: 'Enter your vehicle number',
-  vehicleType: 'Vehicle Type',
-  processed: 'Processed ',
-};
-const PROCESSED_COLOR = 'var(--app-button-orange)';
 const NO_TYPE = 'null';
-
-// Until the stored settings are read the form shows the vehicle number alone.
-const NOTHING_SHOWN: EntryFormSettings = {
-  title: undefined,
-  nameVisible: false,
-  mobileVisible: false,
-  mobileMandatory: false,
-  offeredTypes: [],
-};
-
-const caption = (text: string) => (
-  <>
-    {buildTextForSplash(text, { fontsize: 18, fontweight: 'bold' })}
-    {buildSizeBox(8)}
-  </>
-);
-const cutName = (typed: string) => cutTo(typed, NAME_MAX_LENGTH);
-const cutMobile = (typed: string) => cutTo(typed, MOBILE_MAX_LENGTH);
-
-interface Dialog {
-  message: string;
-  button: string;
-}
 
 /** The park-in form: vehicle number, the merchant's visitor fields and the vehicle type. */
 export function SaveVehicleDetailScreen() {
@@ -74,66 +23,25 @@ export function SaveVehicleDetailScreen() {
 }
 
 function SaveVehicleDetailScreenContent() {
-  const screen = useScreenNavigator();
-  const [service] = useState(() => new SaveMerchantDetailsService());
-  const [settings, setSettings] = useState(NOTHING_SHOWN);
-  const [selectedType, setSelectedType] = useState<string>();
-  const [name, setName] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [vehicleNumber, setVehicleNumber] = useState('');
-  const [errors, setErrors] = useState<{ mobile?: string; vehicleNumber?: string }>({});
-  const [sending, setSending] = useState(false);
-  // State updates land after the tap handler returns; a second quick tap must see this at once.
-  const sendingNow = useRef(false);
-  const [dialog, setDialog] = useState<Dialog>();
-  const attemptKey = useAttemptKey();
-  useDismissOnBack(dialog !== undefined, () => setDialog(undefined));
-  const alive = useScreenLife();
-
-  useEffect(() => {
-    // The title, the offered types and the field rules, as stored; the first type is chosen.
-    const loadAppBarTitle = async () => {
-      const store = await obtainPreferenceStore();
-      if (!alive()) return;
-      const loaded = readEntryFormSettings(store);
-      setSettings(loaded);
-      if (loaded.offeredTypes.length > 0) setSelectedType(loaded.offeredTypes[0]);
-    };
-    void loadAppBarTitle();
-  }, [alive]);
-
-  // A reply that comes after the attendant has left the form changes nothing.
-  const context: EntryScreenContext = {
-    openInPlace: (path, data) => {
-      if (alive()) screen.openInPlace(path, data);
-    },
-    showDialog: (message, button) => {
-      if (alive()) setDialog({ message, button });
-    },
-  };
-
-  const saveMerchantDetails = async () => {
-    sendingNow.current = true;
-    setSending(true);
-    const entry = [
-      settings.mobileVisible ? mobile.trim() : '',
-      settings.nameVisible ? name.trim() : '',
-      selectedType ?? NO_TYPE,
-      vehicleNumber.trim(),
-    ] as const;
-    await service.saveParkingUserDetail(context, ...entry, attemptKey(JSON.stringify(entry)));
-    sendingNow.current = false;
-    if (alive()) setSending(false);
-  };
+  const { settings, selectedType, setSelectedType } = useEntryFormSettings();
+  const [values, setValues] = useState<EntryValues>({ name: '', mobile: '', vehicleNumber: '' });
+  const [errors, setErrors] = useState<EntryErrors>({});
+  const parkIn = useParkIn();
 
   const onProcessed = () => {
+    const { name, mobile, vehicleNumber } = values;
     const found = {
       mobile: settings.mobileVisible ? validateMobile(mobile, settings.mobileMandatory) : undefined,
       vehicleNumber: validateVehicleNumber(vehicleNumber),
     };
     setErrors(found);
-    if (found.mobile || found.vehicleNumber || sendingNow.current) return;
-    void saveMerchantDetails();
+    if (found.mobile || found.vehicleNumber || parkIn.isSending()) return;
+    void parkIn.send([
+      settings.mobileVisible ? mobile.trim() : '',
+      settings.nameVisible ? name.trim() : '',
+      selectedType ?? NO_TYPE,
+      vehicleNumber.trim(),
+    ]);
   };
 
   return (
@@ -144,71 +52,16 @@ function SaveVehicleDetailScreenContent() {
         titleTestId="entry-title"
       />
       <IonContent>
-        <form
-          className="save-vehicle-detail"
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
-        >
-          {settings.nameVisible && (
-            <section data-testid="name-block">
-              {caption(TEXTS.name)}
-              <EntryTextField
-                label={TEXTS.enterName}
-                value={name}
-                filter={cutName}
-                onChange={setName}
-                error={undefined}
-                capitals
-                testId="entry-name"
-              />
-            </section>
-          )}
-          {settings.mobileVisible && (
-            <section data-testid="mobile-block">
-              {caption(TEXTS.mobile)}
-              <EntryTextField
-                label={TEXTS.enterMobile}
-                value={mobile}
-                filter={cutMobile}
-                onChange={setMobile}
-                error={errors.mobile}
-                required={settings.mobileMandatory}
-                counted={MOBILE_MAX_LENGTH}
-                numeric
-                testId="entry-mobile"
-              />
-            </section>
-          )}
-          <section>
-            {caption(TEXTS.vehicleNumber)}
-            <EntryTextField
-              label={TEXTS.enterVehicleNumber}
-              value={vehicleNumber}
-              filter={keepVehicleNumber}
-              onChange={setVehicleNumber}
-              error={errors.vehicleNumber}
-              required
-              capitals
-              testId="entry-vehicle-number"
-            />
-          </section>
-          <section>
-            {caption(TEXTS.vehicleType)}
-            <div className="save-vehicle-detail__types" data-testid="vehicle-types">
-              {settings.offeredTypes.map((type) => (
-                <VehicleTypeContainer
-                  key={type}
-                  type={type}
-                  selected={selectedType}
-                  onTap={setSelectedType}
-                />
-              ))}
-            </div>
-            {buildSizeBox(20)}
-            {customElebatedbutton(PROCESSED_COLOR, onProcessed, TEXTS.processed)}
-          </section>
-        </form>
-        {sending && (
+        <EntryForm
+          settings={settings}
+          values={values}
+          onChange={(change) => setValues((before) => ({ ...before, ...change }))}
+          errors={errors}
+          selectedType={selectedType}
+          onType={setSelectedType}
+          onProcessed={onProcessed}
+        />
+        {parkIn.sending && (
           <div className="save-vehicle-detail__sending" data-testid="sending-strip">
             <IonSpinner name="crescent" {...SPINNER_NAME} />
           </div>
@@ -216,11 +69,11 @@ function SaveVehicleDetailScreenContent() {
       </IonContent>
       <IonAlert
         cssClass="save-vehicle-detail__alert"
-        isOpen={dialog !== undefined}
-        message={dialog?.message}
-        htmlAttributes={{ 'aria-label': dialog?.message }}
-        buttons={dialog ? [dialog.button] : []}
-        onDidDismiss={() => setDialog(undefined)}
+        isOpen={parkIn.dialog !== undefined}
+        message={parkIn.dialog?.message}
+        htmlAttributes={{ 'aria-label': parkIn.dialog?.message }}
+        buttons={parkIn.dialog ? [parkIn.dialog.button] : []}
+        onDidDismiss={parkIn.closeDialog}
       />
     </>
   );

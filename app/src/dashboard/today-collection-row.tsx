@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loadNote, type ListLoad } from '../common/list-load';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { HomeFigure } from './home-figure';
 import { HOME_TEXTS } from './home-texts';
 import './today-collection-row.css';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { nextListLoad } from '../common/list-load';
 import { useScreenLife } from '../common/use-screen-life';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import { openHomeTab, refreshHomeTab } from './home-loads';
 import { createHomeOperations, INITIAL_HOME_STATE, type HomeState } from './home-operations';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { VehiclesPrices } from './vehicles-prices';
-import * as noticeModule from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import * as noticeModule from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
 const notices = vi.mocked(noticeModule);
 const stub = withStubServer();

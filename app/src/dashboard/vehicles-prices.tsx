@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { PRICE_SETTING_KEYS, VEHICLE_TYPES, type VehicleTypeName } from '../common/vehicle-types';
-import { debugLog } from '../platform/debug-log';
-import { failureCause } from '../platform/http';
-import { showSnackBar } from '../platform/notices';
-import { isFlagSet } from '../platform/preference-encoding';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { failureCause } from '../platform/http/http';
+import { showSnackBar } from '../platform/display/notices';
+import { isFlagSet } from '../platform/storage/preference-encoding';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { ProfileService } from '../session';
 import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';

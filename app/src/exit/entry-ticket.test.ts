@@ -7,12 +7,16 @@ vi.hoisted(() => {
 import { decodeKeepingReals } from '../common/json';
 import { UserProfile } from '../session';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
-import { entryTicketMessage } from './entry-ticket-message';
+import { printoutOf } from '../common/receipt';
+import { entryTicketReceipt } from './entry-ticket-receipt';
 
 const REPLY = `{"status":true,"data":{"id":41,"merchant_id":3,"reseller_merchant":null,"parking_id:":41,
   "name":"ASHA","mobile":"9876543210","captcha":null,"vehicle_number":"MH12AB1234","price":"20.00",
   "vehicle_hour":"1","status":"Bike","time_status":"IN","vehicle_out_time":null,
   "created_on":"2024-03-05T09:07:03.123456Z"}}`;
+
+const entryTicketMessage = (...args: Parameters<typeof entryTicketReceipt>) =>
+  printoutOf(entryTicketReceipt(...args)).message;
 
 function ticketOf(reply: string): EntryTicket {
   const ticket = entryTicketOf(decodeKeepingReals(reply));

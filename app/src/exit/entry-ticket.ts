@@ -1,6 +1,6 @@
 import type { JsonObject } from '../common/json';
-import { displayDateTime, splitDisplayDateTime } from '../platform/date-time';
-import { isJsonObject } from '../platform/http';
+import { displayDateTime, splitDisplayDateTime } from '../platform/time/date-time';
+import { isJsonObject } from '../platform/http/http';
 import { plainTextOf } from '../common/json';
 
 /** The ticket of an accepted entry: the new record, its QR text and its entry date and time. */

@@ -3,9 +3,9 @@ import { EXIT_DONE } from '@gate/contract/reply-texts';
 import { PATHS } from '../common/paths';
 import { applyExitReaction, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
 import type { ExitUpdateResult } from './exit-user-servise';
-import * as noticeModule from '../platform/notices';
+import * as noticeModule from '../platform/display/notices';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 const notices = vi.mocked(noticeModule);
 
 const screen = { openOnTop: vi.fn() };
@@ -23,6 +23,13 @@ describe('applyExitReaction', () => {
       [PATHS.receipt, { vehicleNumber: 'KA01', record }],
     ]);
     expect(notices.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('hands the receipt the amount the exit screen showed', () => {
+    applyExitReaction({ message: EXIT_DONE, data: [record] }, 'KA01', screen, 4000);
+    expect(screen.openOnTop.mock.calls).toEqual([
+      [PATHS.receipt, { vehicleNumber: 'KA01', record, amountShown: 4000 }],
+    ]);
   });
 
   it('tells the attendant when no such vehicle is parked', () => {

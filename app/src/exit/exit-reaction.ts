@@ -1,10 +1,9 @@
 import { EXIT_DONE, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
 import { PATHS } from '../common/paths';
-import type { JsonObject } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
-import { debugLog } from '../platform/debug-log';
-import { isJsonObject } from '../platform/http';
-import { showSnackBar } from '../platform/notices';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { isJsonObject } from '../platform/http/http';
+import { showSnackBar } from '../platform/display/notices';
 import type { ExitUpdateResult } from './exit-user-servise';
 
 export const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
@@ -13,21 +12,17 @@ const NOT_AVAILABLE_MS = 4000;
 export const EXIT_WITHOUT_RECORD =
   'The vehicle was checked out, but the server sent no record to show the receipt.';
 
-/** What the exit receipt is opened with. */
-export interface ReceiptHandoff {
-  readonly vehicleNumber: string;
-  readonly record: JsonObject;
-}
-
 /**
- * What both exit screens do with the result of an exit update: the receipt on success, the
- * "not available" notice when no such vehicle is parked, and nothing for anything else.
- * True when the receipt opened: the vehicle has left.
+ * What both exit screens do with the result of an exit update: the receipt on success, with
+ * the amount the screen showed (paise, if it showed one), the "not available" notice when no
+ * such vehicle is parked, and nothing for anything else. True when the receipt opened: the
+ * vehicle has left.
  */
 export function applyExitReaction(
   result: ExitUpdateResult,
   vehicleNumber: string,
   screen: Pick<ScreenNavigator, 'openOnTop'>,
+  amountShown?: number,
 ): boolean {
   if (!result) return false;
   if (result.message === EXIT_DONE) {
@@ -38,8 +33,7 @@ export function applyExitReaction(
       showSnackBar(EXIT_WITHOUT_RECORD);
       return false;
     }
-    const handoff: ReceiptHandoff = { vehicleNumber, record };
-    screen.openOnTop(PATHS.receipt, handoff);
+    screen.openOnTop(PATHS.receipt, { vehicleNumber, record, amountShown });
     return true;
   }
   if (result.message === EXIT_NOT_PARKED) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);

@@ -1,5 +1,5 @@
 import { requiredString, type JsonObject } from '../common/json';
-import { displayDateTime, parseServerDateTime } from '../platform/date-time';
+import { displayDateTime, parseServerDateTime } from '../platform/time/date-time';
 import { compactJsonOf } from '../common/json';
 import { totalHours } from './total-hours';
 

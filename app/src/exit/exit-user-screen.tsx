@@ -10,12 +10,10 @@ import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { AmountDuePanel } from './amount-due-panel';
-import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { ExitUserServise } from './exit-user-servise';
 import { BusyLabel } from '../common/busy-label';
-import type { ScannedContent } from './scanned-content';
 import { ScreenUnavailable } from './screen-unavailable';
 import { useAmountShown, useParkedLookup } from './use-parked-lookup';
 import './exit-user-screen.css';
@@ -45,7 +43,7 @@ export function ExitUserScreen() {
 function ExitUserScreenContent() {
   const screen = useScreenNavigator();
   // Read once: the next scan hands over a new ticket for the next opening of this screen.
-  const [content] = useState(() => handedData(PATHS.exit) as ScannedContent | undefined);
+  const [content] = useState(() => handedData(PATHS.exit));
   const alive = useScreenLife();
 
   // The amount due is only worked out where the server charges by the rule the app knows.
@@ -63,8 +61,7 @@ function ExitUserScreenContent() {
         attemptKey(vehicleNumber),
       );
       if (!alive()) return;
-      const receipt = handingAmountShown(screen, amountShown());
-      if (applyExitReaction(result, vehicleNumber, receipt)) markLeft(vehicleNumber);
+      if (applyExitReaction(result, vehicleNumber, screen, amountShown())) markLeft(vehicleNumber);
     });
 
   return (

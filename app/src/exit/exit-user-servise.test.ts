@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearNotices, useNotices } from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { clearNotices, useNotices } from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
 import { ExitUserServise } from './exit-user-servise';
 

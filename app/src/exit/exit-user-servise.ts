@@ -1,8 +1,8 @@
 import type { JsonObject } from '../common/json';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { debugLog } from '../platform/debug-log';
-import { failureNotice, isJsonObject, refusalNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { failureNotice, isJsonObject, refusalNotice } from '../platform/http/http';
+import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
 
 /**

@@ -3,21 +3,22 @@ import { IonContent } from '@ionic/react';
 import { IonFooter } from '../common/ionic/ion-footer';
 import { PATHS } from '../common/paths';
 import { FreshPage } from '../common/fresh-page';
-import { handedData } from '../common/screen-handoff';
+import { handedData, type ReceiptHandoff } from '../common/screen-handoff';
 import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
-import { debugLog } from '../platform/debug-log';
-import { printReceipt } from '../platform/receipt-printer';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { printReceipt } from '../platform/printing/receipt-printer';
 import { useProfileAndHeader } from '../session';
 import { AmountCheck } from './amount-check';
-import type { ReceiptHandoffWithAmount } from './amount-shown';
 import { readExitReceipt, type ExitReceipt } from './exit-receipt';
-import { exitReceiptMessage } from './exit-receipt-message';
+import { exitReceiptPrint } from './exit-receipt-print';
 import { ExitTitleBar } from './exit-title-bar';
 import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from '../common/json';
+import { QrCode } from '../common/qr-code';
+import { printoutOf } from '../common/receipt';
+import { ReceiptRows } from '../common/receipt-rows';
 import { PaymentQrCode } from './payment-qr-code';
-import { ReceiptQrCode } from './receipt-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { usePaymentCode } from './use-payment-code';
 import './final-print-screen.css';
@@ -26,15 +27,6 @@ const TEXTS = {
   title: 'Vehicle Info',
   referenceNo: 'Reference No. -  ',
   heading: 'Vehicle Info',
-  vehicleNo: 'Vehicle No.',
-  vehicleType: 'Vehicle Type',
-  inTime: 'IN Time',
-  exitTime: 'Exit Time',
-  unit: 'Unit',
-  perHour: '/hr.',
-  amount: 'AMOUNT',
-  rupees: '₹ ',
-  totalHours: 'TOTAL hours',
   withoutPrint: 'WITHOUT PRINT ',
   withPrint: 'WITH PRINT ',
   noReceipt: 'There is no exit receipt to show here. Check vehicles out from the home screen.',
@@ -51,7 +43,7 @@ type Opened =
     }
   | { readonly kind: 'unavailable'; readonly message: string };
 
-function openReceipt(handoff: ReceiptHandoffWithAmount | undefined): Opened {
+function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
   if (!handoff) return { kind: 'unavailable', message: TEXTS.noReceipt };
   try {
     return {
@@ -76,9 +68,7 @@ export function FinalPrintScreen() {
 }
 
 function FinalPrintScreenContent() {
-  const [opened] = useState(() =>
-    openReceipt(handedData(PATHS.receipt) as ReceiptHandoffWithAmount | undefined),
-  );
+  const [opened] = useState(() => openReceipt(handedData(PATHS.receipt)));
   return (
     <>
       <ExitTitleBar title={TEXTS.title} blue />
@@ -108,9 +98,14 @@ function ExitReceiptView({
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
-  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
+  const merchant = useProfileAndHeader();
   // The payee of the payment code is the merchant, known once the profile loads.
-  const payment = usePaymentCode(profile?.name, receipt.price, plainTextOf(record.vehicle_number));
+  const payment = usePaymentCode(
+    merchant.profile?.name,
+    receipt.price,
+    plainTextOf(record.vehicle_number),
+  );
+  const printed = exitReceiptPrint(receipt, merchant, payment);
 
   useEffect(() => {
     debugLog(receipt.qrText);
@@ -119,14 +114,7 @@ function ExitReceiptView({
 
   const getBatteryLevel = () => {
     debugLog(receipt.qrText);
-    void printReceipt(
-      () => {
-        if (!profile) throw new Error('the merchant profile has not loaded');
-        return exitReceiptMessage(receipt, profile, headerTitle);
-      },
-      // The paper carries the rows and the QR code the attendant sees.
-      { rows, qrText: receipt.qrText, duplicate: false, ...(payment ? { payment } : {}) },
-    );
+    void printReceipt(() => printoutOf(printed));
   };
 
   // The receipt ends once: a double tap prints once and sends its exit update once.
@@ -148,35 +136,18 @@ function ExitReceiptView({
     void new ExitUserServise().updateTimeStatus(vehicleNumber);
   });
 
-  const rows: readonly (readonly [string, string])[] = [
-    [TEXTS.vehicleNo, plainTextOf(record.vehicle_number).toUpperCase()],
-    [TEXTS.vehicleType, plainTextOf(record.status).toUpperCase()],
-    [TEXTS.inTime, receipt.entryTime],
-    [TEXTS.exitTime, receipt.exitTime],
-    [TEXTS.unit, `${drawnProfile?.custom_hours ?? ''}${TEXTS.perHour}`],
-    [TEXTS.amount, `${TEXTS.rupees}${receipt.price}`],
-    [TEXTS.totalHours, String(receipt.totalHours)],
-  ];
-
   // The body scrolls under a footer that keeps both buttons in view, whatever the receipt shows.
   return (
     <>
       <IonContent>
         <div className="final-print" data-testid="receipt-view">
-          <ReceiptQrCode text={receipt.qrText} />
+          <QrCode text={printed.qrText} look="receipt" testId="receipt-qr" />
           <div className="final-print__reference" data-testid="receipt-reference">
             {TEXTS.referenceNo}
-            {plainTextOf(record.id)}
+            {printed.reference}
           </div>
           <h2 className="final-print__heading">{TEXTS.heading}</h2>
-          <dl className="final-print__rows" data-testid="receipt-rows">
-            {rows.map(([label, value]) => (
-              <div className="final-print__row" key={label}>
-                <dt>{label}</dt>
-                <dd>{value}</dd>
-              </div>
-            ))}
-          </dl>
+          <ReceiptRows rows={printed.rows} look="final-print" testId="receipt-rows" />
           <AmountCheck shown={amountShown} price={receipt.price} />
           {payment && <PaymentQrCode code={payment} />}
         </div>

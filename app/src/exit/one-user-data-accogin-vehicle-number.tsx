@@ -8,13 +8,12 @@ import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useAttemptKey } from '../common/use-attempt-key';
 import { useOneAtATime } from '../common/use-one-at-a-time';
-import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { BookingService } from '../records';
 import type { BookingUser } from '../records';
 import { runFilter, searchableList, type SearchableList } from '../records';
 import { AmountDuePanel } from './amount-due-panel';
-import { handingAmountShown } from './amount-shown';
 import { applyExitReaction } from './exit-reaction';
 import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
@@ -95,9 +94,8 @@ function OneUserDataAccoginVehicleNumberContent() {
       const result = await service.updateTimeStatus(text.trim(), attemptKey(text.trim()));
       debugLog(`exit update result: ${JSON.stringify(result) ?? 'nothing'}`);
       if (!alive()) return;
-      const receipt = handingAmountShown(screen, amountShown());
-      if (applyExitReaction(result, textNow.current.trim(), receipt) && leaving !== undefined)
-        markLeft(leaving);
+      const left = applyExitReaction(result, textNow.current.trim(), screen, amountShown());
+      if (left && leaving !== undefined) markLeft(leaving);
     });
   };
 

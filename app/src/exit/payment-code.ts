@@ -1,5 +1,5 @@
 import { paiseOf, rupeesText } from '../common/paise';
-import type { PaymentCode } from '../platform/receipt-printout';
+import type { PaymentCode } from '../platform/printing/receipt-printout';
 import { upiPaymentLink } from './upi-link';
 
 export const PAYMENT_TEXTS = {

@@ -1,5 +1,5 @@
-import type { PaymentCode } from '../platform/receipt-printout';
-import { ReceiptQrCode } from './receipt-qr-code';
+import type { PaymentCode } from '../platform/printing/receipt-printout';
+import { QrCode } from '../common/qr-code';
 import './payment-qr-code.css';
 
 /** The payment code of the receipt, under its words: a code for a phone, not for the gate. */
@@ -9,7 +9,7 @@ export function PaymentQrCode({ code }: { code: PaymentCode }) {
       <figcaption className="payment-qr-code__label" data-testid="payment-label">
         {code.label}
       </figcaption>
-      <ReceiptQrCode text={code.text} testId="payment-qr-image" />
+      <QrCode text={code.text} look="receipt" testId="payment-qr-image" />
     </figure>
   );
 }

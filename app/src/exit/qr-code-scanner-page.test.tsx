@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PATHS } from '../common/paths';
-import * as qrScanner from '../platform/qr-scanner';
-import { QrScannerError, type QrScanner, type QrScannerOptions } from '../platform/qr-scanner';
+import * as qrScanner from '../platform/scanning/qr-scanner';
+import {
+  QrScannerError,
+  type QrScanner,
+  type QrScannerOptions,
+} from '../platform/scanning/qr-scanner';
 import { QRCodeScannerPage } from './qr-code-scanner-page';
 
 const navigator = { openOnTop: vi.fn(), openInPlace: vi.fn(), openAsRoot: vi.fn() };
 // A new navigator on every call, as the router gives one on every route change.
 vi.mock('../common/screen-navigator', () => ({ useScreenNavigator: () => ({ ...navigator }) }));
-vi.mock('../platform/qr-scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/qr-scanner')>()),
+vi.mock('../platform/scanning/qr-scanner', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/scanning/qr-scanner')>()),
   startQrScanner: vi.fn(),
 }));
 const { startQrScanner } = vi.mocked(qrScanner);

@@ -3,13 +3,13 @@ import { upiPaymentLink } from './upi-link';
 import { BookingUser } from '../records/booking-user';
 import { ExitUsers } from '../records/exit-users';
 import { decodeKeepingReals } from '../common/json';
-import { exitedReceiptMessage, parkedReceiptMessage } from '../records/receipt-message';
-import { printableTimePieces } from '../records/record-time';
+import { printoutOf } from '../common/receipt';
+import { exitedRecordReceipt, parkedRecordReceipt } from '../records/record-receipt';
 import { UserProfile } from '../session/user-profile';
 import { entryTicketOf, type EntryTicket } from './entry-ticket';
-import { entryTicketMessage } from './entry-ticket-message';
+import { entryTicketReceipt } from './entry-ticket-receipt';
 import { readExitReceipt } from './exit-receipt';
-import { exitReceiptMessage } from './exit-receipt-message';
+import { exitReceiptPrint } from './exit-receipt-print';
 import { scannedContentOf } from './scanned-content';
 
 // Records as the server sends them, in its member order.
@@ -48,6 +48,7 @@ const profile = UserProfile.fromJson({
   description: 'Open all day',
   custom_hours: '2',
 });
+const merchant = { profile, drawnProfile: profile, headerTitle: 'Gate' };
 
 function ticketOf(record: object): EntryTicket {
   // Decoded as the entry submission decodes the reply, reals kept.
@@ -91,23 +92,22 @@ describe('scannedContentOf: the codes this app draws', () => {
     ['the exit receipt screen', exitReceipt.qrText, 'KA01AB1234'],
     [
       'the printed entry ticket',
-      entryTicketMessage(ticketOf(parked), profile, 'Gate'),
+      printoutOf(entryTicketReceipt(ticketOf(parked), profile, 'Gate')).message,
       'KA01AB1234',
     ],
-    ['the printed exit receipt', exitReceiptMessage(exitReceipt, profile, 'Gate'), 'KA01AB1234'],
+    [
+      'the printed exit receipt',
+      printoutOf(exitReceiptPrint(exitReceipt, merchant, undefined)).message,
+      'KA01AB1234',
+    ],
     [
       'a parked sheet’s reprinted ticket',
-      parkedReceiptMessage(BookingUser.fromJson(parked), profile, 'Gate'),
+      printoutOf(parkedRecordReceipt(BookingUser.fromJson(parked), merchant)).message,
       'KA01AB1234',
     ],
     [
       'an exited sheet’s reprinted receipt',
-      exitedReceiptMessage(
-        ExitUsers.fromJson(exited),
-        profile,
-        'Gate',
-        printableTimePieces('vehicle_out_time', exited.vehicle_out_time),
-      ),
+      printoutOf(exitedRecordReceipt(ExitUsers.fromJson(exited), merchant)).message,
       'KA01AB1234',
     ],
   ])('reads the vehicle number of %s', (_, code, number) => {

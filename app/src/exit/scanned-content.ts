@@ -1,11 +1,6 @@
-import type { JsonObject } from '../common/json';
-import { parseServerDateTime } from '../platform/date-time';
-import { decodeJson, isJsonObject } from '../platform/http';
-
-/** A scanned ticket: what the exit screen reads from it, a text "vehicle_number". */
-export interface ScannedContent extends JsonObject {
-  readonly vehicle_number: string;
-}
+import type { ScannedContent } from '../common/screen-handoff';
+import { parseServerDateTime } from '../platform/time/date-time';
+import { decodeJson, isJsonObject } from '../platform/http/http';
 
 /**
  * The ticket a scanned text holds, or undefined when it is not one of the codes this app

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Temporal } from '../platform/temporal';
+import { Temporal } from '../platform/time/temporal';
 import { totalHours } from './total-hours';
 
 const at = (text: string, zone = 'Asia/Kolkata') => Temporal.ZonedDateTime.from(`${text}[${zone}]`);

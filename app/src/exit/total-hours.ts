@@ -1,4 +1,4 @@
-import type { Temporal } from '../platform/temporal';
+import type { Temporal } from '../platform/time/temporal';
 
 /**
  * The hours a receipt shows for a stay: the elapsed time to the microsecond, its whole hours

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadFailureReason } from '../common/list-load';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import type { ParkedLookup } from './amount-due-panel';
 import { ParkedVehicleLookup } from './parked-vehicle-lookup';
 

@@ -1,4 +1,4 @@
-import type { PaymentCode } from '../platform/receipt-printout';
+import type { PaymentCode } from '../platform/printing/receipt-printout';
 import { useMerchantSettings } from '../session';
 import { paymentCodeFor } from './payment-code';
 

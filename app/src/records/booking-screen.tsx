@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { VehicleType } from '../common/vehicle-types';
-import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { ProfileService } from '../session';
 import { BookingService } from './booking-service';
 import type { BookingUser } from './booking-user';

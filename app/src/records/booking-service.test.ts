@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as noticeModule from '../platform/notices';
-import { sendWithToken } from '../platform/api';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import * as noticeModule from '../platform/display/notices';
+import { sendWithToken } from '../platform/http/api';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { withStubServer, type StubReply } from '../test-support/stub-server';
 import { BookingService } from './booking-service';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
 const notices = vi.mocked(noticeModule);
 const stub = withStubServer();

@@ -1,7 +1,7 @@
-import { SnackBarRed } from '../platform/notices';
-import { NO_INTERNET } from '../platform/http';
-import { ENDPOINTS, sharedGet } from '../platform/api';
-import type { HttpReply } from '../platform/http';
+import { SnackBarRed } from '../platform/display/notices';
+import { NO_INTERNET } from '../platform/http/http';
+import { ENDPOINTS, sharedGet } from '../platform/http/api';
+import type { HttpReply } from '../platform/http/http';
 import { BookingUser } from './booking-user';
 import { recordsOfReply } from '../common/json';
 

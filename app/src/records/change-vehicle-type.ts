@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 
 interface ChangeVehicleTypeState {
   /** Empty for every type, else the type name a chip set. */

@@ -12,24 +12,24 @@ const profileFetch = vi.hoisted(() => vi.fn());
 const stored = vi.hoisted(() => new Map<string, string>());
 const qrTexts = vi.hoisted(() => [] as string[]);
 
-vi.mock('../platform/debug-log', () => ({ debugLog: log }));
-vi.mock('../platform/receipt-printer-plugin', () => ({ ReceiptPrinter: printer }));
+vi.mock('../platform/diagnostics/debug-log', () => ({ debugLog: log }));
+vi.mock('../platform/printing/receipt-printer-plugin', () => ({ ReceiptPrinter: printer }));
 vi.mock('../session/profile-service', () => ({
   ProfileService: class {
     getCurrentMerchantData = profileFetch;
   },
 }));
-vi.mock('../platform/preference-store', () => ({
+vi.mock('../platform/storage/preference-store', () => ({
   obtainPreferenceStore: async () => ({ get: (key: string) => stored.get(key) }),
 }));
-vi.mock('../platform/qr-image', () => ({
+vi.mock('../platform/display/qr-image', () => ({
   qrImageDataUrl: async (text: string) => {
     qrTexts.push(text);
     return 'data:image/png;base64,AA==';
   },
 }));
 
-import { RECEIPT_PRINT_EVENT } from '../platform/receipt-printer';
+import { RECEIPT_PRINT_EVENT } from '../platform/printing/receipt-printer';
 import { UserProfile } from '../session';
 import { BookingUser } from './booking-user';
 import { ExitUsers } from './exit-users';

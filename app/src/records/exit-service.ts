@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/debug-log';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
 import { ExitUsers } from './exit-users';
 import { recordsOfReply } from '../common/json';
 

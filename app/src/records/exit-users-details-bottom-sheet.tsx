@@ -1,10 +1,8 @@
-import { debugLog } from '../platform/debug-log';
-import { printReceipt } from '../platform/receipt-printer';
-import { detailLines } from './detail-lines';
+import { printReceipt } from '../platform/printing/receipt-printer';
 import { DetailsSheet } from './details-sheet';
 import type { ExitUsers } from './exit-users';
-import { exitedReceiptMessage } from './receipt-message';
-import { printableTimePieces } from './record-time';
+import { exitedRecordReceipt } from './record-receipt';
+import { printoutOf } from '../common/receipt';
 import { useProfileAndHeader } from '../session';
 
 interface ExitUsersDetailsBottomSheetProps {
@@ -14,31 +12,9 @@ interface ExitUsersDetailsBottomSheetProps {
 
 /** An exited vehicle's details, from which its exit receipt is printed again. */
 export function ExitUsersDetailsBottomSheet({ record, onClose }: ExitUsersDetailsBottomSheetProps) {
-  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
+  const merchant = useProfileAndHeader();
+  const receipt = exitedRecordReceipt(record, merchant);
+  const getBatteryLevel = () => void printReceipt(() => printoutOf(receipt));
 
-  const qrText = record.toString();
-  const lines = detailLines(record, drawnProfile, true);
-
-  // A receipt printed again from the list says on paper that it is a copy.
-  const getBatteryLevel = () => {
-    void printReceipt(
-      () => {
-        const exit = printableTimePieces('vehicle_out_time', record.vehicle_out_time);
-        debugLog(exit.date);
-        return exitedReceiptMessage(record, profile, headerTitle, exit);
-      },
-      { rows: lines, qrText, duplicate: true },
-    );
-  };
-
-  return (
-    <DetailsSheet
-      qrText={qrText}
-      referenceNo={record.id}
-      lines={lines}
-      onPrint={getBatteryLevel}
-      onClose={onClose}
-      flat
-    />
-  );
+  return <DetailsSheet receipt={receipt} onPrint={getBatteryLevel} onClose={onClose} flat />;
 }

@@ -1,4 +1,4 @@
-import { displayDateTime } from '../platform/date-time';
+import { displayDateTime } from '../platform/time/date-time';
 import type { UserProfile } from '../session';
 import { recordTimePieces } from './record-time';
 import { LIST_TEXTS, SHEET_TEXTS } from './texts';

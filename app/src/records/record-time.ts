@@ -1,4 +1,4 @@
-import { displayDateTime, splitDisplayDateTime } from '../platform/date-time';
+import { displayDateTime, splitDisplayDateTime } from '../platform/time/date-time';
 
 export interface DateTimePieces {
   /** "yyyy-MM-dd" */

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { rupeesText } from '../common/paise';
 import { stayLengthText } from '../common/stay-length';
 import { useAmountDue } from '../common/use-amount-due';
-import { debugLog } from '../platform/debug-log';
-import { printReceipt } from '../platform/receipt-printer';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { printReceipt } from '../platform/printing/receipt-printer';
 import type { BookingUser } from './booking-user';
-import { detailLines } from './detail-lines';
 import { DetailsSheet } from './details-sheet';
-import { parkedReceiptMessage } from './receipt-message';
+import { parkedRecordReceipt } from './record-receipt';
+import { printoutOf } from '../common/receipt';
 import { LONG_STAY_TEXTS } from './texts';
 import { useProfileAndHeader } from '../session';
 
@@ -23,24 +23,15 @@ interface UserDetailsBottomSheetProps {
 
 /** A parked vehicle's details, from which its entry ticket is printed again. */
 export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBottomSheetProps) {
-  const { profile, headerTitle, drawnProfile } = useProfileAndHeader();
+  const merchant = useProfileAndHeader();
 
   // Every draw of the sheet leaves the record in the log.
   useEffect(() => {
     debugLog(record.toString());
   });
 
-  const qrText = record.toString();
-  const lines = detailLines(record, drawnProfile, false);
-
-  // A ticket printed again from the list says on paper that it is a copy.
-  const getBatteryLevel = () => {
-    void printReceipt(() => parkedReceiptMessage(record, profile, headerTitle), {
-      rows: lines,
-      qrText,
-      duplicate: true,
-    });
-  };
+  const receipt = parkedRecordReceipt(record, merchant);
+  const getBatteryLevel = () => void printReceipt(() => printoutOf(receipt));
 
   // Shown beside the details, not printed: the reprinted ticket keeps its own rows.
   const { stay, due } = useAmountDue(now === undefined ? undefined : record, now ?? 0);
@@ -52,14 +43,5 @@ export function UserDetailsBottomSheet({ record, onClose, now }: UserDetailsBott
           ...(due ? [LONG_STAY_TEXTS.dueNow(rupeesText(due.paise))] : []),
         ].join(' · ');
 
-  return (
-    <DetailsSheet
-      qrText={qrText}
-      referenceNo={record.id}
-      lines={lines}
-      note={note}
-      onPrint={getBatteryLevel}
-      onClose={onClose}
-    />
-  );
+  return <DetailsSheet receipt={receipt} note={note} onPrint={getBatteryLevel} onClose={onClose} />;
 }

@@ -1,6 +1,6 @@
 import { VEHICLE_TYPES, type VehicleType } from '../common/vehicle-types';
-import { isFlagSet } from '../platform/preference-encoding';
-import type { StoredKey } from '../platform/stored-keys';
+import { isFlagSet } from '../platform/storage/preference-encoding';
+import type { StoredKey } from '../platform/storage/stored-keys';
 
 // The chip row has its own order, which is not the order the flags are stored in.
 const CHIP_ORDER = ['Bike', 'Car', 'Auto', 'Truck', 'Pickup', 'Ev'] as const;

@@ -1,4 +1,4 @@
-import type { ReportLayout } from '../platform/receipt-printout';
+import type { Printout, ReportLayout } from '../platform/printing/receipt-printout';
 import type { UserProfile } from '../session';
 import { merchantAddressMembers } from '../common/receipt-members';
 import { reportSections, reportTable } from './report-sections';
@@ -6,22 +6,24 @@ import type { ShiftReport } from './shift-report';
 import { REPORT_TEXTS } from './texts';
 
 /**
- * The printer's message for a report: the merchant's header members, as tickets carry them,
- * and the report as the server sent it. Without a profile the paper has the header title alone.
+ * A report for the printer. Its message carries the merchant's header members, as tickets
+ * carry them, and the report as the server sent it, written with JSON.stringify as it always
+ * has been; without a profile the paper has the header title alone.
  */
-export function reportMessage(
+export function reportPrintout(
   report: ShiftReport,
   profile: UserProfile | undefined,
   headerTitle: string,
-): string {
-  return JSON.stringify({
+): Printout {
+  const fields = {
     headerTitle,
     ...(profile ? merchantAddressMembers(profile) : {}),
     report: report.json,
-  });
+  };
+  return { message: JSON.stringify(fields), fields, layout: reportLayout(report) };
 }
 
-export function reportLayout(report: ShiftReport): ReportLayout {
+function reportLayout(report: ShiftReport): ReportLayout {
   return {
     kind: 'report',
     title: REPORT_TEXTS.paperTitle,

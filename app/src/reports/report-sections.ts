@@ -1,6 +1,6 @@
 import { rupeesText } from '../common/paise';
-import { displayDateTime } from '../platform/date-time';
-import type { ReportSection, ReportTable } from '../platform/receipt-printout';
+import { displayDateTime } from '../platform/time/date-time';
+import type { ReportSection, ReportTable } from '../platform/printing/receipt-printout';
 import type { ReportFigures, ShiftReport } from './shift-report';
 import { REPORT_TEXTS } from './texts';
 

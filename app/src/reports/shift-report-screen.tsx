@@ -6,17 +6,17 @@ import { CustomButton } from '../common/custom-button';
 import { APP_BLUE } from '../common/theme';
 import { LOAD_TEXTS, loadFailureReason } from '../common/list-load';
 import { SPINNER_NAME } from '../common/spinner-name';
-import { formatDay, today } from '../platform/date-time';
-import { debugLog } from '../platform/debug-log';
-import { showSnackBar, SnackBarRed } from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { printReceipt } from '../platform/receipt-printer';
-import { shareText } from '../platform/share';
+import { formatDay, today } from '../platform/time/date-time';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { showSnackBar, SnackBarRed } from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { printReceipt } from '../platform/printing/receipt-printer';
+import { shareText } from '../platform/sharing/share';
 import { DatePickerDialog } from '../common/date-picker-dialog';
 import { ListButton } from '../common/list-button';
 import { useMerchantProfile } from '../session';
 import { reportSections, reportTable, reportText, TYPE_COLUMNS } from './report-sections';
-import { reportLayout, reportMessage } from './report-printout';
+import { reportPrintout } from './report-printout';
 import type { ShiftReport } from './shift-report';
 import { ShiftReportService } from './shift-report-service';
 import { REPORT_TEXTS } from './texts';
@@ -71,10 +71,7 @@ function ShiftReportView() {
 
   const printReport = () => {
     if (!report) return;
-    void printReceipt(
-      () => reportMessage(report, profile, headerTitle.current),
-      reportLayout(report),
-    );
+    void printReceipt(() => reportPrintout(report, profile, headerTitle.current));
   };
 
   const share = useCallback(async () => {

@@ -1,5 +1,5 @@
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { serverOffers } from '../platform/server-offers';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { serverOffers } from '../platform/http/server-offers';
 import { shiftReportOf, type ShiftReport } from './shift-report';
 
 export const REPORT_NOT_OFFERED = 'this server keeps no shift reports';

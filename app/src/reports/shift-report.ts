@@ -7,7 +7,7 @@ import {
   requiredString,
   type JsonObject,
 } from '../common/json';
-import { decodeJson } from '../platform/http';
+import { decodeJson } from '../platform/http/http';
 
 /** Counts and money (integer paise) of a day, for one vehicle type or the whole lot. */
 export interface ReportFigures {

@@ -1,8 +1,8 @@
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../common/paths';
-import { ENDPOINTS, postJson } from '../platform/api';
-import { failureNotice } from '../platform/http';
-import { showSnackBar } from '../platform/notices';
+import { ENDPOINTS, postJson } from '../platform/http/api';
+import { failureNotice } from '../platform/http/http';
+import { showSnackBar } from '../platform/display/notices';
 
 export const SIGN_IN_TEXTS = {
   wrongCredentials: 'Please Enter Correct UserId or Password',

@@ -8,11 +8,9 @@ import { useOpeningCount } from '../common/page-openings';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../common/paths';
-import { debugLog } from '../platform/debug-log';
-import { setStatusBarColor } from '../platform/status-bar';
+import { setStatusBarColor } from '../platform/display/status-bar';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { DrawerScreen } from './drawer-screen';
-import { PriceBoxStore } from './price-box-store';
 import './bottom-navigation-bar-screen.css';
 import { APP_BLUE } from '../common/theme';
 
@@ -26,6 +24,8 @@ export interface BottomNavigationBarScreenProps {
   tabs: readonly [ShellTab, ...ShellTab[]];
   /** The prices dialog the drawer opens. */
   PricesDialog: ComponentType<{ isOpen: boolean; onClose: () => void }>;
+  /** Started, not waited for, each time the shell opens afresh. */
+  onOpened: () => void;
 }
 
 let shellCount = 0;
@@ -51,7 +51,11 @@ function closeDrawer(menu: HTMLIonMenuElement | null): void {
 }
 
 /** The frame the attendant works in: heading, the tab at the current index, tabs, drawer. */
-export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigationBarScreenProps) {
+export function BottomNavigationBarScreen({
+  tabs,
+  PricesDialog,
+  onOpened,
+}: BottomNavigationBarScreenProps) {
   const screen = useScreenNavigator();
   const { index, title, labels, updateIndex, loadAppBarTitle } = BottomNavigationController();
   const [contentId] = useState(() => `shell-content-${++shellCount}`);
@@ -64,12 +68,10 @@ export function BottomNavigationBarScreen({ tabs, PricesDialog }: BottomNavigati
 
   useEffect(() => {
     setPricesShown(false);
-    PriceBoxStore.initPriceBox().catch((error: unknown) =>
-      debugLog(`price box: cannot open: ${String(error)}`),
-    );
+    onOpened();
     void loadAppBarTitle();
     void setStatusBarColor(APP_BLUE, false);
-  }, [loadAppBarTitle, opening]);
+  }, [loadAppBarTitle, onOpened, opening]);
 
   useDismissOnBack(drawerShown, () => closeDrawer(menu.current));
 

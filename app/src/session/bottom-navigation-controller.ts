@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 
 interface BottomNavigationState {
   index: number;

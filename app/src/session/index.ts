@@ -1,8 +1,6 @@
 // What other subsystems may use of the session: its services and record types, never its screens.
-export { PriceBoxStore } from './price-box-store';
-export type { PriceState } from './price-state';
 export { ProfileService } from './profile-service';
 export { UserProfile } from './user-profile';
-export { useProfileAndHeader } from './use-profile-and-header';
+export { useProfileAndHeader, type ProfileAndHeader } from './use-profile-and-header';
 export { useMerchantProfile } from './use-merchant-profile';
 export { useMerchantSettings } from './use-merchant-settings';

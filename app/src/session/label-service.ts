@@ -1,9 +1,9 @@
 import { labelKeys } from '@gate/contract/keys';
 import { asJsonObject, requiredObject, requiredString } from '../common/json';
-import { decodeJson } from '../platform/http';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { learnServerOffers } from '../platform/server-offers';
+import { decodeJson } from '../platform/http/http';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { learnServerOffers } from '../platform/http/server-offers';
 
 export class LabelService {
   /** Copies the merchant's labels into the store; every failure passes to the caller. */

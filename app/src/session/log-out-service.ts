@@ -1,8 +1,8 @@
-import { ENDPOINTS } from '../platform/api';
-import { authorizationHeader, sendRequest } from '../platform/http';
-import { debugLog } from '../platform/debug-log';
-import { showSnackBar } from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { ENDPOINTS } from '../platform/http/api';
+import { authorizationHeader, sendRequest } from '../platform/http/http';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { showSnackBar } from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { forgetSession } from './session-ending';
 
 export const LOG_OUT_TEXTS = {

@@ -1,5 +1,5 @@
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { serverOffers } from '../platform/server-offers';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { serverOffers } from '../platform/http/server-offers';
 import { merchantSettingsOf, type MerchantSettings } from './merchant-settings';
 
 export class MerchantSettingsService {

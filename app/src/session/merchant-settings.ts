@@ -5,7 +5,7 @@ import {
   requiredInteger,
   requiredObject,
 } from '../common/json';
-import { decodeJson } from '../platform/http';
+import { decodeJson } from '../platform/http/http';
 
 /** What the gate needs of its lot beyond the profile. */
 export interface MerchantSettings {

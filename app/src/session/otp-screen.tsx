@@ -7,7 +7,7 @@ import { useScreenNavigator, whileShown } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { useScreenLife } from '../common/use-screen-life';
 import { PATHS } from '../common/paths';
-import { showSnackBar } from '../platform/notices';
+import { showSnackBar } from '../platform/display/notices';
 import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
 import { SPINNER_NAME } from '../common/spinner-name';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonAlert } from '../common/ionic/ion-alert';
-import { debugLog } from '../platform/debug-log';
-import { readClipboardText } from '../platform/clipboard';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { readClipboardText } from '../platform/sharing/clipboard';
 import './pin-code-field.css';
 
 const LONG_PRESS_MS = 500;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configureApi } from '../platform/api';
+import { configureApi } from '../platform/http/api';
 import { profilePictureUrl } from './profile-picture-url';
 
 configureApi({ baseUrl: 'https://park.example.com' });

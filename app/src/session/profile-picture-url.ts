@@ -1,4 +1,4 @@
-import { serverBaseUrl } from '../platform/http';
+import { serverBaseUrl } from '../platform/http/http';
 
 /**
  * The merchant's picture is the server base followed by the stored path. A path that would

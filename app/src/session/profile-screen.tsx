@@ -3,7 +3,7 @@ import checkmarkCircle from 'ionicons/icons/checkmarkCircle';
 import documentText from 'ionicons/icons/documentText';
 import location from 'ionicons/icons/location';
 import person from 'ionicons/icons/person';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import { CirclePicture } from './circle-picture';
 import { ProfileInfoContainer } from './profile-info-container';
 import { profilePictureUrl } from './profile-picture-url';

@@ -1,11 +1,11 @@
 import { asJsonObject, optionalBoolean, requiredObject } from '../common/json';
 import { FIELD_RULE_KEYS, PRICE_SETTING_KEYS, VEHICLE_TYPES } from '../common/vehicle-types';
-import { decodeJson } from '../platform/http';
-import { storedTextOf } from '../platform/preference-encoding';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import type { StoredKey } from '../platform/stored-keys';
-import { ENDPOINTS, sendWithToken } from '../platform/api';
-import { learnServerOffers } from '../platform/server-offers';
+import { decodeJson } from '../platform/http/http';
+import { storedTextOf } from '../platform/storage/preference-encoding';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import type { StoredKey } from '../platform/storage/stored-keys';
+import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { learnServerOffers } from '../platform/http/server-offers';
 import { UserProfile } from './user-profile';
 
 /** Copies the text form of the listed members of a reply's "data" into the store, all or none. */

@@ -8,7 +8,7 @@ import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../common/paths';
-import { assetUrl } from '../platform/lottie';
+import { assetUrl } from '../platform/display/lottie';
 import { AdminServices } from './admin-services';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFERS_HEADER } from '@gate/contract/headers';
 import { labelKeys } from '@gate/contract/keys';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { serverOffers } from '../platform/server-offers';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { serverOffers } from '../platform/http/server-offers';
 import { withStubServer } from '../test-support/stub-server';
 import { VerifyOtpServices } from './verify-otp-services';
 import { LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
 const stub = withStubServer();
 const offered = { [OFFERS_HEADER]: 'idempotency-key, shift-report' };

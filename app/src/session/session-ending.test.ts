@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExitUserServise } from '../exit/exit-user-servise';
-import { configureApi, sendWithToken } from '../platform/api';
-import * as notices from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { configureApi, sendWithToken } from '../platform/http/api';
+import * as notices from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { BookingService } from '../records/booking-service';
 import { ExitService } from '../records/exit-service';
 import { withStubServer } from '../test-support/stub-server';

@@ -1,4 +1,4 @@
-import { obtainPreferenceStore, type PreferenceStore } from '../platform/preference-store';
+import { obtainPreferenceStore, type PreferenceStore } from '../platform/storage/preference-store';
 
 type SessionEndedListener = () => void;
 

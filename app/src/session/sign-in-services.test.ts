@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as noticeModule from '../platform/notices';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import * as noticeModule from '../platform/display/notices';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { withStubServer } from '../test-support/stub-server';
 import { AdminServices } from './admin-services';
 import { VerifyOtpServices } from './verify-otp-services';
 
-vi.mock('../platform/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
+vi.mock('../platform/display/notices', () => ({ showSnackBar: vi.fn(), SnackBarRed: vi.fn() }));
 
 const notices = vi.mocked(noticeModule);
 const stub = withStubServer();

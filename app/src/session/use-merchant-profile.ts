@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { loadFailureReason } from '../common/list-load';
 import { useScreenLife } from '../common/use-screen-life';
-import { failureNotice } from '../platform/http';
-import { SnackBarRed } from '../platform/notices';
+import { failureNotice } from '../platform/http/http';
+import { SnackBarRed } from '../platform/display/notices';
 import { ProfileService } from './profile-service';
 import type { UserProfile } from './user-profile';
 

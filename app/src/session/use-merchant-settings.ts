@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../platform/diagnostics/debug-log';
 import type { MerchantSettings } from './merchant-settings';
 import { MerchantSettingsService } from './merchant-settings-service';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useScreenLife } from '../common/use-screen-life';
-import { debugLog } from '../platform/debug-log';
-import { obtainPreferenceStore } from '../platform/preference-store';
+import { debugLog } from '../platform/diagnostics/debug-log';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { ProfileService } from './profile-service';
 import type { UserProfile } from './user-profile';
 

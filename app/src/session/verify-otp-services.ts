@@ -1,12 +1,12 @@
 import { asJsonObject, flag, requiredObject, requiredString } from '../common/json';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { anotherSignInPath, PATHS } from '../common/paths';
-import { ENDPOINTS, postJson } from '../platform/api';
-import { decodeJson, failureNotice } from '../platform/http';
-import { showSnackBar } from '../platform/notices';
-import { storedTextOf } from '../platform/preference-encoding';
-import { obtainPreferenceStore } from '../platform/preference-store';
-import { learnServerOffers } from '../platform/server-offers';
+import { ENDPOINTS, postJson } from '../platform/http/api';
+import { decodeJson, failureNotice } from '../platform/http/http';
+import { showSnackBar } from '../platform/display/notices';
+import { storedTextOf } from '../platform/storage/preference-encoding';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { learnServerOffers } from '../platform/http/server-offers';
 import { LabelService } from './label-service';
 import { ProfileService } from './profile-service';
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { configureApi } from '../platform/api';
+import { configureApi } from '../platform/http/api';
 
 export interface SeenRequest {
   method: string;

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../platform/http';
+import { decodeJson } from '../../platform/http/http';
 import { RealNumber } from './real-number';
 
 const QUOTE = 0x22;

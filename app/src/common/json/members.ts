@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../platform/http';
+import { isJsonObject } from '../../platform/http/http';
 
 /**
  * Typed reads of one member of a decoded JSON object. A member present with another kind

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug-log';
-import { isJsonObject } from '../../platform/http';
+import { debugLog } from '../../platform/diagnostics/debug-log';
+import { isJsonObject } from '../../platform/http/http';
 import { decodeKeepingReals } from './decode';
 import { asJsonObject, JsonMemberError, type JsonObject } from './members';
 

@@ -1,0 +1,24 @@
+import type { PrintRow } from '../platform/printing/receipt-printout';
+
+/** A ticket's or receipt's rows on the screen, a label at the left and its value at the right. */
+export function ReceiptRows({
+  rows,
+  look,
+  testId,
+}: {
+  rows: readonly PrintRow[];
+  /** The screen's class name, which its stylesheet draws the rows by. */
+  look: string;
+  testId: string;
+}) {
+  return (
+    <dl className={`${look}__rows`} data-testid={testId}>
+      {rows.map(([label, value]) => (
+        <div className={`${look}__row`} key={label}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

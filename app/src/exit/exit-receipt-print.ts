@@ -1,0 +1,74 @@
+import { splitDisplayDateTime } from '../platform/time/date-time';
+import type { PaymentCode } from '../platform/printing/receipt-printout';
+import type { ProfileAndHeader } from '../session';
+import { plainTextOf } from '../common/json';
+import type { Receipt } from '../common/receipt';
+import type { ExitReceipt } from './exit-receipt';
+import { receiptOpening } from '../common/receipt-members';
+
+const TEXTS = {
+  vehicleNo: 'Vehicle No.',
+  vehicleType: 'Vehicle Type',
+  inTime: 'IN Time',
+  exitTime: 'Exit Time',
+  unit: 'Unit',
+  perHour: '/hr.',
+  amount: 'AMOUNT',
+  rupees: '₹ ',
+  totalHours: 'TOTAL hours',
+};
+
+/** The amount up to its first ".": the printer shows whole rupees. */
+export function priceBeforeFraction(price: string): string {
+  const dot = price.indexOf('.');
+  return dot < 0 ? price : price.slice(0, dot);
+}
+
+/**
+ * The exit receipt as shown and printed. The printer gets its 23 members in order as compact
+ * JSON: the record's members in the JSON type they came in, one it lacks as null. It cannot be
+ * written while the merchant profile is not loaded.
+ */
+export function exitReceiptPrint(
+  receipt: ExitReceipt,
+  { profile, drawnProfile, headerTitle }: Omit<ProfileAndHeader, 'settled'>,
+  payment: PaymentCode | undefined,
+): Receipt {
+  const { record } = receipt;
+  return {
+    reference: plainTextOf(record.id),
+    rows: [
+      [TEXTS.vehicleNo, plainTextOf(record.vehicle_number).toUpperCase()],
+      [TEXTS.vehicleType, plainTextOf(record.status).toUpperCase()],
+      [TEXTS.inTime, receipt.entryTime],
+      [TEXTS.exitTime, receipt.exitTime],
+      [TEXTS.unit, `${drawnProfile?.custom_hours ?? ''}${TEXTS.perHour}`],
+      [TEXTS.amount, `${TEXTS.rupees}${receipt.price}`],
+      [TEXTS.totalHours, String(receipt.totalHours)],
+    ],
+    qrText: receipt.qrText,
+    duplicate: false,
+    payment,
+    members: () => {
+      if (!profile) throw new Error('the merchant profile has not loaded');
+      const entry = splitDisplayDateTime(receipt.entryTime);
+      const exit = splitDisplayDateTime(receipt.exitTime);
+      return {
+        ...receiptOpening(
+          record,
+          { price: priceBeforeFraction(receipt.price), vehicle_hour: receipt.totalHours },
+          headerTitle,
+          profile,
+        ),
+        custom_hours: profile.custom_hours,
+        description: profile.description,
+        enter_date: entry.date,
+        enter_time: entry.time,
+        exit_date: exit.date,
+        exit_time: exit.time,
+        exit_first_price: receipt.price,
+        is_exit: 'true',
+      };
+    },
+  };
+}
