@@ -93,6 +93,9 @@ describe('the audit log chain', () => {
   });
 
   it('links the entries a database held before the log was chained', async () => {
+    // Migrating down drops a column: on a database of its own, away from the other tests.
+    await t.close();
+    t = await startTestApp({}, {}, undefined, { ownDatabase: true });
     await lotWithEntries();
     await lotWithEntries();
     // Back to the schema before the chain, whose column goes with it, and up again.

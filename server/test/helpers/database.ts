@@ -21,7 +21,12 @@ export interface TestDatabase {
 
 export const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
 
-export async function createTestDatabase(): Promise<TestDatabase> {
+/**
+ * With `ownDatabase`, on PostgreSQL a database of its own instead of a schema: for a test that
+ * drops columns or tables, which would pull them from under the catalog reads of the other
+ * tests' migrations running at the same time in the shared database.
+ */
+export async function createTestDatabase({ ownDatabase = false } = {}): Promise<TestDatabase> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (!serverUrl) {
     const dir = mkdtempSync(join(tmpdir(), 'parking-test-'));
@@ -37,6 +42,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     };
   }
 
+  if (ownDatabase) return ownPostgresDatabase(serverUrl);
   const schema = `${inject('pgSchemaPrefix')}${randomBytes(6).toString('hex')}`;
   const admin = createPostgresPool(serverUrl, { max: 1 });
   await admin.query(`create schema ${schema}`);
@@ -53,5 +59,28 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     open: (log) => createDatabase(config, { log }),
     // Dropped after the whole run, by the global set-up.
     drop: async () => {},
+  };
+}
+
+async function ownPostgresDatabase(serverUrl: string): Promise<TestDatabase> {
+  const name = `${inject('pgSchemaPrefix')}db_${randomBytes(6).toString('hex')}`;
+  const admin = createPostgresPool(serverUrl, { max: 1 });
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  const config: DatabaseConfig = { kind: 'postgres', url: url.toString() };
+  const db = createDatabase(config);
+  await migrate(db);
+  await db.destroy();
+  return {
+    config,
+    env: { DATABASE_URL: config.url },
+    open: (log) => createDatabase(config, { log }),
+    drop: async () => {
+      const dropper = createPostgresPool(serverUrl, { max: 1 });
+      await dropper.query(`drop database if exists ${name} with (force)`);
+      await dropper.end();
+    },
   };
 }

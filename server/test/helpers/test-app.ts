@@ -104,9 +104,10 @@ export async function startTestApp(
   env: Record<string, string> = {},
   deps: Partial<AppDeps> = {},
   log?: LogConfig,
+  { ownDatabase = false } = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'parking-app-'));
-  const database = await createTestDatabase();
+  const database = await createTestDatabase({ ownDatabase });
   const config = { ...loadConfig({ ...testEnv(dir), ...env }), database: database.config };
   const db = database.open(log);
   const clock = new FakeClock();
