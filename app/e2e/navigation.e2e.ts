@@ -219,6 +219,23 @@ test.describe('on the shell the app opened at, with nothing of the app below it'
   }
 });
 
+test('an entry of the drawer tapped while it still slides open closes it over the screen it opens', async ({
+  app,
+  server,
+}) => {
+  await signInAsNewAttendant(app, server);
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await swipeOpenDrawer(app);
+  // A tap does not wait for the slide to end, as a test's click would.
+  await app.getByTestId('drawer').getByText('Printer', { exact: true }).click({ force: true });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(app.getByTestId('drawer')).toBeHidden();
+  await staysOnScreen(app, 'printer-screen');
+  await expect(app.getByTestId('drawer')).toBeHidden();
+});
+
 test("the browser's back while the drawer still slides open closes it once it is open", async ({
   app,
   server,

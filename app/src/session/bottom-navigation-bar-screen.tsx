@@ -76,7 +76,7 @@ export function BottomNavigationBarScreen({
   useDismissOnBack(drawerShown, () => closeDrawer(menu.current));
 
   const fromDrawer = (action: () => void) => () => {
-    void menu.current?.close();
+    closeDrawer(menu.current);
     action();
   };
 
