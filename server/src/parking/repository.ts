@@ -107,6 +107,7 @@ const insertParked = compiledQuery((db, slot: SlotOf<Insertable<ParkingRecordTab
       unit_price: slot('unit_price'),
       unit_hours: slot('unit_hours'),
       created_on: slot('created_on'),
+      entered_at_server: slot('entered_at_server'),
       entered_by: slot('entered_by'),
     })
     // The one-parked-per-number index decides; a conflict is an answer, not an error, which
@@ -133,12 +134,20 @@ const parkedUnder = compiledQuery(
 const markExited = compiledQuery(
   (
     db,
-    slot: SlotOf<{ id: number; at: number; price: number; hoursCharged: number; exitedBy: number }>,
+    slot: SlotOf<{
+      id: number;
+      at: number;
+      arrivedAt: number | null;
+      price: number;
+      hoursCharged: number;
+      exitedBy: number;
+    }>,
   ) =>
     db
       .updateTable('parking_records')
       .set({
         vehicle_out_time: slot('at'),
+        exited_at_server: slot('arrivedAt'),
         price: slot('price'),
         hours_charged: slot('hoursCharged'),
         exited_by: slot('exitedBy'),
@@ -199,6 +208,7 @@ export class ParkingRepository {
       unit_price: record.unitPrice,
       unit_hours: record.unitHours,
       created_on: record.createdOn,
+      entered_at_server: record.enteredAtServer,
       entered_by: record.enteredBy,
     });
     return row && toRecord(row);
@@ -340,14 +350,24 @@ export class ParkingRepository {
     return row && toRecord(row);
   }
 
-  /** Closes the visit unless a concurrent exit closed it first; undefined then. */
+  /**
+   * Closes the visit unless a concurrent exit closed it first; undefined then. `arrivedAt`: when an
+   * exit the phone queued reached the server, null for one sent live.
+   */
   async markExited(
     id: number,
-    exit: { at: number; price: number; hoursCharged: number; exitedBy: number },
+    exit: {
+      at: number;
+      arrivedAt: number | null;
+      price: number;
+      hoursCharged: number;
+      exitedBy: number;
+    },
   ): Promise<ParkingRecord | undefined> {
     const row = await markExited.first(this.db, {
       id,
       at: exit.at,
+      arrivedAt: exit.arrivedAt,
       price: exit.price,
       hoursCharged: exit.hoursCharged,
       exitedBy: exit.exitedBy,
