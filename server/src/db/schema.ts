@@ -147,6 +147,8 @@ export interface IdempotentReplyTable {
   status_code: number;
   body: string;
   created_at: Micros;
+  /** Until when a retry gets it: a day, or for a queued write as long as it could be taken anew. */
+  kept_until: Micros;
 }
 
 /** One change made in the console; rows are never updated, and those about money never deleted. */

@@ -30,9 +30,18 @@ export function instantOf(text: string): number | undefined {
 export interface WriteTime {
   at: number;
   arrivedAt: number | null;
+  /**
+   * For a queued write, the last instant at which a retry of it would still be taken as a new
+   * write: its stored reply must be kept at least that long.
+   */
+  takenUntil: number | null;
 }
 
-export const liveWrite = (now: number): WriteTime => ({ at: now, arrivedAt: null });
+export const liveWrite = (now: number): WriteTime => ({
+  at: now,
+  arrivedAt: null,
+  takenUntil: null,
+});
 
 /**
  * A queued write's time: the phone's own, where the lot takes offline writes and the phone's
@@ -44,11 +53,16 @@ export function queuedWrite(deviceTime: number, now: number, lot: OfflineGate): 
     throw invalid(
       `${DEVICE_TIME_HEADER} ${isoMicros(deviceTime)} is more than ${DEVICE_CLOCK_SLACK_MINUTES} minutes ahead of the server's clock (${isoMicros(now)})`,
     );
-  if (now - deviceTime > lot.offline_limit_hours * MICROS_PER_HOUR)
+  const limit = lot.offline_limit_hours * MICROS_PER_HOUR;
+  if (now - deviceTime > limit)
     throw invalid(
       `${DEVICE_TIME_HEADER} ${isoMicros(deviceTime)} is older than this lot's offline limit of ${lot.offline_limit_hours} ${lot.offline_limit_hours === 1 ? 'hour' : 'hours'}`,
     );
-  return { at: deviceTime, arrivedAt: now };
+  return {
+    at: deviceTime,
+    arrivedAt: now,
+    takenUntil: deviceTime + limit,
+  };
 }
 
 /**

@@ -176,6 +176,7 @@ const saveReply = compiledQuery((db, slot: SlotOf<Insertable<IdempotentReplyTabl
     status_code: slot('status_code'),
     body: slot('body'),
     created_at: slot('created_at'),
+    kept_until: slot('kept_until'),
   }),
 );
 
@@ -221,7 +222,13 @@ export class ParkingRepository {
 
   /** Fails with a unique violation when the key is stored already. */
   async saveReply(
-    reply: StoredReply & { userId: number; scope: string; key: string; at: number },
+    reply: StoredReply & {
+      userId: number;
+      scope: string;
+      key: string;
+      at: number;
+      keptUntil: number;
+    },
   ): Promise<void> {
     await saveReply.run(this.db, {
       user_id: reply.userId,
@@ -231,11 +238,13 @@ export class ParkingRepository {
       status_code: reply.statusCode,
       body: reply.body,
       created_at: reply.at,
+      kept_until: reply.keptUntil,
     });
   }
 
+  /** Forgets the replies kept until before `instant`. */
   async forgetRepliesBefore(instant: number): Promise<void> {
-    await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
+    await this.db.deleteFrom('idempotent_replies').where('kept_until', '<', instant).execute();
   }
 
   /** How often the merchant's parked and exited records have changed, by anyone. */

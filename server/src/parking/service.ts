@@ -68,7 +68,10 @@ const byExit = (record: ListedRecord) => record.vehicleOutTime!;
 /** Beyond this many changes since a kept day's list, reading it anew costs less than applying them. */
 const MAX_CHANGES_APPLIED = 5000;
 
-/** Stored replies are kept this long; a retry comes within seconds or minutes. */
+/**
+ * Stored replies are kept this long; a retry comes within seconds or minutes. A queued write's is
+ * kept for as long as its retry could still be taken as new, if that is longer.
+ */
 const REPLY_LIFETIME_MICROS = 24 * MICROS_PER_HOUR;
 const SWEEP_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
 
@@ -138,7 +141,7 @@ export class ParkingService {
     const replay = await this.replayOf(once);
     if (replay) return { kind: 'replay', reply: replay };
     const time = await this.timeOf(keyed, async () => merchant);
-    const record = await this.storingReply(once, async (records) => {
+    const record = await this.storingReply(once, time, async (records) => {
       const record = await records.insertParked(visit(time));
       return record && { value: record, body: JSON.stringify(parkedReply(record)) };
     });
@@ -255,7 +258,7 @@ export class ParkingService {
     if (replay) return { kind: 'replay', reply: replay };
     // A live exit reads nothing of the lot; a queued one, its offline gate.
     const time = await this.timeOf(keyed, () => this.merchantOf(attendant));
-    const record = await this.storingReply(once, async (records) => {
+    const record = await this.storingReply(once, time, async (records) => {
       const record = await close(records, time);
       return record && { value: record, body: JSON.stringify(exitedReply(record)) };
     });
@@ -284,18 +287,20 @@ export class ParkingService {
    */
   private async storingReply<T>(
     once: { userId: number; scope: Scope; key: string; fingerprint: string },
+    time: WriteTime,
     write: (records: ParkingRepository) => Promise<{ value: T; body: string } | undefined>,
   ): Promise<T | undefined> {
     const now = this.clock.now();
     if (now - this.lastSweep >= SWEEP_INTERVAL_MICROS) {
       this.lastSweep = now;
-      await this.records.forgetRepliesBefore(now - REPLY_LIFETIME_MICROS);
+      await this.records.forgetRepliesBefore(now);
     }
+    const keptUntil = Math.max(now + REPLY_LIFETIME_MICROS, time.takenUntil ?? 0);
     try {
       return await this.records.transaction(async (records) => {
         const done = await write(records);
         if (!done) return undefined;
-        await records.saveReply({ ...once, statusCode: 200, body: done.body, at: now });
+        await records.saveReply({ ...once, statusCode: 200, body: done.body, at: now, keptUntil });
         return done.value;
       });
     } catch (err) {

@@ -237,6 +237,36 @@ describe('a park-in and an exit the phone queued offline', () => {
     });
   });
 
+  it('keeps its reply for as long as a retry could be taken anew, past the day a live one’s is kept', async () => {
+    const { token } = await offlineLot(72);
+    const queuedIn = queued('in-queued', isoMicros(t.clock.now() - HOUR));
+    const liveIn = { 'idempotency-key': 'in-live' };
+    const first = await parkIn(t, token, car('KA01AB0001'), queuedIn);
+    expect(first.json().status).toBe(true);
+    expect((await parkIn(t, token, car('KA01AB0002'), liveIn)).json().status).toBe(true);
+    /** Any keyed write first forgets the replies kept no longer. */
+    const sweep = (number: string) =>
+      parkIn(t, token, car(number), { 'idempotency-key': `in-${number}` });
+
+    t.clock.advance(30 * HOUR);
+    await sweep('KA01AB0003');
+    const retried = await parkIn(t, token, car('KA01AB0001'), queuedIn);
+    expect(retried.headers['idempotent-replayed']).toBe('true');
+    expect(retried.body).toBe(first.body);
+    // The live reply's day is over: its retry is a park-in again, of a vehicle parked already.
+    expect((await parkIn(t, token, car('KA01AB0002'), liveIn)).json()).toEqual({
+      status: false,
+      message: ALREADY_PARKED,
+    });
+
+    // Past the lot's limit from the phone's time no retry can be taken: the reply goes too.
+    t.clock.advance(42 * HOUR + 1);
+    await sweep('KA01AB0004');
+    const tooLate = await parkIn(t, token, car('KA01AB0001'), queuedIn);
+    expect(tooLate.statusCode).toBe(400);
+    expect(tooLate.json().message).toMatch(/older than this lot's offline limit of 72 hours$/);
+  });
+
   it('keeps the already-parked rule, and stores no reply for the refusal', async () => {
     const { token } = await offlineLot();
     expect((await parkIn(t, token, car('KA01AB1234'))).json().status).toBe(true);
