@@ -15,6 +15,9 @@ export const SERVER_OFFERS = [
   'shift-report',
   // The charge follows the shared rule (charge.ts), so the app may show what is due before an exit.
   'amount-due',
+  // A park-in or exit queued on the phone while offline may be sent later with the instant it
+  // was made (DEVICE_TIME_HEADER), where the lot's gate settings say offline_gate.
+  'offline-gate',
 ] as const;
 export type ServerOffer = (typeof SERVER_OFFERS)[number];
 
@@ -23,3 +26,9 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** Set on a reply that is the stored first reply to a key sent before. */
 export const IDEMPOTENT_REPLAYED_HEADER = 'Idempotent-Replayed';
+
+/**
+ * Sent with a queued park-in or exit, always together with an Idempotency-Key: the ISO 8601
+ * instant (with its offset) at which the phone made the entry or exit.
+ */
+export const DEVICE_TIME_HEADER = 'Gate-Device-Time';

@@ -8,6 +8,17 @@ export const MAX_SESSIONS = 1000;
 export const MAX_LABEL = 100;
 export const MAX_UNIT_HOURS = 24 * 31;
 
+/** How long a phone of a lot with the offline gate may work offline, in hours. */
+export const MIN_OFFLINE_HOURS = 1;
+export const MAX_OFFLINE_HOURS = 72;
+export const DEFAULT_OFFLINE_HOURS = 12;
+
+/**
+ * How far a phone's clock may be off, in minutes: a device time further ahead of the server's is
+ * refused, and a queued write that reaches the server more than this after it came in late.
+ */
+export const DEVICE_CLOCK_SLACK_MINUTES = 5;
+
 /**
  * A text's length as its limits count it: in characters (code points), so that an emoji or a
  * character outside the basic plane counts once, as JSON Schema's maxLength counts it.

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 import {
+  DEVICE_TIME_HEADER,
   IDEMPOTENCY_KEY_HEADER,
   IDEMPOTENT_REPLAYED_HEADER,
   OFFERS_HEADER,
@@ -73,7 +74,7 @@ const securityHeaderHooks: FastifyPluginAsync<SecurityHeaderOptions> = async (
     origin: appOrigins.length > 0 ? appOrigins : false,
     credentials: true,
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER, DEVICE_TIME_HEADER],
     exposedHeaders: [IDEMPOTENT_REPLAYED_HEADER, OFFERS_HEADER],
     maxAge: 600,
   });

@@ -14,6 +14,7 @@ import {
 } from './console-api';
 import { EntryFormPage } from './entry-form-page';
 import { LabelsPage } from './labels-page';
+import { OfflineGatePage } from './offline-gate-page';
 import { PricesPage } from './prices-page';
 import { RecordsPage } from './records-page';
 import { SignInPage } from './sign-in-page';
@@ -28,6 +29,7 @@ const PAGES = [
   { path: 'prices', label: NAV.prices },
   { path: 'entry-form', label: NAV.entryForm },
   { path: 'labels', label: NAV.labels },
+  { path: 'offline-gate', label: NAV.offlineGate },
   { path: 'attendants', label: NAV.attendants },
   { path: 'records', label: NAV.records },
   { path: 'day-report', label: NAV.dayReport },
@@ -103,6 +105,7 @@ export function ConsoleApp() {
             <Route path="/prices" element={<PricesPage />} />
             <Route path="/entry-form" element={<EntryFormPage />} />
             <Route path="/labels" element={<LabelsPage />} />
+            <Route path="/offline-gate" element={<OfflineGatePage />} />
             <Route path="/attendants" element={<AttendantsPage />} />
             <Route path="/records" element={<RecordsPage session={state.session} />} />
             <Route path="/day-report" element={<DayReportPage session={state.session} />} />

@@ -35,7 +35,11 @@ export function DayReportPage({ session }: { session: SessionJson }) {
           <p>{REPORT_FIGURES.nothing}</p>
         ) : (
           <>
-            <ReportTable heading={DAY_REPORT.lot} report={report.value.lot} />
+            <ReportTable
+              heading={DAY_REPORT.lot}
+              report={report.value.lot}
+              late={report.value.late}
+            />
             {report.value.attendants.map((own) => (
               <ReportTable
                 key={own.attendant}

@@ -14,6 +14,8 @@ const record = (i: number, change: Partial<RecordJson> = {}): RecordJson => ({
   amount: '40.00',
   parked_by: 'gate1',
   let_out_by: '',
+  entry_arrived: '',
+  exit_arrived: '',
   ...change,
 });
 

@@ -7,6 +7,30 @@ type Column = keyof typeof RECORDS.columns;
 
 const COLUMNS = Object.keys(RECORDS.columns) as Column[];
 
+/** When a queued entry or exit that came in late reached the server, beside the phone's time. */
+const ARRIVALS: Partial<Record<Column, 'entry_arrived' | 'exit_arrived'>> = {
+  entered: 'entry_arrived',
+  exited: 'exit_arrived',
+};
+
+function Cell({ record, column }: { record: RecordJson; column: Column }) {
+  const arrival = ARRIVALS[column];
+  const arrived = arrival && record[arrival];
+  return (
+    <td>
+      {record[column]}
+      {arrived && (
+        <>
+          {' '}
+          <span className="late-mark" data-testid="late-mark">
+            {RECORDS.cameInLate(arrived)}
+          </span>
+        </>
+      )}
+    </td>
+  );
+}
+
 /** Only the rows in view are in the page, so a list of any length scrolls as one of a hundred. */
 const components: TableComponents<RecordJson> = {
   Table: (props) => (
@@ -58,7 +82,7 @@ export function RecordsTable({
               {record[column]}
             </th>
           ) : (
-            <td key={column}>{record[column]}</td>
+            <Cell key={column} record={record} column={column} />
           ),
         )
       }

@@ -1,5 +1,9 @@
 import { useId } from 'react';
-import type { ReportFiguresJson, ShiftReportJson } from '@gate/contract/console/replies';
+import type {
+  DayReportJson,
+  ReportFiguresJson,
+  ShiftReportJson,
+} from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
 import { REPORT_FIGURES } from '../common/report-figures';
 import { lotDateTime } from './lot-time';
@@ -27,8 +31,19 @@ function FigureCells({ figures }: { figures: ReportFiguresJson }) {
   return COLUMNS.map((column) => <td key={column.heading}>{column.value(figures)}</td>);
 }
 
-/** One set of a day's figures, the lot's or an attendant's: a row per vehicle type and the total. */
-export function ReportTable({ heading, report }: { heading: string; report: ShiftReportJson }) {
+/**
+ * One set of a day's figures, the lot's or an attendant's: a row per vehicle type and the total,
+ * and for the lot how many of its entries and exits came in late from a phone's queue.
+ */
+export function ReportTable({
+  heading,
+  report,
+  late,
+}: {
+  heading: string;
+  report: ShiftReportJson;
+  late?: DayReportJson['late'];
+}) {
   const id = useId();
   const time = (iso: string | null) =>
     iso === null ? REPORT_FIGURES.none : lotDateTime(iso, report.time_zone);
@@ -71,6 +86,18 @@ export function ReportTable({ heading, report }: { heading: string; report: Shif
           <dt>{REPORT_FIGURES.lastEntry}</dt>
           <dd>{time(report.last_entry)}</dd>
         </div>
+        {late && (
+          <>
+            <div>
+              <dt>{DAY_REPORT.lateEntries}</dt>
+              <dd data-testid="late-entries">{late.entries}</dd>
+            </div>
+            <div>
+              <dt>{DAY_REPORT.lateExits}</dt>
+              <dd data-testid="late-exits">{late.exits}</dd>
+            </div>
+          </>
+        )}
       </dl>
     </section>
   );

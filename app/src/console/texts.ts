@@ -8,6 +8,7 @@ export const NAV = {
   prices: 'Prices and vehicle types',
   entryForm: 'Entry form',
   labels: 'Labels',
+  offlineGate: 'Offline gate',
   attendants: 'Attendants',
   records: 'Records',
   dayReport: 'Day report',
@@ -76,6 +77,16 @@ export const LABELS = {
   fixedPark: (text: string) => `always "${text}": the button keeps its own text`,
 };
 
+export const OFFLINE_GATE = {
+  intro:
+    "Whether the lot's phones may keep parking vehicles in and out while they have no connection, " +
+    'and send those entries and exits once they are back online, with the times they were made. ' +
+    'Past the offline limit a phone stops letting vehicles in, and the server refuses entries ' +
+    'and exits older than that.',
+  on: 'Let phones work offline',
+  limitHours: 'Offline limit (hours)',
+};
+
 export const ATTENDANTS = {
   intro:
     "The lot's attendants. Disabling one, or giving a new password, ends their sessions at once.",
@@ -130,6 +141,7 @@ export const RECORDS = {
     let_out_by: 'Let out by',
   },
   rate: 'Rate (₹)',
+  cameInLate: (arrived: string) => `came in late, at ${arrived}`,
   tableLabel: 'Vehicles',
   none: 'No vehicles.',
   exportHeading: 'Export exits as CSV',
@@ -156,6 +168,8 @@ export const DAY_REPORT = {
   caption: (whose: string, day: string) => `${whose}, ${day}`,
   type: 'Vehicle type',
   inRupees: (figure: string) => `${figure} (₹)`,
+  lateEntries: 'Entries that came in late',
+  lateExits: 'Exits that came in late',
 };
 
 export const AUDIT = {
@@ -175,6 +189,7 @@ export const AUDIT = {
     prices: 'Prices and vehicle types',
     'entry-form': 'Entry form',
     labels: 'Labels',
+    'offline-gate': 'Offline gate',
     'attendant-added': 'Attendant added',
     'attendant-changed': 'Attendant changed',
     'password-reset': 'Password reset',

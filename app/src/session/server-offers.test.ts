@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFERS_HEADER } from '@gate/contract/headers';
 import { labelKeys } from '@gate/contract/keys';
 import { obtainPreferenceStore } from '../platform/storage/preference-store';
-import { serverOffers } from '../platform/http/server-offers';
+import { learnServerOffers, serverOffers } from '../platform/http/server-offers';
 import { withStubServer } from '../test-support/stub-server';
 import { VerifyOtpServices } from './verify-otp-services';
 import { LabelService } from './label-service';
@@ -46,6 +46,18 @@ describe('what the server offers', () => {
     // Log-out empties the store, and the offers go with the session.
     (await obtainPreferenceStore()).clear();
     expect(await serverOffers('shift-report')).toBe(false);
+  });
+
+  it('takes no word it does not know for one it does', async () => {
+    await learnServerOffers({
+      status: 200,
+      body: '',
+      offers: 'offline-gate, shift-report, a-word-of-a-later-server',
+    });
+    expect(await serverOffers('offline-gate')).toBe(true);
+    expect(await serverOffers('shift-report')).toBe(true);
+    expect(await serverOffers('idempotency-key')).toBe(false);
+    expect(await serverOffers('amount-due')).toBe(false);
   });
 
   it.each([

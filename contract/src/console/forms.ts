@@ -8,9 +8,11 @@ import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value'
 import { entryRuleKeys, labelKeys, type EntryRuleKey, type LabelKey } from '../keys.ts';
 import {
   MAX_LABEL,
+  MAX_OFFLINE_HOURS,
   MAX_PASSWORD,
   MAX_SESSIONS,
   MAX_UNIT_HOURS,
+  MIN_OFFLINE_HOURS,
   MIN_PASSWORD,
   textLength,
   USERNAME_PATTERN,
@@ -84,6 +86,16 @@ export const EntryFormRules = Type.Object(
   Object.fromEntries(entryRuleKeys.map((key) => [key, Flag])) as Record<EntryRuleKey, typeof Flag>,
 );
 export type EntryFormRules = Static<typeof EntryFormRules>;
+
+export const OfflineGateForm = Type.Object({
+  offline_gate: Flag,
+  offline_limit_hours: Type.Integer({
+    minimum: MIN_OFFLINE_HOURS,
+    maximum: MAX_OFFLINE_HOURS,
+    errorMessage: `whole hours from ${MIN_OFFLINE_HOURS} to ${MAX_OFFLINE_HOURS}`,
+  }),
+});
+export type OfflineGateForm = Static<typeof OfflineGateForm>;
 
 const Label = Type.String({
   maxLength: MAX_LABEL,

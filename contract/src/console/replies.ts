@@ -23,6 +23,8 @@ export interface SettingsJson {
   types: TypeSettingJson[];
   entry_form: Record<EntryRuleKey, boolean>;
   labels: Record<string, string>;
+  /** Whether the lot's phones may queue writes offline, and for how many hours at most. */
+  offline: { offline_gate: boolean; offline_limit_hours: number };
 }
 
 export interface AttendantJson {
@@ -55,6 +57,13 @@ export interface RecordJson {
   amount: string;
   parked_by: string;
   let_out_by: string;
+  /**
+   * For an entry or exit a phone queued offline that reached the server late (more than the
+   * device clock's slack after it was made), when it arrived; "" for every other. `entered` and
+   * `exited` are when the phone made them.
+   */
+  entry_arrived: string;
+  exit_arrived: string;
 }
 
 /** Counts and money of a day, for one vehicle type or in total; money in integer paise. */
@@ -87,6 +96,8 @@ export interface DayReportJson {
   lot: ShiftReportJson;
   /** One per user with any figure that day (in, out or still parked from their entries), by name. */
   attendants: ShiftReportJson[];
+  /** The lot's entries and exits of the day that a phone queued offline and that came in late. */
+  late: { entries: number; exits: number };
 }
 
 export interface AuditEntryJson {

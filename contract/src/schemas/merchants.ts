@@ -29,6 +29,10 @@ export const GateSettings = Type.Object({
   upi_id: Nullable(Type.String()),
   /** Hours after which a parked vehicle is flagged as a long stay. */
   long_stay_hours: Type.Integer(),
+  /** Whether the lot's phones may queue park-ins and exits while offline and send them later. */
+  offline_gate: Type.Boolean(),
+  /** Hours a phone may work offline before it stops admitting; older queued writes are refused. */
+  offline_limit_hours: Type.Integer(),
 });
 export type GateSettings = Static<typeof GateSettings>;
 export const GateSettingsReply = DataReply(GateSettings);

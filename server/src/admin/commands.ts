@@ -67,6 +67,8 @@ function showMerchant(merchant: Merchant) {
     ...Object.fromEntries(labelKeys.map((key) => [key, merchant[key]])),
     upi_id: merchant.upi_id,
     long_stay_hours: merchant.long_stay_hours,
+    offline_gate: merchant.offline_gate,
+    offline_limit_hours: merchant.offline_limit_hours,
   };
 }
 
@@ -183,13 +185,16 @@ const commands: Record<string, Command> = {
     },
   },
   'set-gate': {
-    usage: 'set-gate <merchant> [--upi-id <id, empty for none>] [--long-stay-hours <hours>]',
-    options: ['upi-id', 'long-stay-hours'],
+    usage:
+      'set-gate <merchant> [--upi-id <id, empty for none>] [--long-stay-hours <hours>] [--offline-gate on|off] [--offline-hours <hours>]',
+    options: ['upi-id', 'long-stay-hours', 'offline-gate', 'offline-hours'],
     positionals: 1,
     async run({ accounts }, values, [ref]) {
       const changes: MerchantChanges = defined({
         upi_id: readNullable(values, 'upi-id'),
         long_stay_hours: readCount(values, 'long-stay-hours'),
+        offline_gate: readFlag(values, 'offline-gate'),
+        offline_limit_hours: readCount(values, 'offline-hours'),
       });
       return showMerchant(await accounts.merchants.update(ref!, changes));
     },

@@ -19,6 +19,7 @@ export const auditActions = [
   'prices',
   'entry-form',
   'labels',
+  'offline-gate',
   'attendant-added',
   'attendant-changed',
   'password-reset',
@@ -61,4 +62,7 @@ export interface ConsoleRecord {
   unitHours: number;
   parkedBy: string;
   letOutBy: string | null;
+  /** When an entry or exit a phone queued offline reached the server; null for live ones. */
+  enteredAtServer: number | null;
+  exitedAtServer: number | null;
 }

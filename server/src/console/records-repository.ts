@@ -33,6 +33,8 @@ export class ConsoleRecordsRepository {
         'r.hours_charged',
         'r.price',
         'r.unit_hours',
+        'r.entered_at_server',
+        'r.exited_at_server',
         'entered.username as parked_by',
         'exited.username as let_out_by',
       ])
@@ -110,6 +112,8 @@ function toRecord(row: {
   hours_charged: number | null;
   price: number;
   unit_hours: number;
+  entered_at_server: number | null;
+  exited_at_server: number | null;
   parked_by: string;
   let_out_by: string | null;
 }): ConsoleRecord {
@@ -126,5 +130,7 @@ function toRecord(row: {
     unitHours: row.unit_hours,
     parkedBy: row.parked_by,
     letOutBy: row.let_out_by,
+    enteredAtServer: row.entered_at_server,
+    exitedAtServer: row.exited_at_server,
   };
 }

@@ -18,6 +18,7 @@ export const reportRoutes: FastifyPluginAsync<{ reports: ReportService }> = asyn
       const json: DayReportJson = {
         lot: toReportJson(report.lot),
         attendants: report.attendants.map(toReportJson),
+        late: report.late,
       };
       return data(json);
     },

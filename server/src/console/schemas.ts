@@ -4,11 +4,19 @@ import type {
   LiveSessionJson,
   RecordJson,
 } from '@gate/contract/console/replies';
+import { cameInLate } from '../parking/device-time.ts';
 import { formatPaise } from '../shared/money.ts';
 import type { LocalTime } from './local-time.ts';
 import type { Attendant, AuditEntry, ConsoleRecord, LiveSession } from './model.ts';
 
 export const data = <T>(value: T) => ({ status: true as const, data: value });
+
+/** When a write a phone queued reached the server, for one that came in late; else "". */
+function lateArrival(at: number | null, arrivedAt: number | null, time: LocalTime): string {
+  return at !== null && arrivedAt !== null && cameInLate(at, arrivedAt)
+    ? time.format(arrivedAt)
+    : '';
+}
 
 export function toRecordJson(record: ConsoleRecord, time: LocalTime): RecordJson {
   return {
@@ -23,6 +31,8 @@ export function toRecordJson(record: ConsoleRecord, time: LocalTime): RecordJson
     amount: formatPaise(record.price),
     parked_by: record.parkedBy,
     let_out_by: record.letOutBy ?? '',
+    entry_arrived: lateArrival(record.createdOn, record.enteredAtServer, time),
+    exit_arrived: lateArrival(record.vehicleOutTime, record.exitedAtServer, time),
   };
 }
 

@@ -1,5 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { EntryFormRules, LabelsForm, PricesForm } from '@gate/contract/console/forms';
+import {
+  EntryFormRules,
+  LabelsForm,
+  OfflineGateForm,
+  PricesForm,
+} from '@gate/contract/console/forms';
 import { consoleUserOf } from './guard.ts';
 import { data } from './schemas.ts';
 import type { SettingsService } from './settings-service.ts';
@@ -22,5 +27,11 @@ export const settingsRoutes: FastifyPluginAsync<{ settings: SettingsService }> =
 
   app.put<{ Body: LabelsForm }>('/labels', { schema: { body: LabelsForm } }, async (request) =>
     data(await settings.setLabels(consoleUserOf(request), request.body)),
+  );
+
+  app.put<{ Body: OfflineGateForm }>(
+    '/offline-gate',
+    { schema: { body: OfflineGateForm } },
+    async (request) => data(await settings.setOfflineGate(consoleUserOf(request), request.body)),
   );
 };

@@ -1,4 +1,9 @@
-import type { EntryFormRules, LabelsForm, PricesForm } from '@gate/contract/console/forms';
+import type {
+  EntryFormRules,
+  LabelsForm,
+  OfflineGateForm,
+  PricesForm,
+} from '@gate/contract/console/forms';
 import type { SettingsJson } from '@gate/contract/console/replies';
 import { entryRuleKeys, labelKeys } from '@gate/contract/keys';
 import { vehicleTypes } from '@gate/contract/vehicle-types';
@@ -28,10 +33,15 @@ const entryFormOf = (merchant: Merchant): SettingsJson['entry_form'] =>
 const labelsOf = (merchant: Merchant): SettingsJson['labels'] =>
   Object.fromEntries(labelKeys.map((key) => [key, merchant[key]]));
 
+const offlineOf = (merchant: Merchant): SettingsJson['offline'] => ({
+  offline_gate: merchant.offline_gate,
+  offline_limit_hours: merchant.offline_limit_hours,
+});
+
 /**
- * The lot's prices, vehicle types, entry form rules and labels, changed through the merchant
- * service the admin commands use, so its checks hold here too. The app reads them from the
- * endpoints it already calls.
+ * The lot's prices, vehicle types, entry form rules, labels and offline gate, changed through the
+ * merchant service the admin commands use, so its checks hold here too. The app reads them from
+ * the endpoints it already calls.
  */
 export class SettingsService {
   constructor(
@@ -41,7 +51,12 @@ export class SettingsService {
 
   async read(user: ConsoleUser): Promise<SettingsJson> {
     const merchant = await this.merchants.get(user.merchantId);
-    return { ...pricesOf(merchant), entry_form: entryFormOf(merchant), labels: labelsOf(merchant) };
+    return {
+      ...pricesOf(merchant),
+      entry_form: entryFormOf(merchant),
+      labels: labelsOf(merchant),
+      offline: offlineOf(merchant),
+    };
   }
 
   /**
@@ -76,9 +91,17 @@ export class SettingsService {
     return this.update(user, 'labels', changes, labelsOf);
   }
 
+  setOfflineGate(user: ConsoleUser, form: OfflineGateForm): Promise<SettingsJson> {
+    const changes: MerchantChanges = {
+      offline_gate: form.offline_gate,
+      offline_limit_hours: form.offline_limit_hours,
+    };
+    return this.update(user, 'offline-gate', changes, offlineOf);
+  }
+
   private async update(
     user: ConsoleUser,
-    action: 'prices' | 'entry-form' | 'labels',
+    action: 'prices' | 'entry-form' | 'labels' | 'offline-gate',
     changes: MerchantChanges,
     shown: (merchant: Merchant) => unknown,
   ): Promise<SettingsJson> {

@@ -10,6 +10,7 @@ import * as entriesIndex from './migrations/0009-entries-index.ts';
 import * as idempotencyPerUser from './migrations/0010-idempotency-per-user.ts';
 import * as auditChain from './migrations/0011-audit-chain.ts';
 import * as listChanges from './migrations/0012-list-changes.ts';
+import * as offlineGate from './migrations/0013-offline-gate.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '0010-idempotency-per-user': idempotencyPerUser,
   '0011-audit-chain': auditChain,
   '0012-list-changes': listChanges,
+  '0013-offline-gate': offlineGate,
 };
 
 /**

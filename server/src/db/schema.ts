@@ -60,6 +60,10 @@ export interface MerchantTable {
   upi_id: string | null;
   /** Hours after which a parked vehicle counts as a long stay. */
   long_stay_hours: Generated<number>;
+  /** Whether the lot's phones may send park-ins and exits they queued offline. */
+  offline_gate: Generated<Flag>;
+  /** How old, in hours, a queued park-in or exit may be when it reaches the server. */
+  offline_limit_hours: Generated<number>;
 }
 
 export interface UserTable {
@@ -114,8 +118,12 @@ export interface ParkingRecordTable {
   unit_price: number;
   unit_hours: number;
   hours_charged: number | null;
+  /** The entry and the exit as made at the gate: for a write the phone queued, the phone's time. */
   created_on: Micros;
   vehicle_out_time: Micros | null;
+  /** When a queued entry and exit reached the server; null for those sent live. */
+  entered_at_server: Micros | null;
+  exited_at_server: Micros | null;
   entered_by: number;
   exited_by: number | null;
 }
@@ -139,6 +147,8 @@ export interface IdempotentReplyTable {
   status_code: number;
   body: string;
   created_at: Micros;
+  /** Until when a retry gets it: a day, or for a queued write as long as it could be taken anew. */
+  kept_until: Micros;
 }
 
 /** One change made in the console; rows are never updated, and those about money never deleted. */

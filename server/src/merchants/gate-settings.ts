@@ -1,3 +1,4 @@
+import { MAX_OFFLINE_HOURS, MIN_OFFLINE_HOURS } from '@gate/contract/limits';
 import { invalid } from '../shared/errors.ts';
 import type { MerchantChanges } from './model.ts';
 
@@ -18,5 +19,13 @@ export function checkGateSettings(changes: MerchantChanges): void {
   if (hours !== undefined && (!Number.isInteger(hours) || hours < 1 || hours > MAX_LONG_STAY_HOURS))
     throw invalid(
       `the long-stay threshold must be a whole number of hours from 1 to ${MAX_LONG_STAY_HOURS}`,
+    );
+  const offline = changes.offline_limit_hours;
+  if (
+    offline !== undefined &&
+    (!Number.isInteger(offline) || offline < MIN_OFFLINE_HOURS || offline > MAX_OFFLINE_HOURS)
+  )
+    throw invalid(
+      `the offline limit must be a whole number of hours from ${MIN_OFFLINE_HOURS} to ${MAX_OFFLINE_HOURS}`,
     );
 }

@@ -23,7 +23,7 @@ export type ProfileTextKey = (typeof profileTextKeys)[number];
 export const accountFlagKeys = ['is_merchant', 'is_reseller'] as const;
 export type AccountFlagKey = (typeof accountFlagKeys)[number];
 
-export type BooleanKey = AccountFlagKey | TypeFlag | FieldRuleKey;
+export type BooleanKey = AccountFlagKey | TypeFlag | FieldRuleKey | 'offline_gate';
 
 /** A merchant account as the services see it: flags as booleans, prices in paise. */
 export type Merchant = {
@@ -41,11 +41,15 @@ export type Merchant = {
   Record<LabelKey, string> &
   GateSettings;
 
+/** What the lot allows of a write its phone queued offline. */
+export type OfflineGate = Pick<Merchant, 'offline_gate' | 'offline_limit_hours'>;
+
 /** What parking a vehicle in, and reading a day of exits, need of the lot. */
 export type ParkingTerms = Pick<
   Merchant,
   'id' | 'resellerId' | 'chargingUnitHours' | 'timeZone' | TypeFlag | PriceColumn | EntryRuleKey
->;
+> &
+  OfflineGate;
 
 /** The settings an admin may change; every member optional. */
 export type MerchantChanges = Partial<Omit<Merchant, 'id' | 'createdOn'>>;

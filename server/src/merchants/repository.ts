@@ -15,6 +15,7 @@ const booleanKeys: readonly BooleanKey[] = [
   ...accountFlagKeys,
   ...vehicleTypes.map((t) => t.flag),
   ...fieldRuleKeys,
+  'offline_gate',
 ];
 
 function toMerchant(row: Selectable<MerchantTable>): Merchant {
@@ -58,6 +59,8 @@ const termsById = compiledQuery((db, slot: SlotOf<{ id: number }>) =>
       'reseller_id',
       'charging_unit_hours',
       'time_zone',
+      'offline_gate',
+      'offline_limit_hours',
       ...entryRuleKeys,
       ...vehicleTypes.flatMap((type) => [type.flag, type.price]),
     ])
@@ -80,6 +83,8 @@ export class MerchantRepository {
       resellerId: row.reseller_id,
       chargingUnitHours: row.charging_unit_hours,
       timeZone: row.time_zone,
+      offline_gate: row.offline_gate === 1,
+      offline_limit_hours: row.offline_limit_hours,
     } as ParkingTerms;
     for (const key of entryRuleKeys) terms[key] = row[key] === 1;
     for (const type of vehicleTypes) {

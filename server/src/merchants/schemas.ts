@@ -53,5 +53,10 @@ export function toProfile(merchant: Merchant): Profile {
 }
 
 export function toGateSettings(merchant: Merchant): GateSettings {
-  return { upi_id: merchant.upi_id, long_stay_hours: merchant.long_stay_hours };
+  return {
+    upi_id: merchant.upi_id,
+    long_stay_hours: merchant.long_stay_hours,
+    offline_gate: merchant.offline_gate,
+    offline_limit_hours: merchant.offline_limit_hours,
+  };
 }

@@ -18,6 +18,8 @@ export interface ParkingRecord {
 
 export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & {
   enteredBy: number;
+  /** When an entry the phone queued offline reached the server; null for one sent live. */
+  enteredAtServer: number | null;
 };
 
 /** What the lists show of a visit: the members of a record reply, no more. */

@@ -107,6 +107,7 @@ const insertParked = compiledQuery((db, slot: SlotOf<Insertable<ParkingRecordTab
       unit_price: slot('unit_price'),
       unit_hours: slot('unit_hours'),
       created_on: slot('created_on'),
+      entered_at_server: slot('entered_at_server'),
       entered_by: slot('entered_by'),
     })
     // The one-parked-per-number index decides; a conflict is an answer, not an error, which
@@ -133,12 +134,20 @@ const parkedUnder = compiledQuery(
 const markExited = compiledQuery(
   (
     db,
-    slot: SlotOf<{ id: number; at: number; price: number; hoursCharged: number; exitedBy: number }>,
+    slot: SlotOf<{
+      id: number;
+      at: number;
+      arrivedAt: number | null;
+      price: number;
+      hoursCharged: number;
+      exitedBy: number;
+    }>,
   ) =>
     db
       .updateTable('parking_records')
       .set({
         vehicle_out_time: slot('at'),
+        exited_at_server: slot('arrivedAt'),
         price: slot('price'),
         hours_charged: slot('hoursCharged'),
         exited_by: slot('exitedBy'),
@@ -167,6 +176,7 @@ const saveReply = compiledQuery((db, slot: SlotOf<Insertable<IdempotentReplyTabl
     status_code: slot('status_code'),
     body: slot('body'),
     created_at: slot('created_at'),
+    kept_until: slot('kept_until'),
   }),
 );
 
@@ -199,6 +209,7 @@ export class ParkingRepository {
       unit_price: record.unitPrice,
       unit_hours: record.unitHours,
       created_on: record.createdOn,
+      entered_at_server: record.enteredAtServer,
       entered_by: record.enteredBy,
     });
     return row && toRecord(row);
@@ -211,7 +222,13 @@ export class ParkingRepository {
 
   /** Fails with a unique violation when the key is stored already. */
   async saveReply(
-    reply: StoredReply & { userId: number; scope: string; key: string; at: number },
+    reply: StoredReply & {
+      userId: number;
+      scope: string;
+      key: string;
+      at: number;
+      keptUntil: number;
+    },
   ): Promise<void> {
     await saveReply.run(this.db, {
       user_id: reply.userId,
@@ -221,11 +238,13 @@ export class ParkingRepository {
       status_code: reply.statusCode,
       body: reply.body,
       created_at: reply.at,
+      kept_until: reply.keptUntil,
     });
   }
 
+  /** Forgets the replies kept until before `instant`. */
   async forgetRepliesBefore(instant: number): Promise<void> {
-    await this.db.deleteFrom('idempotent_replies').where('created_at', '<', instant).execute();
+    await this.db.deleteFrom('idempotent_replies').where('kept_until', '<', instant).execute();
   }
 
   /** How often the merchant's parked and exited records have changed, by anyone. */
@@ -340,14 +359,24 @@ export class ParkingRepository {
     return row && toRecord(row);
   }
 
-  /** Closes the visit unless a concurrent exit closed it first; undefined then. */
+  /**
+   * Closes the visit unless a concurrent exit closed it first; undefined then. `arrivedAt`: when an
+   * exit the phone queued reached the server, null for one sent live.
+   */
   async markExited(
     id: number,
-    exit: { at: number; price: number; hoursCharged: number; exitedBy: number },
+    exit: {
+      at: number;
+      arrivedAt: number | null;
+      price: number;
+      hoursCharged: number;
+      exitedBy: number;
+    },
   ): Promise<ParkingRecord | undefined> {
     const row = await markExited.first(this.db, {
       id,
       at: exit.at,
+      arrivedAt: exit.arrivedAt,
       price: exit.price,
       hoursCharged: exit.hoursCharged,
       exitedBy: exit.exitedBy,

@@ -1,6 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { IDEMPOTENCY_KEY_HEADER, IDEMPOTENT_REPLAYED_HEADER } from '@gate/contract/headers';
+import {
+  DEVICE_TIME_HEADER,
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENT_REPLAYED_HEADER,
+} from '@gate/contract/headers';
 import { ALREADY_PARKED, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
 import {
   ExitMissingReply,
@@ -12,11 +16,12 @@ import {
 } from '@gate/contract/schemas/parking';
 import { attendantOf } from '../shared/attendant.ts';
 import { invalid } from '../shared/errors.ts';
+import { instantOf } from './device-time.ts';
 import { readEntry } from './entry-form.ts';
 import type { ListCache } from './list-cache.ts';
 import { sendRecordList } from './list-reply.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
-import type { ParkingService, Replay } from './service.ts';
+import type { Keyed, ParkingService, Replay } from './service.ts';
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
 
@@ -27,6 +32,24 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
     throw invalid('Idempotency-Key must be 1 to 128 visible ASCII characters');
   return key;
+}
+
+/**
+ * The key, and for a write the phone queued offline the instant it was made: a queued write is
+ * sent again until it is answered, so it always carries a key.
+ */
+function keyedOf(request: FastifyRequest): Keyed | undefined {
+  const key = idempotencyKeyOf(request);
+  const time = request.headers[DEVICE_TIME_HEADER.toLowerCase()];
+  if (time === undefined) return key === undefined ? undefined : { key };
+  if (key === undefined)
+    throw invalid(`${DEVICE_TIME_HEADER} is sent only together with an ${IDEMPOTENCY_KEY_HEADER}`);
+  const deviceTime = typeof time === 'string' ? instantOf(time) : undefined;
+  if (deviceTime === undefined)
+    throw invalid(
+      `${DEVICE_TIME_HEADER} must be an ISO 8601 instant with its offset, such as 2024-03-05T10:00:00.000Z`,
+    );
+  return { key, deviceTime };
 }
 
 function sendReplay(reply: FastifyReply, replay: Replay) {
@@ -60,8 +83,8 @@ export const parkingRoutes: FastifyPluginAsyncTypebox<{
     { schema: { response: { 200: ParkInReply } } },
     async (request, reply) => {
       const attendant = attendantOf(request);
-      const key = idempotencyKeyOf(request);
-      const result = await parking.parkIn(attendant, await readEntry(request), key);
+      const keyed = keyedOf(request);
+      const result = await parking.parkIn(attendant, await readEntry(request), keyed);
       if (result.kind === 'replay') return sendReplay(reply, result.reply);
       return result.kind === 'parked'
         ? parkedReply(result.record)
@@ -74,8 +97,8 @@ export const parkingRoutes: FastifyPluginAsyncTypebox<{
     { schema: { querystring: ExitQuery, response: { 200: ExitReply, 404: ExitMissingReply } } },
     async (request, reply) => {
       const attendant = attendantOf(request);
-      const key = idempotencyKeyOf(request);
-      const result = await parking.exit(attendant, request.query.vehicle_number, key);
+      const keyed = keyedOf(request);
+      const result = await parking.exit(attendant, request.query.vehicle_number, keyed);
       if (result.kind === 'replay') return sendReplay(reply, result.reply);
       if (result.kind === 'not-parked')
         return reply.code(404).send({ message: EXIT_NOT_PARKED, status: false as const });

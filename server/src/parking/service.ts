@@ -1,13 +1,16 @@
 import { chargeOfStay } from '@gate/contract/charge';
+import { DEVICE_TIME_HEADER } from '@gate/contract/headers';
 import { vehicleTypes } from '@gate/contract/vehicle-types';
 import type { Attendant } from '../shared/attendant.ts';
 import { requireOwnMerchantId } from '../auth/own-merchant.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
+import type { OfflineGate } from '../merchants/model.ts';
 import type { MerchantRepository } from '../merchants/repository.ts';
-import { MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
+import { isoMicros, MICROS_PER_HOUR, MICROS_PER_SECOND, type Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
 import { findVehicleType } from '../shared/vehicle-types.ts';
 import { dayBounds } from './day.ts';
+import { liveWrite, queuedWrite, type WriteTime } from './device-time.ts';
 import { pagesOf } from './pages.ts';
 import type { RecordList } from './list-reply.ts';
 import type { ListedRecord, ParkingRecord } from './model.ts';
@@ -34,6 +37,13 @@ export interface Entry {
   vehicleType: string;
 }
 
+/** A write sent with an Idempotency-Key; one the phone queued offline also says when it was made. */
+export interface Keyed {
+  key: string;
+  /** Microseconds: when the phone made the entry or exit. */
+  deviceTime?: number;
+}
+
 /** A reply stored under an idempotency key, sent again as it was. */
 export interface Replay {
   statusCode: number;
@@ -58,7 +68,10 @@ const byExit = (record: ListedRecord) => record.vehicleOutTime!;
 /** Beyond this many changes since a kept day's list, reading it anew costs less than applying them. */
 const MAX_CHANGES_APPLIED = 5000;
 
-/** Stored replies are kept this long; a retry comes within seconds or minutes. */
+/**
+ * Stored replies are kept this long; a retry comes within seconds or minutes. A queued write's is
+ * kept for as long as its retry could still be taken as new, if that is longer.
+ */
 const REPLY_LIFETIME_MICROS = 24 * MICROS_PER_HOUR;
 const SWEEP_INTERVAL_MICROS = 60 * MICROS_PER_SECOND;
 
@@ -78,8 +91,11 @@ export class ParkingService {
     return merchant;
   }
 
-  /** The price and charging unit are the merchant's, whatever the client believes they are. */
-  async parkIn(attendant: Attendant, entry: Entry, key?: string): Promise<ParkInResult> {
+  /**
+   * The price and charging unit are the merchant's, whatever the client believes they are. A
+   * queued entry is parked at the phone's time, once the lot's offline gate takes it.
+   */
+  async parkIn(attendant: Attendant, entry: Entry, keyed?: Keyed): Promise<ParkInResult> {
     const type = findVehicleType(entry.vehicleType);
     if (!type) throw invalid(`status must be one of ${vehicleTypes.map((t) => t.name).join(', ')}`);
     const vehicleNumber = vehicleNumberOf(entry.vehicleNumber);
@@ -95,7 +111,7 @@ export class ParkingService {
     if (entry.mobile !== '' && !MOBILE.test(entry.mobile))
       throw invalid('mobile must be 10 digits');
 
-    const visit = {
+    const visit = (time: WriteTime) => ({
       merchantId: merchant.id,
       resellerMerchant: merchant.resellerId,
       name: entry.name,
@@ -106,26 +122,43 @@ export class ParkingService {
       price: unitPrice,
       unitPrice,
       unitHours: merchant.chargingUnitHours,
-      createdOn: this.clock.now(),
+      createdOn: time.at,
+      enteredAtServer: time.arrivedAt,
       enteredBy: attendant.userId,
-    };
-    if (key === undefined) {
-      const record = await this.records.insertParked(visit);
+    });
+    if (keyed === undefined) {
+      const record = await this.records.insertParked(visit(liveWrite(this.clock.now())));
       return record ? { kind: 'parked', record } : { kind: 'already-parked' };
     }
 
     const fingerprint = JSON.stringify([vehicleNumber, type.name, entry.name, entry.mobile]);
-    const once = { userId: attendant.userId, scope: 'park-in' as const, key, fingerprint };
+    const once = {
+      userId: attendant.userId,
+      scope: 'park-in' as const,
+      key: keyed.key,
+      fingerprint,
+    };
     const replay = await this.replayOf(once);
     if (replay) return { kind: 'replay', reply: replay };
-    const record = await this.storingReply(once, async (records) => {
-      const record = await records.insertParked(visit);
+    const time = await this.timeOf(keyed, async () => merchant);
+    const record = await this.storingReply(once, time, async (records) => {
+      const record = await records.insertParked(visit(time));
       return record && { value: record, body: JSON.stringify(parkedReply(record)) };
     });
     if (record) return { kind: 'parked', record };
     // A request with the same key may have parked the vehicle meanwhile.
     const late = await this.replayOf(once);
     return late ? { kind: 'replay', reply: late } : { kind: 'already-parked' };
+  }
+
+  /**
+   * Now, or the phone's time of a queued write. Asked only once no stored reply answers the key:
+   * a retry of a queued write the lot took gets its reply, however old it has grown since.
+   */
+  private async timeOf(keyed: Keyed, lot: () => Promise<OfflineGate>): Promise<WriteTime> {
+    const now = this.clock.now();
+    if (keyed.deviceTime === undefined) return liveWrite(now);
+    return queuedWrite(keyed.deviceTime, now, await lot());
   }
 
   async parked(attendant: Attendant): Promise<RecordList> {
@@ -187,37 +220,46 @@ export class ParkingService {
     await this.records.forgetExitChangesUpTo(merchantId, version - MAX_CHANGES_APPLIED);
   }
 
-  /** Not parked when no vehicle of that number is parked, also when a concurrent exit won. */
-  async exit(attendant: Attendant, vehicleNumber: string, key?: string): Promise<ExitResult> {
+  /**
+   * Not parked when no vehicle of that number is parked, also when a concurrent exit won. A
+   * queued exit is charged for the stay up to the phone's time, which cannot come before the entry.
+   */
+  async exit(attendant: Attendant, vehicleNumber: string, keyed?: Keyed): Promise<ExitResult> {
     // Visits parked before numbers were normalised keep their spelling; the exact text finds those.
     const spellings: [string, string] = [vehicleNumberOf(vehicleNumber), vehicleNumber.trim()];
-    const close = async (records: ParkingRepository) => {
+    const close = async (records: ParkingRepository, time: WriteTime) => {
       const parked = await records.findParked(attendant.merchantId, spellings);
       if (!parked) return undefined;
-      const at = this.clock.now();
-      const charge = chargeOfStay(at - parked.createdOn, parked.unitHours, parked.unitPrice);
+      if (time.arrivedAt !== null && time.at < parked.createdOn)
+        throw invalid(
+          `the exit's ${DEVICE_TIME_HEADER} ${isoMicros(time.at)} is before the vehicle's entry at ${isoMicros(parked.createdOn)}`,
+        );
+      const charge = chargeOfStay(time.at - parked.createdOn, parked.unitHours, parked.unitPrice);
       return records.markExited(parked.id, {
-        at,
+        at: time.at,
+        arrivedAt: time.arrivedAt,
         price: charge.paise,
         hoursCharged: charge.hours,
         exitedBy: attendant.userId,
       });
     };
-    if (key === undefined) {
-      const record = await close(this.records);
+    if (keyed === undefined) {
+      const record = await close(this.records, liveWrite(this.clock.now()));
       return record ? { kind: 'exited', record } : { kind: 'not-parked' };
     }
 
     const once = {
       userId: attendant.userId,
       scope: 'park-out' as const,
-      key,
+      key: keyed.key,
       fingerprint: JSON.stringify([spellings[0]]),
     };
     const replay = await this.replayOf(once);
     if (replay) return { kind: 'replay', reply: replay };
-    const record = await this.storingReply(once, async (records) => {
-      const record = await close(records);
+    // A live exit reads nothing of the lot; a queued one, its offline gate.
+    const time = await this.timeOf(keyed, () => this.merchantOf(attendant));
+    const record = await this.storingReply(once, time, async (records) => {
+      const record = await close(records, time);
       return record && { value: record, body: JSON.stringify(exitedReply(record)) };
     });
     if (record) return { kind: 'exited', record };
@@ -245,18 +287,20 @@ export class ParkingService {
    */
   private async storingReply<T>(
     once: { userId: number; scope: Scope; key: string; fingerprint: string },
+    time: WriteTime,
     write: (records: ParkingRepository) => Promise<{ value: T; body: string } | undefined>,
   ): Promise<T | undefined> {
     const now = this.clock.now();
     if (now - this.lastSweep >= SWEEP_INTERVAL_MICROS) {
       this.lastSweep = now;
-      await this.records.forgetRepliesBefore(now - REPLY_LIFETIME_MICROS);
+      await this.records.forgetRepliesBefore(now);
     }
+    const keptUntil = Math.max(now + REPLY_LIFETIME_MICROS, time.takenUntil ?? 0);
     try {
       return await this.records.transaction(async (records) => {
         const done = await write(records);
         if (!done) return undefined;
-        await records.saveReply({ ...once, statusCode: 200, body: done.body, at: now });
+        await records.saveReply({ ...once, statusCode: 200, body: done.body, at: now, keptUntil });
         return done.value;
       });
     } catch (err) {

@@ -36,3 +36,9 @@ export interface ReportScope {
   end: number;
   now: number;
 }
+
+/** Entries and exits of a day that came in late from a phone's offline queue. */
+export interface LateWrites {
+  entries: number;
+  exits: number;
+}

@@ -1,7 +1,8 @@
 import { sql, type Expression, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { DEVICE_CLOCK_SLACK_MICROS } from '../parking/device-time.ts';
 import { MICROS_PER_HOUR } from '../shared/clock.ts';
-import type { ReportScope, TypeFigures } from './model.ts';
+import type { LateWrites, ReportScope, TypeFigures } from './model.ts';
 
 // Spelled out in the SQL: a parameter would be bound as a real on SQLite (see `integer`).
 const HOUR = sql.lit(MICROS_PER_HOUR);
@@ -64,6 +65,30 @@ export class ReportRepository {
       .where('id', 'in', ids)
       .execute();
     return users.map((user) => ({ username: user.username, ...counted.get(user.id)! }));
+  }
+
+  /**
+   * The lot's entries and exits of the day that a phone queued and that reached the server later
+   * than a clock's slack after they were made (parking/device-time.ts says the same of a record).
+   */
+  async lateWrites(scope: ReportScope): Promise<LateWrites> {
+    const lateOf = (
+      at: 'created_on' | 'vehicle_out_time',
+      arrived: 'entered_at_server' | 'exited_at_server',
+    ) =>
+      this.db
+        .selectFrom('parking_records')
+        .where('merchant_id', '=', scope.merchantId)
+        .where(at, '>=', scope.start)
+        .where(at, '<', scope.end)
+        .where(sql`${sql.ref(arrived)} - ${sql.ref(at)}`, '>', sql.lit(DEVICE_CLOCK_SLACK_MICROS))
+        .select((eb) => integer(eb.fn.countAll()).as('count'))
+        .executeTakeFirstOrThrow();
+    const [entries, exits] = await Promise.all([
+      lateOf('created_on', 'entered_at_server'),
+      lateOf('vehicle_out_time', 'exited_at_server'),
+    ]);
+    return { entries: entries.count, exits: exits.count };
   }
 
   /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */

@@ -216,27 +216,55 @@ describe('set-gate', () => {
         await t.app.inject({ method: 'GET', url: '/api/merchant-settings/', headers: auth(token) })
       ).json().data;
 
+    const offline = { offline_gate: false, offline_limit_hours: 12 };
+
     expect(
       await admin('set-gate', 'GATE', '--upi-id', 'central@okhdfc', '--long-stay-hours', '6'),
-    ).toMatchObject({ upi_id: 'central@okhdfc', long_stay_hours: 6 });
-    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 6 });
+    ).toMatchObject({ upi_id: 'central@okhdfc', long_stay_hours: 6, ...offline });
+    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 6, ...offline });
 
     await admin('set-gate', 'GATE', '--long-stay-hours', '48');
-    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 48 });
+    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 48, ...offline });
     await admin('set-gate', 'GATE', '--upi-id', '');
-    expect(await read()).toEqual({ upi_id: null, long_stay_hours: 48 });
+    expect(await read()).toEqual({ upi_id: null, long_stay_hours: 48, ...offline });
+  });
+
+  it('turns the offline gate on and off and sets its limit, touching nothing else', async () => {
+    const merchant = await t.addMerchant({ code: 'GATE', upi_id: 'central@okhdfc' });
+    const token = await t.signIn(await t.addUser(merchant));
+    const read = async () =>
+      (
+        await t.app.inject({ method: 'GET', url: '/api/merchant-settings/', headers: auth(token) })
+      ).json().data;
+    const others = { upi_id: 'central@okhdfc', long_stay_hours: 24 };
+
+    expect(await admin('set-gate', 'GATE', '--offline-gate', 'on')).toMatchObject({
+      offline_gate: true,
+      offline_limit_hours: 12,
+    });
+    expect(await read()).toEqual({ ...others, offline_gate: true, offline_limit_hours: 12 });
+    await admin('set-gate', 'GATE', '--offline-gate', 'on', '--offline-hours', '72');
+    expect(await read()).toEqual({ ...others, offline_gate: true, offline_limit_hours: 72 });
+    await admin('set-gate', 'GATE', '--offline-gate', 'off', '--offline-hours', '1');
+    expect(await read()).toEqual({ ...others, offline_gate: false, offline_limit_hours: 1 });
   });
 
   it.each([
     [['--upi-id', 'not a upi id']],
     [['--long-stay-hours', 'forever']],
     [['--long-stay-hours', '0']],
+    [['--offline-gate', 'maybe']],
+    [['--offline-gate', 'on', '--offline-hours', '0']],
+    [['--offline-gate', 'on', '--offline-hours', '73']],
+    [['--offline-gate', 'on', '--offline-hours', 'a day']],
   ])('refuses %j and changes nothing', async (options) => {
     const merchant = await t.addMerchant({ code: 'GATE' });
-    await expect(admin('set-gate', 'GATE', ...options)).rejects.toThrow();
+    await expect(admin('set-gate', 'GATE', ...options)).rejects.toThrow(ClientError);
     expect(await t.accounts.merchants.get(merchant.id)).toMatchObject({
       upi_id: null,
       long_stay_hours: 24,
+      offline_gate: false,
+      offline_limit_hours: 12,
     });
   });
 });

@@ -120,6 +120,17 @@ describe('the audit log', () => {
         after: expect.objectContaining({ header_name: 'Central Lot', home_settled: 'Paid ' }),
       },
     },
+    {
+      page: 'offline gate',
+      write: () =>
+        owner.send('PUT', '/offline-gate', { offline_gate: true, offline_limit_hours: 8 }),
+      expected: {
+        action: 'offline-gate',
+        money: false,
+        before: { offline_gate: false, offline_limit_hours: 12 },
+        after: { offline_gate: true, offline_limit_hours: 8 },
+      },
+    },
   ])(
     'keeps who changed the $page, when, and the values before and after',
     async ({ write, expected }) => {

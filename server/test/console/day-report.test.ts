@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Merchant } from '../../src/merchants/model.ts';
 import { consoleOf, ConsoleBrowser } from '../helpers/console.ts';
-import { auth, exitAt, parkAt, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import {
+  auth,
+  exit,
+  exitAt,
+  parkAt,
+  parkIn,
+  queued,
+  startTestApp,
+  type TestApp,
+} from '../helpers/test-app.ts';
 
 let t: TestApp;
 let lot: Merchant;
@@ -152,5 +161,52 @@ describe('the day report', () => {
       });
       expect(reply.statusCode).toBe(401);
     }
+  });
+
+  it('counts the entries and exits of each day that came in late from a phone’s queue', async () => {
+    await t.accounts.merchants.update(String(lot.id), {
+      offline_gate: true,
+      offline_limit_hours: 72,
+    });
+    const { token } = gate.a;
+    /** A write made at `madeAt` that reaches the server at `arrives`. */
+    const late = (key: string, madeAt: string, arrives: string) => {
+      t.clock.set(arrives);
+      return queued(key, madeAt);
+    };
+    const inLate = async (number: string, madeAt: string, arrives: string) =>
+      expect(
+        (
+          await parkIn(
+            t,
+            token,
+            { vehicle_number: number, status: 'Car' },
+            late(number, madeAt, arrives),
+          )
+        ).statusCode,
+      ).toBe(200);
+    // The lot's 5 March runs from 18:30 UTC on the 4th to 18:30 UTC on the 5th.
+    await inLate('KA01LT0001', '2024-03-04T12:00:00Z', '2024-03-05T06:00:00Z'); // the 4th, late
+    await inLate('KA01LT0002', '2024-03-05T10:00:00Z', '2024-03-05T11:00:00Z'); // the 5th, late
+    await inLate('KA01LT0003', '2024-03-05T10:00:00Z', '2024-03-05T10:04:00Z'); // on time
+    await parkAt(t, token, 'KA01LT0004', 'Car', '2024-03-05T10:30:00Z'); // live
+    // Made on the 5th, arriving on the 6th: late, and the 5th's.
+    const out = late('out-2', '2024-03-05T12:00:00Z', '2024-03-05T20:00:00Z');
+    expect((await exit(t, token, 'KA01LT0002', out)).statusCode).toBe(200);
+    const onTime = late('out-3', '2024-03-05T20:00:00Z', '2024-03-05T20:01:00Z');
+    expect((await exit(t, token, 'KA01LT0003', onTime)).statusCode).toBe(200);
+    await exitAt(t, token, 'KA01LT0004', '2024-03-05T20:02:00Z');
+
+    const owner = await consoleOf(t, lot);
+    const lateOn = async (day: string) =>
+      (await owner.get(`/day-report?day=${day}`)).json().data.late;
+    expect(await lateOn('2024-03-04')).toEqual({ entries: 1, exits: 0 });
+    expect(await lateOn('2024-03-05')).toEqual({ entries: 1, exits: 1 });
+    expect(await lateOn('2024-03-06')).toEqual({ entries: 0, exits: 0 });
+    // Another lot's owner sees none of them.
+    expect(
+      (await (await consoleOf(t, await t.addMerchant())).get('/day-report?day=2024-03-05')).json()
+        .data.late,
+    ).toEqual({ entries: 0, exits: 0 });
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Merchant } from '../../src/merchants/model.ts';
-import { HOUR } from '../helpers/clock.ts';
+import { isoMicros } from '../../src/shared/clock.ts';
+import { HOUR, MINUTE } from '../helpers/clock.ts';
 import { consoleOf, type ConsoleBrowser } from '../helpers/console.ts';
-import { auth, exit, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import { auth, exit, parkIn, queued, startTestApp, type TestApp } from '../helpers/test-app.ts';
 
 let t: TestApp;
 let lot: Merchant;
@@ -98,6 +99,8 @@ describe('records', () => {
         amount: '20.00',
         parked_by: gate.username,
         let_out_by: '',
+        entry_arrived: '',
+        exit_arrived: '',
       },
     ]);
     const exited = (await owner.get('/records?list=exited&day=2024-03-05')).json().data;
@@ -123,6 +126,61 @@ describe('records', () => {
   ])('refuses %s with 400', async (_, url) => {
     expect((await owner.get(url)).statusCode).toBe(400);
   });
+});
+
+describe('entries and exits a phone queued offline', () => {
+  // In the lot's time zone (Asia/Kolkata) the entry is made at 15:30 and the exit at 17:30.
+  it.each<[string, number | undefined, string, string]>([
+    ['sent live', undefined, '', ''],
+    ['reaching the server five minutes after they were made', 5 * MINUTE, '', ''],
+    [
+      'reaching it a microsecond later than that',
+      5 * MINUTE + 1,
+      '2024-03-05 15:35:00',
+      '2024-03-05 17:35:00',
+    ],
+    ['reaching it an hour late', HOUR, '2024-03-05 16:30:00', '2024-03-05 18:30:00'],
+  ])(
+    'show the phone’s times, and when they arrived only for those that came in late: %s',
+    async (_, delay, entryArrived, exitArrived) => {
+      await t.accounts.merchants.update(String(lot.id), { offline_gate: true });
+      const entryAt = t.clock.now();
+      const exitAt = entryAt + 2 * HOUR;
+      /** Sends the write made at `at`, queued when it reaches the server `delay` later. */
+      async function send(
+        at: number,
+        write: (headers: Record<string, string>) => Promise<{ statusCode: number }>,
+      ) {
+        t.clock.set(isoMicros(at));
+        if (delay !== undefined) t.clock.advance(delay);
+        const key = String(at);
+        expect(
+          (await write(delay === undefined ? {} : queued(key, isoMicros(at)))).statusCode,
+        ).toBe(200);
+      }
+
+      await send(entryAt, (headers) =>
+        parkIn(t, gate.token, { vehicle_number: 'KA01AB1234', status: 'Car' }, headers),
+      );
+      expect((await owner.get('/records?list=parked')).json().data).toEqual([
+        expect.objectContaining({
+          entered: '2024-03-05 15:30:00',
+          entry_arrived: entryArrived,
+          exit_arrived: '',
+        }),
+      ]);
+      await send(exitAt, (headers) => exit(t, gate.token, 'KA01AB1234', headers));
+      expect((await owner.get('/records?list=exited&day=2024-03-05')).json().data).toEqual([
+        expect.objectContaining({
+          entered: '2024-03-05 15:30:00',
+          exited: '2024-03-05 17:30:00',
+          hours: '2',
+          entry_arrived: entryArrived,
+          exit_arrived: exitArrived,
+        }),
+      ]);
+    },
+  );
 });
 
 describe('the CSV export', () => {

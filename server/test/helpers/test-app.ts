@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import type { Kysely, LogConfig } from 'kysely';
+import { DEVICE_TIME_HEADER, IDEMPOTENCY_KEY_HEADER } from '@gate/contract/headers';
 import { buildApp, type AppDeps } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import type { Database } from '../../src/db/schema.ts';
@@ -192,21 +193,37 @@ export async function attendantOf(t: TestApp, changes: MerchantChanges = {}) {
   return { merchant, user, token, headers: auth(token) };
 }
 
-export function parkIn(t: TestApp, token: string, fields: Record<string, string>) {
+/** The headers of a write a phone queued offline: its key, and when it was made at the gate. */
+export const queued = (key: string, deviceTime: string) => ({
+  [IDEMPOTENCY_KEY_HEADER]: key,
+  [DEVICE_TIME_HEADER]: deviceTime,
+});
+
+export function parkIn(
+  t: TestApp,
+  token: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
   const form = multipart({ name: '', mobile: '', price: '0', ...fields });
   return t.app.inject({
     method: 'POST',
     url: '/api/parkinguser/',
     payload: form.payload,
-    headers: { ...form.headers, ...auth(token) },
+    headers: { ...form.headers, ...auth(token), ...headers },
   });
 }
 
-export function exit(t: TestApp, token: string, vehicleNumber: string) {
+export function exit(
+  t: TestApp,
+  token: string,
+  vehicleNumber: string,
+  headers: Record<string, string> = {},
+) {
   return t.app.inject({
     method: 'PUT',
     url: `/api/parkinguser/?vehicle_number=${encodeURIComponent(vehicleNumber)}`,
-    headers: auth(token),
+    headers: { ...auth(token), ...headers },
   });
 }
 

@@ -19,6 +19,7 @@ describe('what the server says it offers beyond the ten endpoints', () => {
     const second = await client.login({ otp: t.lastOtp(user.username) }, { origin });
     expect(second.statusCode).toBe(200);
     expect(String(second.headers[header]).split(', ')).toEqual([...SERVER_OFFERS]);
+    expect(SERVER_OFFERS).toContain('offline-gate');
     // A page on another origin can read only the headers it is allowed to.
     expect(String(second.headers['access-control-expose-headers'])).toContain(OFFERS_HEADER);
 
