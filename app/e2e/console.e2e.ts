@@ -341,6 +341,7 @@ test.describe("the lot owner's console", () => {
     for (const name of [
       'Entry form',
       'Labels',
+      'Offline gate',
       'Attendants',
       'Records',
       'Day report',
