@@ -219,18 +219,24 @@ test.describe('on the shell the app opened at, with nothing of the app below it'
   }
 });
 
+/** Animations at a tenth of their speed, so that a step can land while one still runs. */
+async function slowAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  return { restore: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }) };
+}
+
 test('an entry of the drawer tapped while it still slides open closes it over the screen it opens', async ({
   app,
   server,
 }) => {
   await signInAsNewAttendant(app, server);
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const animations = await slowAnimations(app);
   await swipeOpenDrawer(app);
   // A tap does not wait for the slide to end, as a test's click would.
   await app.getByTestId('drawer').getByText('Printer', { exact: true }).click({ force: true });
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await animations.restore();
   await expect(app.getByTestId('drawer')).toBeHidden();
   await staysOnScreen(app, 'printer-screen');
   await expect(app.getByTestId('drawer')).toBeHidden();
@@ -242,12 +248,10 @@ test("the browser's back while the drawer still slides open closes it once it is
 }) => {
   await signInAsNewAttendant(app, server);
   // Slowed down, the slide that ends a swipe is still running when back arrives.
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const animations = await slowAnimations(app);
   await swipeOpenDrawer(app);
   await app.goBack();
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await animations.restore();
   await expect(app.getByTestId('drawer')).toBeHidden();
   await staysOnScreen(app, 'shell');
   await expect(app).toHaveURL(/\/shell$/);

@@ -69,6 +69,8 @@ export class KeptList {
   private brotliLength = 0;
   private brotli?: Promise<Buffer>;
   private readonly head: Block;
+  /** Plain bytes of the reply. */
+  readonly length: number;
   /** Told how many bytes of compressed forms this list has grown by. */
   onGrow: (bytes: number) => void = () => {};
 
@@ -79,6 +81,7 @@ export class KeptList {
     private readonly blocks: readonly Block[],
   ) {
     this.head = new Block(newest);
+    this.length = this.pieces().reduce((sum, piece) => sum + piece.length, 0);
   }
 
   /** The list of these records, newest first. */
@@ -88,11 +91,6 @@ export class KeptList {
     for (let start = headLength; start < records.length; start += BLOCK_RECORDS)
       blocks.push(new Block(records.slice(start, start + BLOCK_RECORDS)));
     return new KeptList(version, records.slice(0, headLength), blocks);
-  }
-
-  /** Plain bytes of the reply. */
-  get length(): number {
-    return this.pieces().reduce((sum, piece) => sum + piece.length, 0);
   }
 
   /** Plain and compressed bytes kept, blocks shared with another version included, for a budget. */

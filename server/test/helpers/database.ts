@@ -42,33 +42,33 @@ export async function createTestDatabase({ ownDatabase = false } = {}): Promise<
     };
   }
 
-  if (ownDatabase) return ownPostgresDatabase(serverUrl);
+  if (ownDatabase) {
+    const name = `${inject('pgSchemaPrefix')}db_${randomBytes(6).toString('hex')}`;
+    await adminQuery(serverUrl, `create database ${name}`);
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    return migratedPostgres(url, () =>
+      adminQuery(serverUrl, `drop database if exists ${name} with (force)`),
+    );
+  }
   const schema = `${inject('pgSchemaPrefix')}${randomBytes(6).toString('hex')}`;
-  const admin = createPostgresPool(serverUrl, { max: 1 });
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
+  await adminQuery(serverUrl, `create schema ${schema}`);
   const url = new URL(serverUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
-  const config: DatabaseConfig = { kind: 'postgres', url: url.toString() };
-  const db = createDatabase(config);
-  await migrate(db);
-  await db.destroy();
-  return {
-    config,
-    env: { DATABASE_URL: config.url },
-    open: (log) => createDatabase(config, { log }),
-    // Dropped after the whole run, by the global set-up.
-    drop: async () => {},
-  };
+  // Dropped after the whole run, by the global set-up.
+  return migratedPostgres(url, async () => {});
 }
 
-async function ownPostgresDatabase(serverUrl: string): Promise<TestDatabase> {
-  const name = `${inject('pgSchemaPrefix')}db_${randomBytes(6).toString('hex')}`;
+async function adminQuery(serverUrl: string, statement: string): Promise<void> {
   const admin = createPostgresPool(serverUrl, { max: 1 });
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
+  try {
+    await admin.query(statement);
+  } finally {
+    await admin.end();
+  }
+}
+
+async function migratedPostgres(url: URL, drop: () => Promise<void>): Promise<TestDatabase> {
   const config: DatabaseConfig = { kind: 'postgres', url: url.toString() };
   const db = createDatabase(config);
   await migrate(db);
@@ -77,10 +77,6 @@ async function ownPostgresDatabase(serverUrl: string): Promise<TestDatabase> {
     config,
     env: { DATABASE_URL: config.url },
     open: (log) => createDatabase(config, { log }),
-    drop: async () => {
-      const dropper = createPostgresPool(serverUrl, { max: 1 });
-      await dropper.query(`drop database if exists ${name} with (force)`);
-      await dropper.end();
-    },
+    drop,
   };
 }
