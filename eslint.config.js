@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 // The app's floors: platform <- common <- subsystems <- app. A file may import from its own
 // floor and the floors below it. A subsystem may use another subsystem only through that
 // subsystem's index.ts, which exports its services and record types and never a screen.
-const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports', 'printing'];
+const SUBSYSTEMS = ['session', 'dashboard', 'exit', 'records', 'reports', 'printing', 'outbox'];
 
 /** Import paths that reach `folder` of app/src from a file one or two folders deep in it. */
 const reaching = (folder, deep = false, ups = ['..', '../..']) =>

@@ -49,6 +49,10 @@ const ShiftReportScreen = lazy(() =>
   import('../reports/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
 );
 
+const WaitingToSendScreen = lazy(() =>
+  import('../outbox/waiting-to-send-screen').then((m) => ({ default: m.WaitingToSendScreen })),
+);
+
 function Loading() {
   return (
     <div className="page-loading">
@@ -97,6 +101,7 @@ export function AppRoutes() {
       <Route path={PATHS.exits} element={later(AllExitUsersScreen)} />
       <Route path={PATHS.printer} element={later(PrinterScreen)} />
       <Route path={PATHS.shiftReport} element={later(ShiftReportScreen)} />
+      <Route path={PATHS.waitingToSend} element={later(WaitingToSendScreen)} />
       {/* An address the app does not know (an old bookmark, a typo) starts at the splash. */}
       <Route path="*" element={<Navigate to={PATHS.splash} replace />} />
     </IonRouterOutlet>

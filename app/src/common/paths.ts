@@ -15,6 +15,7 @@ export const PATHS = {
   exits: '/exits',
   printer: '/printer',
   shiftReport: '/shift-report',
+  waitingToSend: '/waiting-to-send',
 } as const;
 
 let signInsAgain = 0;

@@ -1,3 +1,4 @@
+import './receipt-mark.css';
 import type { PrintRow } from '../platform/printing/receipt-printout';
 
 /** A ticket's or receipt's rows on the screen, a label at the left and its value at the right. */
@@ -20,5 +21,15 @@ export function ReceiptRows({
         </div>
       ))}
     </dl>
+  );
+}
+
+/** What a ticket or receipt made without the server says of itself, on the screen as on paper. */
+export function ReceiptMark({ mark }: { mark: string | undefined }) {
+  if (!mark) return null;
+  return (
+    <p className="receipt-mark" role="status" data-testid="receipt-mark">
+      {mark}
+    </p>
   );
 }

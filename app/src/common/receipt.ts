@@ -14,6 +14,8 @@ export interface Receipt {
   readonly qrText: string;
   /** A copy printed again from a list, which the paper says it is. */
   readonly duplicate: boolean;
+  /** Made on the phone without the server's answer: what the screen and paper say of it. */
+  readonly mark?: string;
   /** A code for paying by phone, under the receipt's own. */
   readonly payment?: PaymentCode;
   /**
@@ -27,11 +29,17 @@ export interface Receipt {
 /** What the printer is sent for a receipt: its message as compact JSON, and its paper. */
 export function printoutOf(receipt: Receipt): Printout {
   const members = receipt.members();
-  const { rows, qrText, duplicate, payment } = receipt;
+  const { rows, qrText, duplicate, payment, mark } = receipt;
   return {
     message: compactJsonOf(members),
     fields: asTheMessageReads(members),
-    layout: { rows, qrText, duplicate, ...(payment ? { payment } : {}) },
+    layout: {
+      rows,
+      qrText,
+      duplicate,
+      ...(payment ? { payment } : {}),
+      ...(mark ? { mark } : {}),
+    },
   };
 }
 

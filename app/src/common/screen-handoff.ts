@@ -12,6 +12,8 @@ export interface ReceiptHandoff {
   readonly record: JsonObject;
   /** Paise the exit screen showed as due when the exit was sent; absent when it had none. */
   readonly amountShown?: number;
+  /** Kept on the phone without the server's answer: the amount is still to be confirmed. */
+  readonly offline?: boolean;
 }
 
 /** What the screen at each of these paths is handed by the screen that opens it. */

@@ -4,6 +4,7 @@ import { useScreenNavigator } from '../common/screen-navigator';
 import { CustomCardContainer } from './custom-card-container';
 import { homeCardRows } from './home-card-rows';
 import { HomeRefresher } from './home-refresher';
+import { HomeUnsentRow } from './home-unsent-row';
 import { HOME_TEXTS } from './home-texts';
 import { ParkOutDialog } from './park-out-dialog';
 import { buildSizeBox, customElebatedbutton } from '../common/screen-helpers';
@@ -33,6 +34,7 @@ export function HomeScreen() {
         settledLoad={home.exitedLoad}
         unsettledLoad={home.parkedLoad}
       />
+      <HomeUnsentRow />
       <div className="home-screen__panel">
         {homeCardRows(home.flags, home.counts).map((row, i) => (
           <div key={i} className="home-screen__row">

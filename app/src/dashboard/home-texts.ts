@@ -7,4 +7,6 @@ export const HOME_TEXTS = {
   parkOutTitle: 'Select Type Get Exit Print',
   vehicleNumber: 'VEHICLE NUMBER',
   scanner: 'SCANNER',
+  unsent: (entries: number, exits: number, amount: string) =>
+    `Not yet sent: ${entries} in · ${exits} out · ${amount}`,
 } as const;

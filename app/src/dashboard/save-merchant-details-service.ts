@@ -3,12 +3,13 @@ import { PATHS } from '../common/paths';
 import type { ScreenNavigator } from '../common/screen-navigator';
 import { ENDPOINTS, sendWithToken } from '../platform/http/api';
 import { debugLog } from '../platform/diagnostics/debug-log';
-import { failureNotice, refusalNotice } from '../platform/http/http';
+import { ConnectionError, failureNotice, refusalNotice } from '../platform/http/http';
+import { parkInOffline, writeRoute, type KeptWrite } from '../outbox';
 import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
 import { PriceBoxStore } from './price-box-store';
 import type { PriceState } from './price-state';
-import { SaveVehicleDetails } from './save-vehicle-details';
+import { SaveVehicleDetails } from '../common/save-vehicle-details';
 
 export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };
 
@@ -67,12 +68,21 @@ export class SaveMerchantDetailsService {
       debugLog(`vehicle_number: ${entry.vehicle_number}`);
       debugLog(`status: ${entry.status}`);
       debugLog(`price: ${entry.price}`);
-      const reply = await sendWithToken(
-        'POST',
-        ENDPOINTS.parkingUsers,
-        entry.formData(),
-        idempotencyKey,
-      );
+      const route = await writeRoute(vehicleNumber, idempotencyKey);
+      if (route.kind === 'kept') return await this.keepOffline(context, entry, route.kept);
+      let reply;
+      try {
+        reply = await sendWithToken('POST', ENDPOINTS.parkingUsers, entry.formData(), {
+          idempotencyKey,
+          timeoutMs: route.kind === 'live-or-kept' ? route.timeoutMs : undefined,
+        });
+      } catch (error) {
+        // No answer at a lot with the offline gate: the ticket now, the server later.
+        if (error instanceof ConnectionError && route.kind === 'live-or-kept') {
+          return await this.keepOffline(context, entry, route.kept);
+        }
+        throw error;
+      }
       debugLog(`entry reply: status ${reply.status}, ${reply.body.length} characters`);
       if (reply.status !== 200) {
         debugLog(`Failed to save user details. Status code: ${reply.status}`);
@@ -91,6 +101,28 @@ export class SaveMerchantDetailsService {
       // The form keeps what was typed, so the attendant can send it again.
       SnackBarRed(failureNotice(error));
     }
+  }
+
+  /** Keeps the entry on the phone and gives its ticket, or says why the phone cannot. */
+  private async keepOffline(
+    context: EntryScreenContext,
+    entry: SaveVehicleDetails,
+    { key, gate }: KeptWrite,
+  ): Promise<void> {
+    const kept = await parkInOffline(
+      {
+        name: entry.name,
+        mobile: entry.mobile,
+        vehicleType: entry.status,
+        vehicleNumber: entry.vehicle_number,
+        price: entry.price,
+      },
+      key,
+      gate.limitHours,
+    );
+    if (kept.kind === 'ticket') context.openInPlace(PATHS.ticket, kept.reply);
+    else if (kept.kind === 'already-parked') this.showErrorDialog(context);
+    else SnackBarRed(kept.message);
   }
 
   showErrorDialog(context: EntryScreenContext): void {

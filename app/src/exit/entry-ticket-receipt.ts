@@ -13,6 +13,7 @@ const TEXTS = {
   perHour: '/hr.',
   amount: 'AMOUNT',
   rupees: '₹ ',
+  offline: 'OFFLINE',
 };
 
 /** A record value as the ticket shows it; an absent one shows nothing. */
@@ -41,6 +42,7 @@ export function entryTicketReceipt(
     ],
     qrText: ticket.qrText,
     duplicate: false,
+    ...(ticket.offline ? { mark: TEXTS.offline } : {}),
     members: () => {
       if (!profile) throw new Error('the merchant profile has not loaded');
       return {

@@ -33,7 +33,9 @@ export function applyExitReaction(
       showSnackBar(EXIT_WITHOUT_RECORD);
       return false;
     }
-    screen.openOnTop(PATHS.receipt, { vehicleNumber, record, amountShown });
+    // A receipt made on the phone without the server's answer says so.
+    const offline = result.offline === true ? { offline: true } : {};
+    screen.openOnTop(PATHS.receipt, { vehicleNumber, record, amountShown, ...offline });
     return true;
   }
   if (result.message === EXIT_NOT_PARKED) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);

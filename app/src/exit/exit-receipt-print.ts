@@ -16,6 +16,7 @@ const TEXTS = {
   amount: 'AMOUNT',
   rupees: '₹ ',
   totalHours: 'TOTAL hours',
+  offline: 'OFFLINE: amount to be confirmed',
 };
 
 /** The amount up to its first ".": the printer shows whole rupees. */
@@ -33,6 +34,7 @@ export function exitReceiptPrint(
   receipt: ExitReceipt,
   { profile, drawnProfile, headerTitle }: Omit<ProfileAndHeader, 'settled'>,
   payment: PaymentCode | undefined,
+  offline = false,
 ): Receipt {
   const { record } = receipt;
   return {
@@ -49,6 +51,7 @@ export function exitReceiptPrint(
     qrText: receipt.qrText,
     duplicate: false,
     payment,
+    ...(offline ? { mark: TEXTS.offline } : {}),
     members: () => {
       if (!profile) throw new Error('the merchant profile has not loaded');
       const entry = splitDisplayDateTime(receipt.entryTime);

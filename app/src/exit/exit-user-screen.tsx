@@ -59,6 +59,7 @@ function ExitUserScreenContent() {
       const result = await new ExitUserServise().updateTimeStatus(
         vehicleNumber,
         attemptKey(vehicleNumber),
+        content,
       );
       if (!alive()) return;
       if (applyExitReaction(result, vehicleNumber, screen, amountShown())) markLeft(vehicleNumber);

@@ -1,7 +1,16 @@
 import type { JsonObject } from '../common/json';
-import { ENDPOINTS, sendWithToken } from '../platform/http/api';
+import { exitPathOf, sendWithToken } from '../platform/http/api';
 import { debugLog } from '../platform/diagnostics/debug-log';
-import { failureNotice, isJsonObject, refusalNotice } from '../platform/http/http';
+import { EXIT_DONE, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
+import type { ScannedContent } from '../common/screen-handoff';
+import { exitOffline, writeRoute, type KeptWrite } from '../outbox';
+import {
+  ConnectionError,
+  failureNotice,
+  isJsonObject,
+  NO_INTERNET,
+  refusalNotice,
+} from '../platform/http/http';
 import { SnackBarRed } from '../platform/display/notices';
 import { decodeKeepingReals } from '../common/json';
 
@@ -11,7 +20,29 @@ import { decodeKeepingReals } from '../common/json';
  */
 export type ExitUpdateResult = JsonObject | false | undefined;
 
-const EXIT_PATH = `${ENDPOINTS.parkingUsers}?vehicle_number=`;
+/**
+ * An exit kept on the phone, answered as the server answers one: the exited record (marked
+ * offline) or "not parked"; undefined, after a notice, when the phone cannot charge it.
+ */
+async function keptExit(
+  vehicleNumber: string,
+  { key, gate }: KeptWrite,
+  scanned: ScannedContent | undefined,
+): Promise<ExitUpdateResult> {
+  const kept = await exitOffline(vehicleNumber, key, gate.limitHours, scanned);
+  switch (kept.kind) {
+    case 'receipt':
+      return { message: EXIT_DONE, status: true, offline: true, data: [kept.record] };
+    case 'not-parked':
+      return { message: EXIT_NOT_PARKED };
+    case 'too-long':
+      SnackBarRed(kept.message);
+      return undefined;
+    case 'unknown':
+      SnackBarRed(NO_INTERNET);
+      return undefined;
+  }
+}
 
 export class ExitUserServise {
   /**
@@ -22,14 +53,24 @@ export class ExitUserServise {
   async updateTimeStatus(
     vehicleNumber: string,
     idempotencyKey?: string,
+    scanned?: ScannedContent,
   ): Promise<ExitUpdateResult> {
     try {
-      const reply = await sendWithToken(
-        'PUT',
-        EXIT_PATH + encodeURIComponent(vehicleNumber),
-        undefined,
-        idempotencyKey,
-      );
+      const route = await writeRoute(vehicleNumber, idempotencyKey);
+      if (route.kind === 'kept') return await keptExit(vehicleNumber, route.kept, scanned);
+      let reply;
+      try {
+        reply = await sendWithToken('PUT', exitPathOf(vehicleNumber), undefined, {
+          idempotencyKey,
+          timeoutMs: route.kind === 'live-or-kept' ? route.timeoutMs : undefined,
+        });
+      } catch (error) {
+        // No answer at a lot with the offline gate: the receipt now, the server later.
+        if (error instanceof ConnectionError && route.kind === 'live-or-kept') {
+          return await keptExit(vehicleNumber, route.kept, scanned);
+        }
+        throw error;
+      }
       if (reply.status !== 200 && reply.status !== 404) {
         debugLog(`exit update: status ${reply.status}`);
         SnackBarRed(refusalNotice(reply));

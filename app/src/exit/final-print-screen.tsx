@@ -17,7 +17,7 @@ import { ExitUserServise } from './exit-user-servise';
 import { plainTextOf } from '../common/json';
 import { QrCode } from '../common/qr-code';
 import { printoutOf } from '../common/receipt';
-import { ReceiptRows } from '../common/receipt-rows';
+import { ReceiptMark, ReceiptRows } from '../common/receipt-rows';
 import { PaymentQrCode } from './payment-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { usePaymentCode } from './use-payment-code';
@@ -40,6 +40,7 @@ type Opened =
       readonly vehicleNumber: string;
       readonly receipt: ExitReceipt;
       readonly amountShown: number | undefined;
+      readonly offline: boolean;
     }
   | { readonly kind: 'unavailable'; readonly message: string };
 
@@ -51,6 +52,7 @@ function openReceipt(handoff: ReceiptHandoff | undefined): Opened {
       vehicleNumber: handoff.vehicleNumber,
       receipt: readExitReceipt(handoff.record),
       amountShown: handoff.amountShown,
+      offline: handoff.offline === true,
     };
   } catch (error) {
     debugLog(`exit receipt: cannot show ${JSON.stringify(handoff.record)}: ${String(error)}`);
@@ -77,6 +79,7 @@ function FinalPrintScreenContent() {
           vehicleNumber={opened.vehicleNumber}
           receipt={opened.receipt}
           amountShown={opened.amountShown}
+          offline={opened.offline}
         />
       ) : (
         <IonContent>
@@ -91,10 +94,12 @@ function ExitReceiptView({
   vehicleNumber,
   receipt,
   amountShown,
+  offline,
 }: {
   vehicleNumber: string;
   receipt: ExitReceipt;
   amountShown: number | undefined;
+  offline: boolean;
 }) {
   const screen = useScreenNavigator();
   const { record } = receipt;
@@ -105,7 +110,7 @@ function ExitReceiptView({
     receipt.price,
     plainTextOf(record.vehicle_number),
   );
-  const printed = exitReceiptPrint(receipt, merchant, payment);
+  const printed = exitReceiptPrint(receipt, merchant, payment, offline);
 
   useEffect(() => {
     debugLog(receipt.qrText);
@@ -132,8 +137,9 @@ function ExitReceiptView({
 
   const withoutPrint = endWith(() => {
     screen.openAsRoot(PATHS.shell);
-    // Sent once more on purpose; its reply is not looked at.
-    void new ExitUserServise().updateTimeStatus(vehicleNumber);
+    // Sent once more on purpose; its reply is not looked at. An exit kept on the phone is not:
+    // sent live ahead of the kept one, it would leave that one "not parked" at the server.
+    if (!offline) void new ExitUserServise().updateTimeStatus(vehicleNumber);
   });
 
   // The body scrolls under a footer that keeps both buttons in view, whatever the receipt shows.
@@ -147,6 +153,7 @@ function ExitReceiptView({
             {printed.reference}
           </div>
           <h2 className="final-print__heading">{TEXTS.heading}</h2>
+          <ReceiptMark mark={printed.mark} />
           <ReceiptRows rows={printed.rows} look="final-print" testId="receipt-rows" />
           <AmountCheck shown={amountShown} price={receipt.price} />
           {payment && <PaymentQrCode code={payment} />}

@@ -19,7 +19,7 @@ import { ExitTitleBar } from './exit-title-bar';
 import { BusyLabel } from '../common/busy-label';
 import { ExitUserServise } from './exit-user-servise';
 import { useAmountShown } from './use-parked-lookup';
-import { parkedRecordOf } from './vehicle-number-match';
+import { parkedRecordOf } from '../common/vehicle-number-match';
 import './one-user-data-accogin-vehicle-number.css';
 import { useScreenLife } from '../common/use-screen-life';
 import { useServerOffer } from '../common/use-server-offer';

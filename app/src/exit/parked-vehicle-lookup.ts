@@ -1,5 +1,5 @@
 import { fetchParked, type BookingUser } from '../records';
-import { parkedRecordOf } from './vehicle-number-match';
+import { parkedRecordOf } from '../common/vehicle-number-match';
 
 export class ParkedVehicleLookup {
   /**

@@ -14,7 +14,7 @@ import { entryTicketReceipt } from './entry-ticket-receipt';
 import { plainTextOf } from '../common/json';
 import { QrCode } from '../common/qr-code';
 import { printoutOf } from '../common/receipt';
-import { ReceiptRows } from '../common/receipt-rows';
+import { ReceiptMark, ReceiptRows } from '../common/receipt-rows';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
 
@@ -82,6 +82,7 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
       <div className="print-screen__reference" data-testid="ticket-reference">
         {TEXTS.reference + receipt.reference}
       </div>
+      <ReceiptMark mark={receipt.mark} />
       <div className="print-screen__heading">{TEXTS.heading}</div>
       <ReceiptRows rows={receipt.rows} look="print-screen" testId="ticket-rows" />
       <CustomButton label={TEXTS.print} onPress={onPrint} radius={4} />

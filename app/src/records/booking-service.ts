@@ -5,11 +5,21 @@ import type { HttpReply } from '../platform/http/http';
 import { BookingUser } from './booking-user';
 import { recordsOfReply } from '../common/json';
 
+const parkedListeners = new Set<(parked: readonly BookingUser[]) => void>();
+
+/** Hears every parked list read from the server, as it is read: the phone keeps the last one. */
+export function onParkedListRead(listener: (parked: readonly BookingUser[]) => void): () => void {
+  parkedListeners.add(listener);
+  return () => parkedListeners.delete(listener);
+}
+
 function parkedOfReply(reply: HttpReply): readonly BookingUser[] {
   if (reply.status !== 200) throw new Error('Failed to load users');
-  return Object.freeze(
+  const parked = Object.freeze(
     recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: '),
   );
+  for (const listener of parkedListeners) listener(parked);
+  return parked;
 }
 
 /**

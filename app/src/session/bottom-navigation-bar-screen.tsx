@@ -8,6 +8,7 @@ import { useOpeningCount } from '../common/page-openings';
 import { useDismissOnBack } from '../common/use-dismiss-on-back';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { PATHS } from '../common/paths';
+import type { PlainPath } from '../common/screen-handoff';
 import { setStatusBarColor } from '../platform/display/status-bar';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { DrawerScreen } from './drawer-screen';
@@ -26,6 +27,17 @@ export interface BottomNavigationBarScreenProps {
   PricesDialog: ComponentType<{ isOpen: boolean; onClose: () => void }>;
   /** Started, not waited for, each time the shell opens afresh. */
   onOpened: () => void;
+  /** What the shell shows of the records kept on the phone, both parts opening its screen. */
+  outbox?: ShellOutbox;
+}
+
+export interface ShellOutbox {
+  /** A line under the title, drawn only while something waits. */
+  Bar: ComponentType<{ onOpen: () => void }>;
+  DrawerEntry: ComponentType<{ onOpen: () => void }>;
+  path: PlainPath;
+  /** Called as the attendant logs out, while the session is still known. */
+  onLoggingOut: () => void;
 }
 
 let shellCount = 0;
@@ -55,6 +67,7 @@ export function BottomNavigationBarScreen({
   tabs,
   PricesDialog,
   onOpened,
+  outbox,
 }: BottomNavigationBarScreenProps) {
   const screen = useScreenNavigator();
   const { index, title, labels, updateIndex, loadAppBarTitle } = BottomNavigationController();
@@ -101,7 +114,13 @@ export function BottomNavigationBarScreen({
             onPrices={fromDrawer(() => setPricesShown(true))}
             onPrinter={fromDrawer(() => screen.openOnTop(PATHS.printer))}
             onShiftReport={fromDrawer(() => screen.openOnTop(PATHS.shiftReport))}
+            onLoggingOut={outbox?.onLoggingOut}
             onLoggedOut={fromDrawer(() => screen.openInPlace(PATHS.signIn))}
+            extraEntry={
+              outbox && (
+                <outbox.DrawerEntry onOpen={fromDrawer(() => screen.openOnTop(outbox.path))} />
+              )
+            }
           />
         )}
       </IonMenu>
@@ -113,6 +132,7 @@ export function BottomNavigationBarScreen({
               {title}
             </div>
           </IonToolbar>
+          {outbox && <outbox.Bar onOpen={() => screen.openOnTop(outbox.path)} />}
         </IonHeader>
         <IonContent className="shell__body">
           <Screen key={`${opening}:${index}`} />

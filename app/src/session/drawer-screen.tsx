@@ -2,6 +2,7 @@ import { IonIcon } from '../common/ionic/ion-icon';
 import { IonItem } from '../common/ionic/ion-item';
 import { IonLabel } from '../common/ionic/ion-label';
 import { IonList } from '../common/ionic/ion-list';
+import type { ReactNode } from 'react';
 import cash from 'ionicons/icons/cash';
 import documentText from 'ionicons/icons/documentText';
 import logOut from 'ionicons/icons/logOut';
@@ -27,8 +28,12 @@ interface DrawerScreenProps {
   onPrices: () => void;
   onPrinter: () => void;
   onShiftReport: () => void;
+  /** Called just before log-out, while the session is still the device's. */
+  onLoggingOut?: () => void;
   /** Leaves the shell for sign-in; called at once, before the server has answered. */
   onLoggedOut: () => void;
+  /** One more entry, above Log Out. */
+  extraEntry?: ReactNode;
 }
 
 /** The side drawer; built afresh, and its profile fetched again, each time it opens. */
@@ -37,7 +42,9 @@ export function DrawerScreen({
   onPrices,
   onPrinter,
   onShiftReport,
+  onLoggingOut,
   onLoggedOut,
+  extraEntry,
 }: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
   const offersShiftReport = useServerOffer('shift-report');
@@ -71,10 +78,12 @@ export function DrawerScreen({
             <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
           </IonItem>
         )}
+        {extraEntry}
         <IonItem
           button
           detail={false}
           onClick={() => {
+            onLoggingOut?.();
             logout();
             onLoggedOut();
           }}

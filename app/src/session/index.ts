@@ -4,3 +4,4 @@ export { UserProfile } from './user-profile';
 export { useProfileAndHeader, type ProfileAndHeader } from './use-profile-and-header';
 export { useMerchantProfile } from './use-merchant-profile';
 export { useMerchantSettings } from './use-merchant-settings';
+export { MerchantSettingsService } from './merchant-settings-service';

@@ -1,5 +1,6 @@
 import { ENDPOINTS, sendWithToken } from '../platform/http/api';
 import { serverOffers } from '../platform/http/server-offers';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { merchantSettingsOf, type MerchantSettings } from './merchant-settings';
 
 export class MerchantSettingsService {
@@ -11,6 +12,11 @@ export class MerchantSettingsService {
     if (!(await serverOffers('gate-settings'))) return undefined;
     const reply = await sendWithToken('GET', ENDPOINTS.merchantSettings);
     if (reply.status !== 200) throw new Error(`merchant settings: status ${reply.status}`);
-    return merchantSettingsOf(reply.body);
+    const settings = merchantSettingsOf(reply.body);
+    // Kept for the time without a network, when the phone must know it may work on alone.
+    const store = await obtainPreferenceStore();
+    store.set('offline_gate', String(settings.offlineGate));
+    store.set('offline_limit_hours', String(settings.offlineLimitHours));
+    return settings;
   }
 }

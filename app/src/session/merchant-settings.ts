@@ -1,6 +1,8 @@
 import {
   asJsonObject,
   JsonMemberError,
+  optionalBoolean,
+  optionalInteger,
   optionalString,
   requiredInteger,
   requiredObject,
@@ -13,7 +15,13 @@ export interface MerchantSettings {
   readonly upiId: string | null;
   /** Hours after which a parked vehicle is flagged. */
   readonly longStayHours: number;
+  /** Whether the lot takes writes kept on a phone while offline, and for how long a phone may. */
+  readonly offlineGate: boolean;
+  readonly offlineLimitHours: number;
 }
+
+// A server from before the offline gate says nothing of it: the gate is off there.
+const NO_OFFLINE_LIMIT = 0;
 
 /** The settings of a "/api/merchant-settings/" reply; throws when it is not one. */
 export function merchantSettingsOf(body: string): MerchantSettings {
@@ -21,5 +29,11 @@ export function merchantSettingsOf(body: string): MerchantSettings {
   const longStayHours = requiredInteger(data, 'long_stay_hours');
   if (longStayHours < 1) throw new JsonMemberError('"long_stay_hours" must be at least 1');
   const upiId = optionalString(data, 'upi_id');
-  return { upiId: upiId === '' ? null : upiId, longStayHours };
+  const offlineLimitHours = optionalInteger(data, 'offline_limit_hours') ?? NO_OFFLINE_LIMIT;
+  return {
+    upiId: upiId === '' ? null : upiId,
+    longStayHours,
+    offlineGate: (optionalBoolean(data, 'offline_gate') ?? false) && offlineLimitHours > 0,
+    offlineLimitHours,
+  };
 }

@@ -1,4 +1,4 @@
-import { IDEMPOTENCY_KEY_HEADER } from '@gate/contract/headers';
+import { DEVICE_TIME_HEADER, IDEMPOTENCY_KEY_HEADER } from '@gate/contract/headers';
 import {
   authorizationHeader,
   JSON_CONTENT_TYPE,
@@ -20,7 +20,22 @@ export const ENDPOINTS = {
   parkingUsers: '/api/parkinguser/',
   merchantSettings: '/api/merchant-settings/',
   shiftReport: '/api/shift-report/',
+  offlineOutcomes: '/api/offline-outcomes/',
 } as const;
+
+/** The exit of the parked vehicle with this number. */
+export const exitPathOf = (vehicleNumber: string) =>
+  `${ENDPOINTS.parkingUsers}?vehicle_number=${encodeURIComponent(vehicleNumber)}`;
+
+/** What a write that may be sent again carries beyond its body. */
+export interface WriteAttempt {
+  /** One key per attempt, the same on its retries. */
+  readonly idempotencyKey?: string;
+  /** For a write kept on the phone while offline: the ISO instant it was made at the gate. */
+  readonly deviceTime?: string;
+  /** Given up as a failed connection after this long without an answer. */
+  readonly timeoutMs?: number;
+}
 
 const SESSION_ENDED = 401;
 
@@ -53,8 +68,8 @@ export function configureApi(settings: {
 }
 
 /**
- * A request carrying the stored session token, as every call after sign-in does. A write that
- * may be retried carries its attempt's key, so that the server answers a retry with the reply
+ * A request carrying the stored session token, as every call after sign-in does; a text body
+ * is sent as JSON. A write that may be retried carries its attempt's key, so that the server answers a retry with the reply
  * it gave the first time, where the server offers that: a lot's own server may refuse a header
  * it does not know, and a browser asks its leave for one before every cross-origin write.
  *
@@ -65,21 +80,27 @@ export function configureApi(settings: {
 export async function sendWithToken(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
-  body?: FormData,
-  idempotencyKey?: string,
+  body?: FormData | string,
+  attempt: WriteAttempt = {},
 ): Promise<HttpReply> {
   const store = await obtainPreferenceStore();
   const token = store.get('token');
   const isWrite = method !== 'GET';
+  const { idempotencyKey, deviceTime, timeoutMs } = attempt;
   const keyed = idempotencyKey !== undefined && (await serverOffers('idempotency-key'));
+  // A device time means nothing without the key that makes its write safe to send again.
+  const timed = keyed && deviceTime !== undefined && (await serverOffers('offline-gate'));
   if (isWrite) writesSeen++;
   const reply = await sendRequest(path, {
     method,
     headers: {
       ...authorizationHeader(token),
+      ...(typeof body === 'string' ? JSON_CONTENT_TYPE : {}),
       ...(keyed ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : {}),
+      ...(timed ? { [DEVICE_TIME_HEADER]: deviceTime } : {}),
     },
     body,
+    timeoutMs,
   }).finally(() => {
     if (isWrite) writesSeen++;
   });

@@ -38,10 +38,14 @@ export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'PUT';
   readonly headers?: Record<string, string>;
   readonly body?: string | FormData;
+  /** A request with no answer after this long is given up as a connection that failed. */
+  readonly timeoutMs?: number;
 }
 
 export async function sendRequest(path: string, request: HttpRequest): Promise<HttpReply> {
   let response: Response;
+  const signal =
+    request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs);
   try {
     response = await fetch(serverBaseUrl + path, {
       method: request.method,
@@ -49,6 +53,7 @@ export async function sendRequest(path: string, request: HttpRequest): Promise<H
       body: request.body,
       // The sign-in steps are tied together by a cookie, also when the app runs from its own origin.
       credentials: 'include',
+      signal,
     });
   } catch (error) {
     throw new ConnectionError(`cannot reach the server: ${String(error)}`, { cause: error });

@@ -62,6 +62,7 @@ export function encodeReceipt(
     .line(message.is_exit === 'true' ? PAPER_TEXTS.receipt : PAPER_TEXTS.ticket)
     .bold(false);
   if (layout.duplicate) encoder.bold(true).line(PAPER_TEXTS.duplicate).bold(false);
+  if (layout.mark) encoder.bold(true).line(printableText(layout.mark)).bold(false);
 
   printRows(encoder.align('left'), layout.rows, paper);
   const reference = field('id');

@@ -49,12 +49,14 @@ export function receiptElement(
   message: ReceiptFields,
   qrDataUrl: string,
   payment?: PaymentImage,
+  mark?: string,
 ): HTMLElement {
   const { receipt, line, row, rule, image } = paperOf(doc);
   const field = (key: string) => fieldText(message[key]);
 
   merchantLines(line, message);
   rule();
+  if (mark) line('title', mark);
   line('vehicle', field('vehicle_number'));
   row(LABELS.type, field('status'));
   row(LABELS.name, field('name'));

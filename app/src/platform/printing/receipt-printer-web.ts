@@ -18,6 +18,7 @@ export class ReceiptPrinterWeb extends WebPlugin implements ReceiptPrinterPlugin
       fields,
       await qrImageDataUrl(message),
       payment && { label: payment.label, qrDataUrl: await qrImageDataUrl(payment.text) },
+      layout.mark,
     );
     await Promise.all([...receipt.querySelectorAll('img')].map(decoded));
     await printAlone(receipt);

@@ -9,6 +9,8 @@ export interface PrintLayout {
   readonly rows: readonly PrintRow[];
   readonly qrText: string;
   readonly duplicate: boolean;
+  /** Words printed over the rows in bold: a ticket made without the server says so. */
+  readonly mark?: string;
   /** A second code under the first, for paying by phone, with the words that say so. */
   readonly payment?: PaymentCode;
 }

@@ -14,6 +14,9 @@ export const STORED_KEYS = {
   is_reseller: 'text',
   // What the server offers beyond the ten endpoints (server-offers), learnt with the session.
   server_offers: 'text',
+  // The lot's offline gate, from its gate settings: "true" or "false", and its limit in hours.
+  offline_gate: 'text',
+  offline_limit_hours: 'text',
   // The merchant's labels.
   header_name: 'text',
   footer_home: 'text',

@@ -1,0 +1,186 @@
+import { chargeOfStay } from '@gate/contract/charge';
+import type { JsonObject } from '../common/json';
+import { paiseOf, rupeesText } from '../common/paise';
+import type { ScannedContent } from '../common/screen-handoff';
+import { obtainPreferenceStore } from '../platform/storage/preference-store';
+import { sealText } from '../platform/storage/sealing';
+import { serverInstantMicros } from '../platform/time/date-time';
+import { keep, loadOutbox, writesOf } from './outbox';
+import { isPending, type QueuedWrite, type VisitTerms } from './queued-write';
+import { kickSender } from './outbox-sender';
+import { visitOnThisPhone } from './visit-state';
+
+export const OFFLINE_TEXTS = {
+  tooLong: (hours: number) =>
+    `Offline for more than ${hours} ${hours === 1 ? 'hour' : 'hours'}: connect to the network to go on`,
+} as const;
+
+/** A park-in as the entry form makes it. */
+export interface EntryMade {
+  readonly name: string;
+  readonly mobile: string;
+  readonly vehicleType: string;
+  readonly vehicleNumber: string;
+  /** The type's price as the phone knows it. */
+  readonly price: string;
+}
+
+export type OfflineParkIn =
+  | { readonly kind: 'ticket'; readonly reply: JsonObject }
+  | { readonly kind: 'already-parked' }
+  | { readonly kind: 'too-long'; readonly message: string };
+
+export type OfflineExit =
+  | { readonly kind: 'receipt'; readonly record: JsonObject; readonly amountPaise: number }
+  | { readonly kind: 'not-parked' }
+  | { readonly kind: 'unknown' }
+  | { readonly kind: 'too-long'; readonly message: string };
+
+const nowIso = () => new Date().toISOString();
+
+async function attendant(): Promise<string | undefined> {
+  return (await obtainPreferenceStore()).get('userId');
+}
+
+/**
+ * The phone stops admitting once its oldest unsent write is older than the lot lets a phone work
+ * alone: the server would refuse what it makes from then on.
+ */
+function overLimit(writes: readonly QueuedWrite[], limitHours: number): string | undefined {
+  const oldest = writes.find(isPending);
+  if (!oldest) return undefined;
+  const ageMs = Date.now() - Date.parse(oldest.deviceTime);
+  return ageMs > limitHours * 3_600_000 ? OFFLINE_TEXTS.tooLong(limitHours) : undefined;
+}
+
+/**
+ * Keeps a park-in the server did not answer, and gives the ticket's reply in the server's shape,
+ * marked offline; refused on the phone as the server would refuse a vehicle already parked.
+ */
+export async function parkInOffline(
+  entry: EntryMade,
+  key: string,
+  limitHours: number,
+): Promise<OfflineParkIn> {
+  await loadOutbox();
+  const userId = await attendant();
+  const writes = writesOf(userId);
+  const tooLong = overLimit(writes, limitHours);
+  if (tooLong) return { kind: 'too-long', message: tooLong };
+  // The same attempt kept already (the form sent again): its ticket, not a second write.
+  const again = writes.find((write) => write.key === key);
+  const visit = again ? undefined : await visitOnThisPhone(entry.vehicleNumber, writes);
+  if (visit !== undefined && typeof visit !== 'string') return { kind: 'already-parked' };
+  const store = await obtainPreferenceStore();
+  const terms: VisitTerms = again?.terms ?? {
+    vehicleType: entry.vehicleType,
+    price: entry.price,
+    unitHours: store.get('custom_hours') ?? '',
+    enteredAt: nowIso(),
+  };
+  if (!again) {
+    await keep({
+      key,
+      kind: 'park-in',
+      userId: userId ?? '',
+      vehicleNumber: entry.vehicleNumber,
+      deviceTime: terms.enteredAt,
+      terms,
+      visitor: await sealText(JSON.stringify({ name: entry.name, mobile: entry.mobile })),
+      state: 'waiting',
+    });
+    kickSender();
+  }
+  return {
+    kind: 'ticket',
+    reply: {
+      status: true,
+      offline: true,
+      data: {
+        name: entry.name,
+        mobile: entry.mobile,
+        vehicle_number: entry.vehicleNumber,
+        price: terms.price,
+        vehicle_hour: terms.unitHours,
+        status: terms.vehicleType,
+        time_status: 'IN',
+        created_on: terms.enteredAt,
+      },
+    },
+  };
+}
+
+/** The terms a scanned ticket carries, where it carries them all (tickets made offline do). */
+function termsOfTicket(scanned: ScannedContent | undefined): VisitTerms | undefined {
+  if (!scanned) return undefined;
+  const { status, price, vehicle_hour: unitHours, created_on: enteredAt } = scanned;
+  if (typeof status !== 'string' || typeof enteredAt !== 'string') return undefined;
+  if (typeof price !== 'string' || typeof unitHours !== 'string') return undefined;
+  return { vehicleType: status, price, unitHours, enteredAt };
+}
+
+function chargeNow(terms: VisitTerms, exitAt: string) {
+  const unitPaise = paiseOf(terms.price);
+  const unitHours = Number(terms.unitHours);
+  if (unitPaise === undefined || !Number.isInteger(unitHours) || unitHours < 1) return undefined;
+  let elapsed: number;
+  try {
+    elapsed = serverInstantMicros(exitAt) - serverInstantMicros(terms.enteredAt);
+  } catch {
+    return undefined;
+  }
+  return chargeOfStay(elapsed, unitHours, unitPaise);
+}
+
+/**
+ * Keeps an exit the server did not answer, charged by the lot's rule on the phone's clock from
+ * the terms of the visit: this phone's own writes, the ticket scanned, or the parked list it last
+ * had. Gives the receipt's record in the server's shape.
+ */
+export async function exitOffline(
+  vehicleNumber: string,
+  key: string,
+  limitHours: number,
+  scanned?: ScannedContent,
+): Promise<OfflineExit> {
+  await loadOutbox();
+  const userId = await attendant();
+  const writes = writesOf(userId);
+  const tooLong = overLimit(writes, limitHours);
+  if (tooLong) return { kind: 'too-long', message: tooLong };
+  const again = writes.find((write) => write.key === key && write.kind === 'exit');
+  const visit = await visitOnThisPhone(vehicleNumber, writes);
+  if (visit === 'not-parked' && !again) return { kind: 'not-parked' };
+  const terms =
+    again?.terms ?? (typeof visit === 'string' ? termsOfTicket(scanned) : visit) ?? undefined;
+  if (!terms) return { kind: 'unknown' };
+  const exitAt = again?.deviceTime ?? nowIso();
+  const charge = chargeNow(terms, exitAt);
+  if (!charge) return { kind: 'unknown' };
+  if (!again) {
+    await keep({
+      key,
+      kind: 'exit',
+      userId: userId ?? '',
+      vehicleNumber,
+      deviceTime: exitAt,
+      terms,
+      amountPaise: charge.paise,
+      state: 'waiting',
+    });
+    kickSender();
+  }
+  return {
+    kind: 'receipt',
+    amountPaise: charge.paise,
+    record: {
+      vehicle_number: vehicleNumber,
+      price: rupeesText(charge.paise),
+      vehicle_hour: String(charge.hours),
+      status: terms.vehicleType,
+      time_status: 'OUT',
+      vehicle_out_time: exitAt,
+      created_on: terms.enteredAt,
+    },
+  };
+}
