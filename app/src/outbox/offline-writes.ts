@@ -1,6 +1,7 @@
 import { chargeOfStay } from '@gate/contract/charge';
 import type { JsonObject } from '../common/json';
 import { paiseOf, rupeesText } from '../common/paise';
+import { VEHICLE_TYPES } from '../common/vehicle-types';
 import type { ScannedContent } from '../common/screen-handoff';
 import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { sealText } from '../platform/storage/sealing';
@@ -72,9 +73,12 @@ export async function parkInOffline(
   const visit = again ? undefined : await visitOnThisPhone(entry.vehicleNumber, writes);
   if (visit !== undefined && typeof visit !== 'string') return { kind: 'already-parked' };
   const store = await obtainPreferenceStore();
+  // The lot's price for the type, as the server will charge it; the form's own where unknown.
+  const priceKey = VEHICLE_TYPES.find((type) => type.name === entry.vehicleType)?.priceKey;
+  const lotPrice = priceKey === undefined ? undefined : store.get(priceKey);
   const terms: VisitTerms = again?.terms ?? {
     vehicleType: entry.vehicleType,
-    price: entry.price,
+    price: lotPrice !== undefined && paiseOf(lotPrice) !== undefined ? lotPrice : entry.price,
     unitHours: store.get('custom_hours') ?? '',
     enteredAt: nowIso(),
   };
