@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { signInAsNewAttendant, uniqueVehicleNumber } from './fixtures/entry';
 import { installFakeCamera, moveEntryBack, parkOut, showToCamera } from './fixtures/exit';
 import { openParkedTab, parkedList, rows } from './fixtures/lists';
@@ -12,7 +12,7 @@ import {
   readyForOffline,
   storedRecords,
 } from './fixtures/offline-gate';
-import { onScreen } from './fixtures/pages';
+import { onScreen, redNotice } from './fixtures/pages';
 import type { RunningServer } from './fixtures/server';
 import { expect, test } from './fixtures/test';
 
@@ -50,6 +50,31 @@ async function exitUnansweredByScan(page: Page, ticket: string): Promise<void> {
   await expect(on(page, 'receipt', 'receipt-mark')).toHaveText('OFFLINE: amount to be confirmed');
 }
 
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  timezoneId: 'Asia/Kolkata',
+  locale: 'en-US',
+  serviceWorkers: 'allow',
+} as const;
+
+/** A phone of the lot: a browser of its own, its attendant signed in and ready to work alone. */
+async function phoneOf(browser: Browser, lot: RunningServer): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
+  await installFakeCamera(page);
+  await signInAsNewAttendant(page, lot);
+  await readyForOffline(page);
+  return page;
+}
+
+/** The Waiting to send screen, from the shell's bar. */
+async function openWaitingToSend(page: Page): Promise<void> {
+  await outboxBar(page).click();
+  await onScreen(page, 'waiting-to-send');
+}
+
 /** Leaves a receipt for the shell with its print button. */
 async function printAndLeave(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'WITH PRINT' }).filter({ visible: true }).click();
@@ -81,6 +106,7 @@ test.describe('a gate with the offline gate on', () => {
         serviceWorkers: 'allow',
       });
     let phone: BrowserContext = await open();
+    // A browser test's own fixture pages are not used here: this phone is switched off and on.
     try {
       let page = phone.pages()[0] ?? (await phone.newPage());
       await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
@@ -170,4 +196,197 @@ test.describe('a gate with the offline gate on', () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
+});
+
+test.describe('sending what the phone kept', () => {
+  let lot: RunningServer;
+  test.beforeEach(async () => {
+    lot = await lotWithOfflineGate();
+  });
+  test.afterEach(async () => {
+    await lot.stop();
+  });
+
+  test('with the server down, a reload, an answer lost and the page killed mid-send, each record reaches the server once', async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const page = await phoneOf(browser, lot);
+    await lot.halt();
+    const numbers = [uniqueVehicleNumber(), uniqueVehicleNumber(), uniqueVehicleNumber()];
+    const tickets: string[] = [];
+    for (const number of numbers)
+      tickets.push(await parkInUnanswered(page, { number, type: 'Car' }));
+    await exitUnansweredByScan(page, tickets[0]);
+    await printAndLeave(page);
+    await page.reload();
+    await expect(outboxBar(page)).toHaveText('Offline · 4 waiting');
+
+    // The first park-in reaches the server, but its answer is lost on the way back.
+    let lost = 0;
+    await page.route('**/api/parkinguser/', async (route) => {
+      if (route.request().method() === 'POST' && lost === 0) {
+        lost++;
+        await route.fetch();
+        await route.abort('connectionreset');
+        return;
+      }
+      await route.fallback();
+    });
+    await lot.resume();
+    // Of the park-ins, the second is taken by the server and the page dies before it hears so.
+    const context = page.context();
+    const heldPage = page;
+    const killed = new Promise<void>((resolve) => {
+      void heldPage.route('**/api/parkinguser/', async (route) => {
+        if (route.request().method() === 'POST' && lost === 1) {
+          lost++;
+          await route.fetch();
+          resolve();
+          return;
+        }
+        await route.fallback();
+      });
+    });
+    await killed;
+    await heldPage.close();
+    const next = await context.newPage();
+    await next.goto(`${lot.url}/shell`);
+    // Sent again from the new page with the same keys: taken once each.
+    await expect
+      .poll(() => storedRecords(lot).filter((record) => record.exited_at_server !== null).length, {
+        timeout: 60_000,
+      })
+      .toBe(1);
+    await expect(next.getByTestId('shell')).toBeVisible();
+    await expect(outboxBar(next)).toHaveCount(0);
+    const stored = storedRecords(lot);
+    expect(stored.map((record) => record.vehicle_number).sort()).toEqual([...numbers].sort());
+    expect(
+      stored.find((record) => record.vehicle_number === numbers[0])?.vehicle_out_time,
+    ).not.toBeNull();
+    await context.close();
+  });
+
+  test('two phones offline at once end with the union on the server, one vehicle parked on both refused once', async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const first = await phoneOf(browser, lot);
+    const second = await phoneOf(browser, lot);
+    await first.context().setOffline(true);
+    await second.context().setOffline(true);
+    const [onFirst, onBoth, onSecond] = [
+      uniqueVehicleNumber(),
+      uniqueVehicleNumber(),
+      uniqueVehicleNumber(),
+    ];
+    const ticket = await parkInUnanswered(first, { number: onFirst, type: 'Car' });
+    await parkInUnanswered(first, { number: onBoth, type: 'Car' });
+    await parkInUnanswered(second, { number: onBoth, type: 'Bike' });
+    await parkInUnanswered(second, { number: onSecond, type: 'Bike' });
+    // The car parked on the first phone leaves by the second, which has never seen it.
+    await exitUnansweredByScan(second, ticket);
+    await printAndLeave(second);
+
+    // The second phone comes back first: its exit waits for the entry still on the first.
+    await second.context().setOffline(false);
+    await expect(outboxBar(second)).toHaveText('1 waiting');
+    await openWaitingToSend(second);
+    await expect(second.getByTestId('waiting-state')).toHaveText(
+      'Waiting for its entry to reach the server',
+    );
+
+    await first.context().setOffline(false);
+    await expect(outboxBar(first)).toHaveText('1 refused');
+    await openWaitingToSend(first);
+    const refusal = first.getByTestId('waiting-item');
+    await expect(refusal).toHaveCount(1);
+    await expect(refusal).toContainText(onBoth);
+    await expect(refusal.getByTestId('waiting-state')).toHaveText(
+      'Refused by the server: This Vehicle Number is already Entered',
+    );
+
+    // The exit goes once its entry is there; nothing waits on the second phone then.
+    await expect(second.getByTestId('waiting-nothing')).toBeVisible({ timeout: 45_000 });
+    const stored = storedRecords(lot);
+    expect(stored.map((record) => record.vehicle_number).sort()).toEqual(
+      [onFirst, onBoth, onSecond].sort(),
+    );
+    expect(
+      stored.find((record) => record.vehicle_number === onFirst)?.vehicle_out_time,
+    ).not.toBeNull();
+
+    // Discarded after confirming: gone from the phone.
+    await refusal.getByRole('button', { name: 'DISCARD' }).click();
+    const confirm = first.locator('ion-alert.waiting-to-send-alert');
+    await expect(confirm).toContainText(`The entry of ${onBoth} will never reach the server.`);
+    await confirm.getByRole('button', { name: 'DISCARD' }).click();
+    await expect(first.getByTestId('waiting-nothing')).toBeVisible();
+    await first.context().close();
+    await second.context().close();
+  });
+
+  test('a phone whose clock is ten minutes fast or a day behind is told why the server refused', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await phoneOf(browser, lot);
+    await page.context().setOffline(true);
+    const fast = uniqueVehicleNumber();
+    const behind = uniqueVehicleNumber();
+    await page.clock.setSystemTime(new Date(Date.now() + 10 * 60_000));
+    await parkInUnanswered(page, { number: fast, type: 'Car' });
+    await page.clock.setSystemTime(new Date(Date.now() - 24 * 3_600_000));
+    await parkInUnanswered(page, { number: behind, type: 'Car' });
+    await page.clock.setSystemTime(new Date());
+    await page.context().setOffline(false);
+    await expect(outboxBar(page)).toHaveText('2 refused');
+    await openWaitingToSend(page);
+    const states = page.getByTestId('waiting-state');
+    await expect(states.nth(0)).toContainText('is more than 5 minutes ahead of the server');
+    await expect(states.nth(1)).toContainText("is older than this lot's offline limit of 12 hours");
+    expect(storedRecords(lot)).toHaveLength(0);
+    await page.context().close();
+  });
+});
+
+test("with the lot's offline gate off, a park-in without a network fails as ever and nothing is kept", async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const extraHeaders: string[] = [];
+  page.on('request', (request) => {
+    if (request.headers()['gate-device-time']) extraHeaders.push(request.url());
+  });
+  await signInAsNewAttendant(page, server);
+  await readyForOffline(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'PARK IN' }).click();
+  await page.getByTestId('entry-vehicle-number').locator('input').fill(uniqueVehicleNumber());
+  await page.getByTestId('vehicle-type-Car').click();
+  await page.getByRole('button', { name: 'Processed' }).click();
+  await expect(redNotice(page)).toHaveText('No Internet Connection');
+  await expect(page.getByTestId('entry-screen')).toBeVisible();
+  await context.setOffline(false);
+  await page.goBack();
+  await expect(page.getByTestId('shell')).toBeVisible();
+  await expect(outboxBar(page)).toHaveCount(0);
+  const kept = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('gate-outbox');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('writes')) return resolve(0);
+          const count = db.transaction('writes').objectStore('writes').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+  expect(kept).toBe(0);
+  expect(extraHeaders).toEqual([]);
+  await context.close();
 });
