@@ -1,3 +1,4 @@
+import type { QueuedOutcomeJson } from '@gate/contract/console/replies';
 import { DEVICE_TIME_HEADER } from '@gate/contract/headers';
 import type { OfflineOutcomeBody } from '@gate/contract/schemas/offline-outcomes';
 import type { AuditRepository } from '../console/audit-repository.ts';
@@ -74,7 +75,7 @@ export class OfflineOutcomes {
           device_time: isoMicros(deviceTime),
           reason: report.reason.trim(),
           idempotency_key: report.idempotency_key,
-        },
+        } satisfies QueuedOutcomeJson,
         money: MONEY_ACTIONS.has(action),
       });
     });
