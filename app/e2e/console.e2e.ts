@@ -328,6 +328,16 @@ test.describe("the lot owner's console", () => {
   });
 
   test('axe finds nothing serious on the console pages', async ({ browser, lot }) => {
+    // The audit log then holds a phone's report beside the owner's changes.
+    lot.server.admin('set-gate', 'DEMO', '--offline-gate', 'on');
+    await lot.reportOutcome({
+      outcome: 'refused',
+      write: 'park-in',
+      idempotency_key: 'in-1',
+      vehicle_number: 'KA01AB1234',
+      device_time: new Date().toISOString(),
+      reason: 'This vehicle is already parked',
+    });
     const owner = await consoleWindow(browser);
     const account = addOwner(lot.server);
     await owner.goto(`${lot.server.url}/console/`);
@@ -349,6 +359,10 @@ test.describe("the lot owner's console", () => {
     ]) {
       await openConsolePage(owner, name);
       await expect(owner.getByText('Loading…')).toHaveCount(0);
+      if (name === 'Audit log')
+        await expect(
+          owner.getByRole('rowheader', { name: 'Queued park-in refused' }),
+        ).toBeVisible();
       await expectAccessible(owner, `${name} page`);
     }
   });

@@ -16,7 +16,8 @@ export const SERVER_OFFERS = [
   // The charge follows the shared rule (charge.ts), so the app may show what is due before an exit.
   'amount-due',
   // A park-in or exit queued on the phone while offline may be sent later with the instant it
-  // was made (DEVICE_TIME_HEADER), where the lot's gate settings say offline_gate.
+  // was made (DEVICE_TIME_HEADER), where the lot's gate settings say offline_gate; one the server
+  // refused or the attendant discarded is reported with POST /api/offline-outcomes/.
   'offline-gate',
 ] as const;
 export type ServerOffer = (typeof SERVER_OFFERS)[number];

@@ -19,6 +19,12 @@ export const DEFAULT_OFFLINE_HOURS = 12;
  */
 export const DEVICE_CLOCK_SLACK_MINUTES = 5;
 
+/** An Idempotency-Key, in the header or naming a queued write: 1 to 128 visible ASCII characters. */
+export const IDEMPOTENCY_KEY_PATTERN = '^[\\x21-\\x7e]{1,128}$';
+
+/** The most characters of the reason a phone gives for a queued write it could not send. */
+export const MAX_OUTCOME_REASON = 300;
+
 /**
  * A text's length as its limits count it: in characters (code points), so that an emoji or a
  * character outside the basic plane counts once, as JSON Schema's maxLength counts it.

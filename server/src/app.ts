@@ -20,6 +20,7 @@ import { RequestLines } from './log/request-lines.ts';
 import { merchantRoutes } from './merchants/routes.ts';
 import { createOtpSender } from './otp/create-sender.ts';
 import type { OtpSender } from './otp/sender.ts';
+import { offlineOutcomeRoutes } from './parking/offline-outcome-routes.ts';
 import { parkingRoutes } from './parking/routes.ts';
 import { refusedUntilReady } from './readiness.ts';
 import { reportRoutes } from './reports/routes.ts';
@@ -140,6 +141,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     guarded.addHook('preHandler', requireAttendant(services.sessions));
     await guarded.register(merchantRoutes, { merchants: services.merchants });
     await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
+    await guarded.register(offlineOutcomeRoutes, { outcomes: services.offlineOutcomes });
     await guarded.register(reportRoutes, { reports: services.reports });
   });
 

@@ -25,6 +25,8 @@ import { MerchantRepository } from './merchants/repository.ts';
 import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { ListCache } from './parking/list-cache.ts';
+import { OfflineOutcomeRepository } from './parking/offline-outcome-repository.ts';
+import { OfflineOutcomes } from './parking/offline-outcomes.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
 import { ReportRepository } from './reports/repository.ts';
@@ -66,12 +68,22 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
   );
   const parking = new ParkingService(new ParkingRepository(db), accounts.merchantRepository, clock);
   const reports = new ReportService(new ReportRepository(db), accounts.merchantRepository, clock);
+  // A report's note and its audit entry are written together, or neither is.
+  const offlineOutcomes = new OfflineOutcomes(
+    inTransaction(db, (trx) => ({
+      outcomes: new OfflineOutcomeRepository(trx),
+      audit: new AuditRepository(trx),
+    })),
+    accounts.merchantRepository,
+    clock,
+  );
   return {
     ...accounts,
     auth,
     sessions,
     parking,
     reports,
+    offlineOutcomes,
     lists: new ListCache(config.listCacheBytes),
     console: createConsoleServices(config, db, clock, auth, accounts.merchants),
   };

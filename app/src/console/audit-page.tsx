@@ -1,13 +1,18 @@
 import { useCallback, useState } from 'react';
-import { AUDIT_PAGE_SIZE, type AuditEntryJson } from '@gate/contract/console/replies';
+import {
+  AUDIT_PAGE_SIZE,
+  type AuditEntryJson,
+  type SessionJson,
+} from '@gate/contract/console/replies';
 import { failureWords, getJson } from './console-api';
 import { Page } from './page';
+import { QueuedOutcomeDetails, queuedOutcomeOf } from './queued-outcome';
 import { AUDIT, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
 
 const shown = (value: unknown) => (value === null ? '' : JSON.stringify(value, null, 1));
 
-export function AuditPage() {
+export function AuditPage({ session }: { session: SessionJson }) {
   const load = useCallback(() => getJson<AuditEntryJson[]>('/audit'), []);
   const [first] = useLoad(load);
   const [older, setOlder] = useState<AuditEntryJson[]>([]);
@@ -45,23 +50,32 @@ export function AuditPage() {
             </tr>
           </thead>
           <tbody>
-            {entries.map((entry) => (
-              <tr key={entry.id}>
-                <td>{entry.at}</td>
-                <td>{entry.username}</td>
-                <th scope="row">
-                  {AUDIT.actions[entry.action] ?? entry.action}
-                  {entry.money && <span className="tag"> {AUDIT.money}</span>}
-                </th>
-                <td>{entry.subject}</td>
-                <td>
-                  <pre>{shown(entry.before)}</pre>
-                </td>
-                <td>
-                  <pre>{shown(entry.after)}</pre>
-                </td>
-              </tr>
-            ))}
+            {entries.map((entry) => {
+              const queued = queuedOutcomeOf(entry);
+              return (
+                <tr key={entry.id}>
+                  <td>{entry.at}</td>
+                  <td>{entry.username}</td>
+                  <th scope="row">
+                    {queued
+                      ? AUDIT.queued.title(queued.write.write, queued.outcome)
+                      : (AUDIT.actions[entry.action] ?? entry.action)}
+                    {entry.money && <span className="tag"> {AUDIT.money}</span>}
+                  </th>
+                  <td>{entry.subject}</td>
+                  <td>
+                    <pre>{shown(entry.before)}</pre>
+                  </td>
+                  <td>
+                    {queued ? (
+                      <QueuedOutcomeDetails write={queued.write} timeZone={session.lot.time_zone} />
+                    ) : (
+                      <pre>{shown(entry.after)}</pre>
+                    )}
+                  </td>
+                </tr>
+              );
+            })}
           </tbody>
         </table>
       )}

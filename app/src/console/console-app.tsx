@@ -109,7 +109,7 @@ export function ConsoleApp() {
             <Route path="/attendants" element={<AttendantsPage />} />
             <Route path="/records" element={<RecordsPage session={state.session} />} />
             <Route path="/day-report" element={<DayReportPage session={state.session} />} />
-            <Route path="/audit" element={<AuditPage />} />
+            <Route path="/audit" element={<AuditPage session={state.session} />} />
             <Route path="*" element={<Navigate to="/prices" replace />} />
           </Routes>
         )}

@@ -174,8 +174,9 @@ export const DAY_REPORT = {
 
 export const AUDIT = {
   intro:
-    'Every change made in the console. Entries are never changed, and those about prices can ' +
-    'never be deleted.',
+    'Every change made in the console, and every park-in or exit a phone kept offline that the ' +
+    'server refused when it was sent or the attendant discarded. Entries are never changed, and ' +
+    'those about prices can never be deleted.',
   when: 'When',
   who: 'Who',
   what: 'What',
@@ -194,7 +195,15 @@ export const AUDIT = {
     'attendant-changed': 'Attendant changed',
     'password-reset': 'Password reset',
     'session-ended': 'Session ended',
+    'offline-refused': 'Queued write refused',
+    'offline-discarded': 'Queued write discarded',
   } as Record<string, string>,
+  queued: {
+    title: (write: 'park-in' | 'exit', outcome: 'refused' | 'discarded') =>
+      `Queued ${write} ${outcome}`,
+    phoneTime: "Phone's time",
+    reason: 'Reason',
+  },
 };
 
 /** Where the app shows each label, and what it shows instead while the label is empty. */

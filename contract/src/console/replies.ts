@@ -111,6 +111,19 @@ export interface AuditEntryJson {
   money: boolean;
 }
 
+/**
+ * The `after` of an audit entry of a write a phone queued offline and could not send, refused by
+ * the server (action "offline-refused") or discarded by the attendant ("offline-discarded"); its
+ * `before` is null and its `subject` the vehicle number. `device_time` is ISO 8601 UTC.
+ */
+export interface QueuedOutcomeJson {
+  write: 'park-in' | 'exit';
+  vehicle_number: string;
+  device_time: string;
+  reason: string;
+  idempotency_key: string;
+}
+
 export interface DataJson<T> {
   status: true;
   data: T;

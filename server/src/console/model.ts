@@ -3,7 +3,10 @@ import type { SessionHolder } from '../auth/model.ts';
 /** Who is signed in to the console, as resolved from its session cookie. */
 export type ConsoleUser = SessionHolder;
 
-/** One change as the audit log keeps it; before and after are the values it replaced and set. */
+/**
+ * One change as the audit log keeps it; before and after are the values it replaced and set. A
+ * queued write's outcome has no before; its after is what the write was.
+ */
 export interface AuditEntry {
   id: number;
   at: number;
@@ -24,6 +27,9 @@ export const auditActions = [
   'attendant-changed',
   'password-reset',
   'session-ended',
+  // Not changes of the console's: what became of a write an attendant's phone queued offline.
+  'offline-refused',
+  'offline-discarded',
 ] as const;
 export type AuditAction = (typeof auditActions)[number];
 

@@ -11,6 +11,7 @@ import * as idempotencyPerUser from './migrations/0010-idempotency-per-user.ts';
 import * as auditChain from './migrations/0011-audit-chain.ts';
 import * as listChanges from './migrations/0012-list-changes.ts';
 import * as offlineGate from './migrations/0013-offline-gate.ts';
+import * as offlineOutcomes from './migrations/0014-offline-outcomes.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '0011-audit-chain': auditChain,
   '0012-list-changes': listChanges,
   '0013-offline-gate': offlineGate,
+  '0014-offline-outcomes': offlineOutcomes,
 };
 
 /**

@@ -169,6 +169,16 @@ export interface AuditLogTable {
   chain: string | null;
 }
 
+/** A report of what became of a write a phone queued offline: its audit entry is written once. */
+export interface OfflineOutcomeTable {
+  /** The attendant who reported it; the key is the write's Idempotency-Key, theirs alone. */
+  user_id: number;
+  idempotency_key: string;
+  /** "refused" or "discarded". */
+  outcome: string;
+  reported_at: Micros;
+}
+
 /** Which record a change of a lot's exits touched, under the exited count it moved to. */
 export interface ListChangeTable {
   merchant_id: number;
@@ -195,6 +205,7 @@ export interface Database {
   audit_log: AuditLogTable;
   list_versions: ListVersionTable;
   list_changes: ListChangeTable;
+  offline_outcomes: OfflineOutcomeTable;
 }
 
 /** The database handle that composition code passes around; only repositories and db/ query it. */

@@ -43,12 +43,17 @@ export const liveWrite = (now: number): WriteTime => ({
   takenUntil: null,
 });
 
+/** A lot whose offline gate is off takes nothing a phone queued offline. */
+export function requireOfflineGate(lot: OfflineGate): void {
+  if (!lot.offline_gate) throw invalid('this lot does not take offline writes');
+}
+
 /**
  * A queued write's time: the phone's own, where the lot takes offline writes and the phone's
  * instant lies within the lot's offline limit and no further ahead than a clock may be off.
  */
 export function queuedWrite(deviceTime: number, now: number, lot: OfflineGate): WriteTime {
-  if (!lot.offline_gate) throw invalid('this lot does not take offline writes');
+  requireOfflineGate(lot);
   if (deviceTime > now + DEVICE_CLOCK_SLACK_MICROS)
     throw invalid(
       `${DEVICE_TIME_HEADER} ${isoMicros(deviceTime)} is more than ${DEVICE_CLOCK_SLACK_MINUTES} minutes ahead of the server's clock (${isoMicros(now)})`,

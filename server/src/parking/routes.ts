@@ -5,6 +5,7 @@ import {
   IDEMPOTENCY_KEY_HEADER,
   IDEMPOTENT_REPLAYED_HEADER,
 } from '@gate/contract/headers';
+import { IDEMPOTENCY_KEY_PATTERN } from '@gate/contract/limits';
 import { ALREADY_PARKED, EXIT_NOT_PARKED } from '@gate/contract/reply-texts';
 import {
   ExitMissingReply,
@@ -23,7 +24,7 @@ import { sendRecordList } from './list-reply.ts';
 import { exitedReply, parkedReply } from './schemas.ts';
 import type { Keyed, ParkingService, Replay } from './service.ts';
 
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
+const IDEMPOTENCY_KEY = new RegExp(IDEMPOTENCY_KEY_PATTERN);
 
 /** The optional Idempotency-Key header: a retry with the same key gets the first reply again. */
 function idempotencyKeyOf(request: FastifyRequest): string | undefined {

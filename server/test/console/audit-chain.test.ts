@@ -1,8 +1,7 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../../src/admin/commands.ts';
 import { migrate } from '../../src/db/migrate.ts';
-import { consoleOf, type ConsoleBrowser } from '../helpers/console.ts';
+import { consoleOf, verifyAuditOf, type ConsoleBrowser } from '../helpers/console.ts';
 import { onPostgres } from '../helpers/database.ts';
 import { startTestApp, type TestApp } from '../helpers/test-app.ts';
 
@@ -12,16 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function verifyAudit() {
-  const printed: string[] = [];
-  await runAdmin(['verify-audit'], {
-    accounts: t.accounts,
-    database: t.database.config,
-    defaultTimeZone: 'Asia/Kolkata',
-    print: (line) => printed.push(line),
-  });
-  return JSON.parse(printed.at(-1)!);
-}
+const verifyAudit = () => verifyAuditOf(t);
 
 const addAttendant = (owner: ConsoleBrowser, username: string) =>
   owner.send('POST', '/attendants', {

@@ -21,9 +21,12 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-/** A day at the gate: sign-in, park-ins and exits with and without retry keys, long lists. */
+/**
+ * A day at the gate: sign-in, park-ins and exits with and without retry keys, long lists, a
+ * queued write's refusal reported.
+ */
 async function aDayAtTheGate() {
-  const { user, token, headers } = await attendantOf(t);
+  const { user, token, headers } = await attendantOf(t, { offline_gate: true });
   const entered = (await t.db.selectFrom('users').select('id').executeTakeFirstOrThrow()).id;
   const merchant = (await t.db.selectFrom('users').select('merchant_id').executeTakeFirstOrThrow())
     .merchant_id;
@@ -76,6 +79,23 @@ async function aDayAtTheGate() {
     `?merchant_id=${user.username}&vehicle_date_range=`,
   ])
     await t.app.inject({ method: 'GET', url: `/api/parkinguser/${query}`, headers });
+  // A queued write the server refused, reported by the phone, and the report sent again.
+  for (let sent = 0; sent < 2; sent++) {
+    const reported = await t.app.inject({
+      method: 'POST',
+      url: '/api/offline-outcomes/',
+      headers,
+      payload: {
+        outcome: 'refused',
+        write: 'park-in',
+        idempotency_key: 'in-3',
+        vehicle_number: 'MH12AB0001',
+        device_time: '2024-03-05T10:00:00Z',
+        reason: 'already parked',
+      },
+    });
+    expect(reported.statusCode).toBe(200);
+  }
   t.clock.advance(HOUR);
   for (const url of [
     '/api/merchant-app-label/',

@@ -9,7 +9,14 @@ import { createDatabase } from '../../src/db/database.ts';
 import { migrate } from '../../src/db/migrate.ts';
 import { consoleOf } from '../helpers/console.ts';
 import { onPostgres } from '../helpers/database.ts';
-import { attendantOf, Client, parkIn, startTestApp, type TestApp } from '../helpers/test-app.ts';
+import {
+  attendantOf,
+  auth,
+  Client,
+  parkIn,
+  startTestApp,
+  type TestApp,
+} from '../helpers/test-app.ts';
 
 const roleSql = readFileSync(join(import.meta.dirname, '../../deploy/server-role.sql'), 'utf8');
 
@@ -46,16 +53,30 @@ describe.skipIf(!onPostgres)('the server’s least-privilege role on PostgreSQL'
     asServer.password = 'server-pass';
     const db = createDatabase({ kind: 'postgres', url: asServer.toString() });
     cleanups.push(() => db.destroy());
-    // A start with nothing to migrate, then a day's work and a console change.
+    // A start with nothing to migrate, then a day's work, a phone's report and a console change.
     await migrate(db);
     const app = await buildApp(t.config, { db, clock: t.clock });
     cleanups.push(() => app.close());
     // The lot's accounts are made as the owner; every request is served as the role.
     const served: TestApp = { ...t, app, client: () => new Client(app) };
-    const lot = await attendantOf(t);
+    const lot = await attendantOf(t, { offline_gate: true });
     expect(
       (await parkIn(served, lot.token, { vehicle_number: 'KA01AB1234', status: 'Car' })).statusCode,
     ).toBe(200);
+    const reported = await app.inject({
+      method: 'POST',
+      url: '/api/offline-outcomes/',
+      headers: auth(lot.token),
+      payload: {
+        outcome: 'discarded',
+        write: 'exit',
+        idempotency_key: 'out-1',
+        vehicle_number: 'KA01AB9999',
+        device_time: '2024-03-05T10:00:00Z',
+        reason: 'entry not exists',
+      },
+    });
+    expect(reported.statusCode).toBe(200);
     const console = await consoleOf(served, lot.merchant);
     const added = await console.send('POST', '/attendants', {
       username: 'gate2',

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { runAdmin } from '../../src/admin/commands.ts';
 import type { Merchant } from '../../src/merchants/model.ts';
 import type { TestApp } from './test-app.ts';
 
@@ -87,4 +88,16 @@ export class ConsoleBrowser {
 
 export async function consoleOf(t: TestApp, merchant: Merchant): Promise<ConsoleBrowser> {
   return new ConsoleBrowser(t).signIn(await addOwner(t, merchant));
+}
+
+/** What `admin verify-audit` prints of the test database's audit log; throws at a broken link. */
+export async function verifyAuditOf(t: TestApp): Promise<unknown> {
+  const printed: string[] = [];
+  await runAdmin(['verify-audit'], {
+    accounts: t.accounts,
+    database: t.database.config,
+    defaultTimeZone: 'Asia/Kolkata',
+    print: (line) => printed.push(line),
+  });
+  return JSON.parse(printed.at(-1)!);
 }
