@@ -47,6 +47,8 @@ async function wholeDay(page: Page, lot: RunningServer, offered: boolean): Promi
   const drawer = page.getByTestId('drawer');
   await expect(drawer.getByText('Printer', { exact: true })).toBeVisible();
   await extra(drawer.getByText('Shift Report', { exact: true }), 'the shift report entry');
+  // The lot keeps its offline gate off: nothing of it shows, whatever the server offers.
+  await expect(drawer.getByText('Waiting to send', { exact: true })).toHaveCount(0);
   await page
     .locator('ion-menu')
     .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());

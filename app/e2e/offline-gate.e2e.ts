@@ -6,6 +6,7 @@ import { signInAsNewAttendant, uniqueVehicleNumber } from './fixtures/entry';
 import { installFakeCamera, moveEntryBack, parkOut, showToCamera } from './fixtures/exit';
 import { openParkedTab, parkedList, rows } from './fixtures/lists';
 import {
+  keptRecordAudit,
   lotWithOfflineGate,
   outboxBar,
   parkInUnanswered,
@@ -323,6 +324,13 @@ test.describe('sending what the phone kept', () => {
     await expect(confirm).toContainText(`The entry of ${onBoth} will never reach the server.`);
     await confirm.getByRole('button', { name: 'DISCARD' }).click();
     await expect(first.getByTestId('waiting-nothing')).toBeVisible();
+    // The owner's console has heard of both: the refusal, then the discard.
+    await expect
+      .poll(() => keptRecordAudit(lot))
+      .toEqual([
+        ['offline-refused', onBoth],
+        ['offline-discarded', onBoth],
+      ]);
     await first.context().close();
     await second.context().close();
   });
