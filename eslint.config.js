@@ -255,8 +255,13 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // The artwork scripts and the list bench run code in the browser page too.
-    files: ['tools/**/*.mjs', 'scripts/bench/list-screens.mjs'],
+    // The artwork scripts and the benches of screens run code in the browser page too.
+    files: [
+      'tools/**/*.mjs',
+      'scripts/bench/list-screens.mjs',
+      'scripts/bench/offline-part.mjs',
+      'scripts/bench/chromium.mjs',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

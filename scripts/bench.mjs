@@ -1,14 +1,21 @@
-// `npm run bench [-- load|lists|server|units …]`: the speed goals, measured rather than asserted in
+// `npm run bench [-- load|lists|server|units|offline …]`: the speed goals, measured rather than asserted in
 // tests, in one table. Slow figures are reported, not failed on: the run fails only when a
 // measurement itself breaks.
 import { formatTable, brokenRow } from './bench/goals-table.mjs';
 import { listsPart } from './bench/lists-part.mjs';
 import { loadPart } from './bench/load-part.mjs';
+import { offlinePart } from './bench/offline-part.mjs';
 import { stopAll } from './bench/processes.mjs';
 import { serverPart } from './bench/server-part.mjs';
 import { unitsPart } from './bench/units-part.mjs';
 
-const PARTS = { load: loadPart, lists: listsPart, server: serverPart, units: unitsPart };
+const PARTS = {
+  load: loadPart,
+  lists: listsPart,
+  server: serverPart,
+  units: unitsPart,
+  offline: offlinePart,
+};
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(name in PARTS));

@@ -36,3 +36,13 @@ export async function phonePage(browser) {
 /** A text field by its test id, whether that id is on the input or on a wrapper around it. */
 export const fieldByTestId = (page, testId) =>
   page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();
+
+/**
+ * Starts `watch` in the page before the action that it times, so that no input can reach the page
+ * ahead of its listeners; gives a function that waits for what `watch` resolves with.
+ */
+export async function armed(page, watch) {
+  // The comma keeps evaluate from waiting for the promise itself.
+  await page.evaluate(`window.__benchWatch = (${watch})(), null`);
+  return () => page.evaluate(() => window.__benchWatch);
+}

@@ -1,34 +1,13 @@
 // The parked list as an attendant's phone meets it: a phone-sized page with its CPU slowed 4×,
 // signed in through the app's own screens.
-import { fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
-import { DEMO_PASSWORD, DEMO_USER } from './real-server.mjs';
+import { armed, fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
+import { signIn } from './screen-sign-in.mjs';
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TYPED = 'ka05aa';
 const PAUSE_BETWEEN_KEYS_MS = 250;
 const SCROLL = { distancePx: 6000, speedPxPerS: 5000, repeats: 3 };
-
-async function signIn(page, server) {
-  await page.goto(server.url);
-  await fieldByTestId(page, 'user-id').fill(DEMO_USER, { timeout: 30_000 });
-  await fieldByTestId(page, 'password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL('**/otp');
-  await page.getByTestId('pin-code').fill(server.lastOtp(DEMO_USER));
-  await page.getByRole('button', { name: 'VERIFY' }).click();
-  await page.waitForURL('**/shell');
-}
-
-/**
- * Starts `watch` in the page before the action that it times, so that no input can reach the page
- * ahead of its listeners; gives a function that waits for what `watch` resolves with.
- */
-async function armed(page, watch) {
-  // The comma keeps evaluate from waiting for the promise itself.
-  await page.evaluate(`window.__benchWatch = (${watch})(), null`);
-  return () => page.evaluate(() => window.__benchWatch);
-}
 
 /** Milliseconds from the tap on the parked tab to the frame that first shows a row. */
 async function tapToFirstRows(page) {

@@ -1,4 +1,5 @@
 // The real server, started the way `npm start` starts it, on a free port and a database of its own.
+import { execFileSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,19 +21,20 @@ export async function startRealServer({ appDist, databaseUrl } = {}) {
   const logFile = join(dataDir, 'server.log');
   // The log goes to a file: a pipe into the bench would make the bench's own load the server's.
   const log = openSync(logFile, 'a');
+  const env = {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: databaseUrl ?? '',
+    SQLITE_FILE: sqliteFile,
+    OTP_SENDER: 'file',
+    OTP_FILE: otpFile,
+    DEMO_PASSWORD,
+    APP_DIST: appDist ?? join(dataDir, 'no-app'),
+  };
   const child = startNode(['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repositoryRoot,
     stdio: ['ignore', log, log],
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseUrl ?? '',
-      SQLITE_FILE: sqliteFile,
-      OTP_SENDER: 'file',
-      OTP_FILE: otpFile,
-      DEMO_PASSWORD,
-      APP_DIST: appDist ?? join(dataDir, 'no-app'),
-    },
+    env,
   });
   closeSync(log);
   const url = `http://127.0.0.1:${port}`;
@@ -61,6 +63,13 @@ export async function startRealServer({ appDist, databaseUrl } = {}) {
       if (!entry) throw new Error(`no sign-in code was sent to ${username}`);
       return entry.otp;
     },
+    /** Runs an admin command on this server's database. */
+    admin: (...args) =>
+      execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
+        cwd: repositoryRoot,
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+      }),
     stop: cleanUp,
   };
 }

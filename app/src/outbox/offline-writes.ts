@@ -93,7 +93,7 @@ export async function parkInOffline(
       visitor: await sealText(JSON.stringify({ name: entry.name, mobile: entry.mobile })),
       state: 'waiting',
     });
-    kickSender();
+    void kickSender();
   }
   return {
     kind: 'ticket',
@@ -172,7 +172,7 @@ export async function exitOffline(
       amountPaise: charge.paise,
       state: 'waiting',
     });
-    kickSender();
+    void kickSender();
   }
   return {
     kind: 'receipt',

@@ -32,7 +32,12 @@ const ENTRY_RETRY_MS = 20_000;
 
 let state: SenderState = { phase: 'idle', done: 0, total: 0 };
 const listeners = new Set<() => void>();
-let running: { token: string; again: boolean } | undefined;
+interface Running {
+  readonly token: string;
+  again: boolean;
+  done: Promise<void>;
+}
+let running: Running | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let retryMs = FIRST_RETRY_MS;
 
@@ -172,18 +177,18 @@ async function sendPass(userId: string | undefined): Promise<PassEnd> {
       held.push(write.vehicleNumber);
       await change(write.key, { state: 'waiting-entry', reason: SENDING_TEXTS.waitingForEntry });
     } else {
-      held.push(write.vehicleNumber);
+      // Refused, it leaves the line: the vehicle's later records go on (its exit is real).
       await change(write.key, { state: 'refused', reason: outcome.reason, reported: false });
       const refused = writesOf(userId).find((kept) => kept.key === write.key);
       if (refused && (await report(refused))) await change(write.key, { reported: true });
     }
   }
-  return held.length > 0 && writesOf(userId).some(isPending) ? 'waiting-entry' : 'clear';
+  return writesOf(userId).some(isPending) ? 'waiting-entry' : 'clear';
 }
 
 function retryIn(ms: number): void {
   clearTimeout(retryTimer);
-  retryTimer = setTimeout(kickSender, ms);
+  retryTimer = setTimeout(() => void kickSender(), ms);
 }
 
 async function run(token: string): Promise<void> {
@@ -212,28 +217,32 @@ async function run(token: string): Promise<void> {
 /**
  * Starts sending what waits, now: after a write is kept, when the network comes back, at
  * sign-in, and on the retry timer. A pass under way takes the call as a reason to look again.
+ * Resolves when the sending this call started or joined has stopped.
  */
-export function kickSender(): void {
-  void (async () => {
+export function kickSender(): Promise<void> {
+  return (async () => {
     const token = (await obtainPreferenceStore()).get('token');
     if (!token) return;
     if (running?.token === token) {
       running.again = true;
-      return;
+      return running.done;
     }
     // A pass of an earlier session may still wait on an answer that never comes (a 401).
-    const mine = { token, again: false };
+    const mine: Running = { token, again: false, done: Promise.resolve() };
     running = mine;
-    try {
-      await run(token);
-    } catch (error) {
-      debugLog(`outbox: sending stopped: ${String(error)}`);
-      retryIn(retryMs);
-    } finally {
-      if (running === mine) running = undefined;
+    mine.done = (async () => {
+      try {
+        await run(token);
+      } catch (error) {
+        debugLog(`outbox: sending stopped: ${String(error)}`);
+        retryIn(retryMs);
+      } finally {
+        if (running === mine) running = undefined;
+      }
       // Asked again as the pass was ending: look again.
-      if (mine.again) kickSender();
-    }
+      if (mine.again) await kickSender();
+    })();
+    return mine.done;
   })();
 }
 
@@ -245,14 +254,14 @@ export function startSender(): void {
     started = true;
     globalThis.addEventListener?.('online', () => {
       retryMs = FIRST_RETRY_MS;
-      kickSender();
+      void kickSender();
     });
   }
-  kickSender();
+  void kickSender();
 }
 
 /** Lets the attendant drop a refused write; the console is told before it goes. */
 export async function discardWrite(key: string): Promise<void> {
   await change(key, { state: 'discarded', reported: false });
-  kickSender();
+  void kickSender();
 }
