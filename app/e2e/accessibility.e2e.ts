@@ -19,6 +19,7 @@ import {
   staysOnScreen,
   swipeOpenDrawer,
 } from './fixtures/pages';
+import { readyForOffline } from './fixtures/offline-gate';
 import { DEMO_PASSWORD, DEMO_USER } from './fixtures/server';
 import { expectTapTarget } from './fixtures/tap-target';
 
@@ -346,5 +347,61 @@ test.describe('accessibility and tap targets', () => {
     await sheetAtRest(app);
     await expect(app.getByRole('dialog', { name: 'Vehicle Info' })).toBeVisible();
     await checkScreen(app, 'exited details sheet', snap);
+  });
+
+  test.describe('records kept offline', () => {
+    // The installed app's service worker serves its screens when the network is gone.
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the ticket and receipt made offline, the shell with its bar, Waiting to send with a refusal and its dialog', async ({
+      app,
+      lot,
+      snap,
+    }) => {
+      lot.server.admin('set-gate', 'DEMO', '--offline-gate', 'on');
+      await signIn(app, lot.server);
+      await readyForOffline(app);
+      // Parked on another phone meanwhile: this one learns it only from the server's refusal.
+      await lot.park('KA01AB1236', 'Car');
+      await app.context().setOffline(true);
+      await openEntryForm(app);
+      await sendEntry(app, { number: 'KA01AB1236', type: 'Car' });
+      await expect(app.getByTestId('receipt-mark')).toHaveText('OFFLINE');
+      await ticketReady(app);
+      await staysOnScreen(app, 'ticket-screen');
+      await checkScreen(app, 'ticket made offline', snap);
+      await app.getByRole('button', { name: 'PRINT' }).click();
+      await staysOnScreen(app, 'shell');
+      await expect(app.getByTestId('outbox-bar')).toHaveText('Offline · 1 waiting');
+      await checkScreen(app, 'shell with a record waiting', snap);
+
+      await parkOut(app, 'VEHICLE NUMBER');
+      await staysOnScreen(app, 'exit-search');
+      await app
+        .getByTestId('exit-search')
+        .filter({ visible: true })
+        .getByTestId('exit-search-number')
+        .locator('input')
+        .fill('KA01AB1236');
+      await app.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+      await staysOnScreen(app, 'receipt');
+      await expect(app.getByTestId('receipt-mark')).toHaveText('OFFLINE: amount to be confirmed');
+      await checkScreen(app, 'receipt made offline', snap);
+      await app.getByRole('button', { name: 'WITH PRINT' }).filter({ visible: true }).click();
+      await staysOnScreen(app, 'shell');
+
+      await app.context().setOffline(false);
+      await expect(app.getByTestId('outbox-bar')).toHaveText('1 refused');
+      await app.getByTestId('outbox-bar').click();
+      await staysOnScreen(app, 'waiting-to-send');
+      await checkScreen(app, 'waiting to send with a refusal', snap);
+      await app.getByRole('button', { name: 'DISCARD' }).click();
+      const dialog = app.getByRole('alertdialog', { name: 'Discard this record?' });
+      await expect(dialog).toBeVisible();
+      await checkScreen(app, 'discard dialog', snap);
+      for (const name of ['CANCEL', 'DISCARD']) {
+        await expectTapTarget(dialog.getByRole('button', { name }), name, 44);
+      }
+    });
   });
 });

@@ -38,7 +38,8 @@ export function exitReceiptPrint(
 ): Receipt {
   const { record } = receipt;
   return {
-    reference: plainTextOf(record.id),
+    // A receipt made offline has no record of the server's yet, so no reference either.
+    reference: offline ? '' : plainTextOf(record.id),
     rows: [
       [TEXTS.vehicleNo, plainTextOf(record.vehicle_number).toUpperCase()],
       [TEXTS.vehicleType, plainTextOf(record.status).toUpperCase()],

@@ -9,7 +9,10 @@ import { discardWrite } from './outbox-sender';
 import { OUTBOX_TEXTS } from './outbox-texts';
 import type { QueuedWrite } from './queued-write';
 import { useOutboxStatus } from './use-outbox-status';
+import { APP_BLUE } from '../common/theme';
 import './waiting-to-send-screen.css';
+
+const DISCARD_RED = '#b91c1c';
 
 /** What the phone still has to send, in order, and the refusals the attendant must resolve. */
 export function WaitingToSendScreen() {
@@ -60,9 +63,14 @@ function WaitingList() {
                 <div className="waiting-to-send__actions">
                   <CustomButton
                     label={OUTBOX_TEXTS.exitByNumber}
+                    color={APP_BLUE}
                     onPress={() => screen.openOnTop(PATHS.exitSearch)}
                   />
-                  <CustomButton label={OUTBOX_TEXTS.discard} onPress={() => setDiscarding(write)} />
+                  <CustomButton
+                    label={OUTBOX_TEXTS.discard}
+                    color={DISCARD_RED}
+                    onPress={() => setDiscarding(write)}
+                  />
                 </div>
               </>
             )}
