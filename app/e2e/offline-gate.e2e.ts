@@ -13,7 +13,7 @@ import {
   readyForOffline,
   storedRecords,
 } from './fixtures/offline-gate';
-import { onScreen, redNotice } from './fixtures/pages';
+import { onScreen, redNotice, signIn, snackBar, swipeOpenDrawer } from './fixtures/pages';
 import type { RunningServer } from './fixtures/server';
 import { expect, test } from './fixtures/test';
 
@@ -46,6 +46,8 @@ async function exitUnansweredByScan(page: Page, ticket: string): Promise<void> {
   await onScreen(page, 'scanner');
   await showToCamera(page, ticket);
   await onScreen(page, 'exit');
+  // The phone works out what is due from the ticket's terms, as the server will.
+  await expect(on(page, 'exit', 'amount-due-Amount due')).toContainText('(1 hour charged)');
   await page.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
   await onScreen(page, 'receipt');
   await expect(on(page, 'receipt', 'receipt-mark')).toHaveText('OFFLINE: amount to be confirmed');
@@ -356,6 +358,43 @@ test.describe('sending what the phone kept', () => {
     await expect(states.nth(1)).toContainText("is older than this lot's offline limit of 12 hours");
     expect(storedRecords(lot)).toHaveLength(0);
     await page.context().close();
+  });
+});
+
+test.describe('logging out with records not yet sent', () => {
+  let lot: RunningServer;
+  test.beforeEach(async () => {
+    lot = await lotWithOfflineGate();
+  });
+  test.afterEach(async () => {
+    await lot.stop();
+  });
+
+  test("says how many stay, and sends them at the same attendant's next sign-in", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
+    const attendant = await signInAsNewAttendant(page, lot);
+    await readyForOffline(page);
+    await context.setOffline(true);
+    const number = uniqueVehicleNumber();
+    await parkInUnanswered(page, { number, type: 'Car' });
+    await swipeOpenDrawer(page);
+    await page.getByTestId('drawer').getByText('Log Out', { exact: true }).click();
+    await expect(snackBar(page)).toHaveText(
+      '1 record not yet sent stays on this phone and will be sent when you sign in again',
+    );
+    await page.waitForURL('**/sign-in');
+    await context.setOffline(false);
+    expect(storedRecords(lot)).toEqual([]);
+
+    await signIn(page, lot, attendant.username, attendant.password);
+    await expect
+      .poll(() => storedRecords(lot).map((record) => record.vehicle_number))
+      .toEqual([number]);
+    await context.close();
   });
 });
 

@@ -91,7 +91,8 @@ function keepRecords(page, entries, exits) {
       const vault = await opened('gate-vault');
       const key = await done(vault.transaction('entries').objectStore('entries').get('token-key'));
       const userId = localStorage.getItem('CapacitorStorage.userId');
-      const at = new Date(Date.now() - 60_000).toISOString();
+      // Made just now: after every seeded vehicle came in, as an exit must be.
+      const at = new Date().toISOString();
       const terms = { vehicleType: 'Car', price: '40.00', unitHours: '1', enteredAt: at };
       const writes = [];
       let seq = Date.now();
@@ -130,7 +131,14 @@ async function sendAfterReturn(page, total) {
   await bar.filter({ hasText: `Offline · ${total} waiting` }).waitFor({ timeout: 60_000 });
   const started = Date.now();
   await page.context().setOffline(false);
-  await bar.waitFor({ state: 'detached', timeout: 120_000 });
+  try {
+    await bar.waitFor({ state: 'detached', timeout: 120_000 });
+  } catch (error) {
+    const left = await bar.textContent().catch(() => null);
+    throw new Error(`the bar still says "${left}" two minutes after the network returned`, {
+      cause: error,
+    });
+  }
   return Date.now() - started;
 }
 

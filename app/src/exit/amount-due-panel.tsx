@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { LOAD_TEXTS } from '../common/list-load';
 import { rupeesText } from '../common/paise';
 import { stayLengthText } from '../common/stay-length';
-import { useAmountDue } from '../common/use-amount-due';
+import { useAmountDue, type ParkedTerms } from '../common/use-amount-due';
 import { useNow } from '../common/use-now';
-import type { BookingUser } from '../records';
 import { rowDateTime } from '../records';
 import './amount-due-panel.css';
 
@@ -27,9 +26,12 @@ export const AMOUNT_DUE_TEXTS = {
 // The amount steps up at whole hours; the time parked is shown to the minute.
 const TICK_MS = 1000;
 
+/** What the panel reads of a parked vehicle: the server's record, or the phone's own offline. */
+export type ParkedVisit = ParkedTerms & { readonly vehicle_number: string };
+
 export type ParkedLookup =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'found'; readonly record: BookingUser }
+  | { readonly kind: 'found'; readonly record: ParkedVisit }
   | { readonly kind: 'not-parked' }
   | { readonly kind: 'failed'; readonly reason: string };
 

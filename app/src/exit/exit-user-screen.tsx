@@ -48,7 +48,7 @@ function ExitUserScreenContent() {
 
   // The amount due is only worked out where the server charges by the rule the app knows.
   const showsAmountDue = useServerOffer('amount-due');
-  const lookup = useParkedLookup(showsAmountDue ? content?.vehicle_number : undefined);
+  const lookup = useParkedLookup(showsAmountDue ? content?.vehicle_number : undefined, content);
   const { amountShown, onAmount, left, markLeft } = useAmountShown();
   const { busy, runOnce } = useOneAtATime();
   // A retry after no answer reuses the attempt's key: the server gives its first receipt again.

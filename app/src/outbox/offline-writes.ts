@@ -137,6 +137,38 @@ function chargeNow(terms: VisitTerms, exitAt: string) {
 }
 
 /**
+ * A parked vehicle as the phone knows it with no server at hand, in the server's members; 'not-
+ * parked' when its own records let it out; undefined when it knows nothing of it.
+ */
+export async function visitKnownOffline(
+  vehicleNumber: string,
+  scanned?: ScannedContent,
+): Promise<
+  | {
+      vehicle_number: string;
+      status: string;
+      price: string;
+      vehicle_hour: string;
+      created_on: string;
+    }
+  | 'not-parked'
+  | undefined
+> {
+  await loadOutbox();
+  const visit = await visitOnThisPhone(vehicleNumber, writesOf(await attendant()));
+  if (visit === 'not-parked') return visit;
+  const terms = typeof visit === 'string' ? termsOfTicket(scanned) : visit;
+  if (!terms) return undefined;
+  return {
+    vehicle_number: vehicleNumber,
+    status: terms.vehicleType,
+    price: terms.price,
+    vehicle_hour: terms.unitHours,
+    created_on: terms.enteredAt,
+  };
+}
+
+/**
  * Keeps an exit the server did not answer, charged by the lot's rule on the phone's clock from
  * the terms of the visit: this phone's own writes, the ticket scanned, or the parked list it last
  * had. Gives the receipt's record in the server's shape.

@@ -23,5 +23,5 @@ export const OUTBOX_TEXTS = {
   waitingOnly: (waiting: number) => `${waiting} waiting`,
   refusedCount: (refused: number) => `${refused} refused`,
   loggedOutWithUnsent: (count: number) =>
-    `${count} ${count === 1 ? 'record' : 'records'} not yet sent stay on this phone and will be sent when you sign in again`,
+    `${count === 1 ? '1 record not yet sent stays' : `${count} records not yet sent stay`} on this phone and will be sent when you sign in again`,
 } as const;
