@@ -15,6 +15,7 @@ import {
   cameraOpenings,
   expect,
   installFakeCamera,
+  exitByNumberToReceipt,
   isExitUpdate,
   keepPrints,
   moveEntryBack,
@@ -65,19 +66,6 @@ const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
 /** A part of one screen; while pages slide, the one beneath is visible too. */
 const on = (page: Page, screen: string, testId: string) =>
   page.getByTestId(screen).filter({ visible: true }).getByTestId(testId);
-
-/** From the shell, checks a vehicle out by typing its number, up to the receipt screen. */
-async function exitByNumberToReceipt(page: Page, number: string): Promise<void> {
-  await parkOut(page, 'VEHICLE NUMBER');
-  await onScreen(page, 'exit-search');
-  await on(page, 'exit-search', 'exit-search-number').locator('input').fill(number);
-  await page
-    .getByTestId('exit-search')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'SUBMIT' })
-    .click();
-  await onScreen(page, 'receipt');
-}
 
 /** Back in the shell, opened afresh: its home tab has loaded the totals again. */
 async function homeLoadedAnew(page: Page): Promise<void> {

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { signInAsNewAttendant, uniqueVehicleNumber } from './fixtures/entry';
-import { installFakeCamera, moveEntryBack, parkOut, showToCamera } from './fixtures/exit';
+import {
+  exitByNumberToReceipt,
+  installFakeCamera,
+  moveEntryBack,
+  parkOut,
+  showToCamera,
+} from './fixtures/exit';
 import { openParkedTab, parkedList, rows } from './fixtures/lists';
 import {
   keptRecordAudit,
@@ -15,7 +21,19 @@ import {
 } from './fixtures/offline-gate';
 import { onScreen, redNotice, signIn, snackBar, swipeOpenDrawer } from './fixtures/pages';
 import type { RunningServer } from './fixtures/server';
-import { expect, test } from './fixtures/test';
+import { expect, test as base } from './fixtures/test';
+
+/** Each test with a lot of its own whose offline gate is on: its attendants sign in afresh. */
+const test = base.extend<{ lot: RunningServer }>({
+  lot: async ({}, use) => {
+    const lot = await lotWithOfflineGate();
+    try {
+      await use(lot);
+    } finally {
+      await lot.stop();
+    }
+  },
+});
 
 // The installed app's service worker serves its pages when the server cannot.
 test.use({ serviceWorkers: 'allow' });
@@ -27,15 +45,7 @@ const HOUR_MICROS = 3_600_000_000;
 
 /** Checks a vehicle out by its number with no answer from the server, up to the receipt. */
 async function exitUnansweredByNumber(page: Page, number: string): Promise<void> {
-  await parkOut(page, 'VEHICLE NUMBER');
-  await onScreen(page, 'exit-search');
-  await on(page, 'exit-search', 'exit-search-number').locator('input').fill(number);
-  await page
-    .getByTestId('exit-search')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'SUBMIT' })
-    .click();
-  await onScreen(page, 'receipt');
+  await exitByNumberToReceipt(page, number);
   await expect(on(page, 'receipt', 'receipt-mark')).toHaveText('OFFLINE: amount to be confirmed');
 }
 
@@ -63,12 +73,18 @@ const PHONE = {
 
 /** A phone of the lot: a browser of its own, its attendant signed in and ready to work alone. */
 async function phoneOf(browser: Browser, lot: RunningServer): Promise<Page> {
+  const page = await newPhone(browser);
+  await signInAsNewAttendant(page, lot);
+  await readyForOffline(page);
+  return page;
+}
+
+/** A phone's browser of its own, its camera a fake one and its printer the app's own events. */
+async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
   await installFakeCamera(page);
-  await signInAsNewAttendant(page, lot);
-  await readyForOffline(page);
   return page;
 }
 
@@ -85,17 +101,10 @@ async function printAndLeave(page: Page): Promise<void> {
 }
 
 test.describe('a gate with the offline gate on', () => {
-  let lot: RunningServer;
-  test.beforeEach(async () => {
-    lot = await lotWithOfflineGate();
-  });
-  test.afterEach(async () => {
-    await lot.stop();
-  });
-
   test('with the network cut, entries and exits made offline survive a reload and a browser restart and reach the server once each', async ({
     playwright,
     launchOptions,
+    lot,
   }) => {
     test.setTimeout(240_000);
     const profile = mkdtempSync(join(tmpdir(), 'gate-phone-'));
@@ -202,16 +211,9 @@ test.describe('a gate with the offline gate on', () => {
 });
 
 test.describe('sending what the phone kept', () => {
-  let lot: RunningServer;
-  test.beforeEach(async () => {
-    lot = await lotWithOfflineGate();
-  });
-  test.afterEach(async () => {
-    await lot.stop();
-  });
-
   test('with the server down, a reload, an answer lost and the page killed mid-send, each record reaches the server once', async ({
     browser,
+    lot,
   }) => {
     test.setTimeout(180_000);
     const page = await phoneOf(browser, lot);
@@ -273,6 +275,7 @@ test.describe('sending what the phone kept', () => {
 
   test('two phones offline at once end with the union on the server, one vehicle parked on both refused once', async ({
     browser,
+    lot,
   }) => {
     test.setTimeout(180_000);
     const first = await phoneOf(browser, lot);
@@ -339,6 +342,7 @@ test.describe('sending what the phone kept', () => {
 
   test('a phone whose clock is ten minutes fast or a day behind is told why the server refused', async ({
     browser,
+    lot,
   }) => {
     test.setTimeout(120_000);
     const page = await phoneOf(browser, lot);
@@ -362,20 +366,12 @@ test.describe('sending what the phone kept', () => {
 });
 
 test.describe('logging out with records not yet sent', () => {
-  let lot: RunningServer;
-  test.beforeEach(async () => {
-    lot = await lotWithOfflineGate();
-  });
-  test.afterEach(async () => {
-    await lot.stop();
-  });
-
   test("says how many stay, and sends them at the same attendant's next sign-in", async ({
     browser,
+    lot,
   }) => {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
+    const page = await newPhone(browser);
+    const context = page.context();
     const attendant = await signInAsNewAttendant(page, lot);
     await readyForOffline(page);
     await context.setOffline(true);
@@ -402,8 +398,8 @@ test("with the lot's offline gate off, a park-in without a network fails as ever
   browser,
   server,
 }) => {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
+  const page = await newPhone(browser);
+  const context = page.context();
   const extraHeaders: string[] = [];
   page.on('request', (request) => {
     if (request.headers()['gate-device-time']) extraHeaders.push(request.url());

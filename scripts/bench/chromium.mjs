@@ -46,3 +46,31 @@ export async function armed(page, watch) {
   await page.evaluate(`window.__benchWatch = (${watch})(), null`);
   return () => page.evaluate(() => window.__benchWatch);
 }
+
+/**
+ * Milliseconds from the first touch `tap` makes to the frame that first shows an element matching
+ * `selector` (one that is visible, not merely in the document).
+ */
+export async function tapUntilShown(page, selector, tap) {
+  const shown = await armed(
+    page,
+    `() => new Promise((resolve, reject) => {
+      let tappedAt = null;
+      const onTap = (event) => (tappedAt ??= event.timeStamp);
+      document.addEventListener('pointerdown', onTap, { capture: true });
+      document.addEventListener('click', onTap, { capture: true });
+      const giveUp = performance.now() + 60_000;
+      const look = (now) => {
+        const found = [...document.querySelectorAll(${JSON.stringify(selector)})].find((el) =>
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        if (found && tappedAt !== null) resolve(now - tappedAt);
+        else if (now > giveUp) reject(new Error('nothing showed within a minute of the tap'));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`,
+  );
+  await tap();
+  return shown();
+}

@@ -1,6 +1,6 @@
 // The parked list as an attendant's phone meets it: a phone-sized page with its CPU slowed 4×,
 // signed in through the app's own screens.
-import { armed, fieldByTestId, launchChromium, phonePage } from './chromium.mjs';
+import { armed, fieldByTestId, launchChromium, phonePage, tapUntilShown } from './chromium.mjs';
 import { signIn } from './screen-sign-in.mjs';
 import { median } from './stats.mjs';
 
@@ -10,30 +10,8 @@ const PAUSE_BETWEEN_KEYS_MS = 250;
 const SCROLL = { distancePx: 6000, speedPxPerS: 5000, repeats: 3 };
 
 /** Milliseconds from the tap on the parked tab to the frame that first shows a row. */
-async function tapToFirstRows(page) {
-  const shown = await armed(
-    page,
-    () =>
-      new Promise((resolve, reject) => {
-        let tappedAt = null;
-        const onTap = (event) => (tappedAt ??= event.timeStamp);
-        document.addEventListener('pointerdown', onTap, { capture: true });
-        document.addEventListener('click', onTap, { capture: true });
-        const giveUp = performance.now() + 60_000;
-        const look = (now) => {
-          const row = [...document.querySelectorAll('[data-testid="record-row"]')].find((el) =>
-            el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-          );
-          if (row && tappedAt !== null) resolve(now - tappedAt);
-          else if (now > giveUp) reject(new Error('no row showed within a minute of the tap'));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-  await page.getByTestId('tab-1').tap();
-  return shown();
-}
+const tapToFirstRows = (page) =>
+  tapUntilShown(page, '[data-testid="record-row"]', () => page.getByTestId('tab-1').tap());
 
 const firstRowText = (page) =>
   page.evaluate(

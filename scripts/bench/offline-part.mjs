@@ -2,7 +2,7 @@
 // "Processed " to the ticket on screen with the network cut, against the same park-in answered by
 // the server, in interleaved rounds; and 200 kept records sent once the network returns.
 import { appDist, buildAppOnce } from './builds.mjs';
-import { armed, launchChromium } from './chromium.mjs';
+import { launchChromium, tapUntilShown } from './chromium.mjs';
 import { atMost, ms, row } from './goals-table.mjs';
 import { startRealServer } from './real-server.mjs';
 import { signIn } from './screen-sign-in.mjs';
@@ -46,25 +46,9 @@ async function tapToTicket(page, number) {
   await page.getByTestId('shell').getByRole('button', { name: 'PARK IN' }).tap();
   await page.getByTestId('entry-vehicle-number').locator('input').fill(number);
   await page.getByTestId('vehicle-type-Car').tap();
-  const shown = await armed(
-    page,
-    () =>
-      new Promise((resolve, reject) => {
-        let tappedAt = null;
-        const onTap = (event) => (tappedAt ??= event.timeStamp);
-        document.addEventListener('pointerdown', onTap, { capture: true });
-        const giveUp = performance.now() + 30_000;
-        const look = (now) => {
-          const rows = document.querySelector('[data-testid="ticket-rows"]');
-          if (rows?.checkVisibility() && tappedAt !== null) resolve(now - tappedAt);
-          else if (now > giveUp) reject(new Error('no ticket within 30 s of the tap'));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
+  const elapsed = await tapUntilShown(page, '[data-testid="ticket-rows"]', () =>
+    page.getByRole('button', { name: 'Processed' }).tap(),
   );
-  await page.getByRole('button', { name: 'Processed' }).tap();
-  const elapsed = await shown();
   await page.getByRole('button', { name: 'PRINT' }).tap();
   await page.waitForURL('**/shell');
   return elapsed;

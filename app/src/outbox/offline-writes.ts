@@ -54,6 +54,14 @@ function overLimit(writes: readonly QueuedWrite[], limitHours: number): string |
   return ageMs > limitHours * 3_600_000 ? OFFLINE_TEXTS.tooLong(limitHours) : undefined;
 }
 
+/** The signed-in attendant's kept records, and whether the phone may still admit. */
+async function attendantsLine(limitHours: number) {
+  await loadOutbox();
+  const userId = await attendant();
+  const writes = writesOf(userId);
+  return { userId, writes, tooLong: overLimit(writes, limitHours) };
+}
+
 /**
  * Keeps a park-in the server did not answer, and gives the ticket's reply in the server's shape,
  * marked offline; refused on the phone as the server would refuse a vehicle already parked.
@@ -63,10 +71,7 @@ export async function parkInOffline(
   key: string,
   limitHours: number,
 ): Promise<OfflineParkIn> {
-  await loadOutbox();
-  const userId = await attendant();
-  const writes = writesOf(userId);
-  const tooLong = overLimit(writes, limitHours);
+  const { userId, writes, tooLong } = await attendantsLine(limitHours);
   if (tooLong) return { kind: 'too-long', message: tooLong };
   // The same attempt kept already (the form sent again): its ticket, not a second write.
   const again = writes.find((write) => write.key === key);
@@ -179,10 +184,7 @@ export async function exitOffline(
   limitHours: number,
   scanned?: ScannedContent,
 ): Promise<OfflineExit> {
-  await loadOutbox();
-  const userId = await attendant();
-  const writes = writesOf(userId);
-  const tooLong = overLimit(writes, limitHours);
+  const { userId, writes, tooLong } = await attendantsLine(limitHours);
   if (tooLong) return { kind: 'too-long', message: tooLong };
   const again = writes.find((write) => write.key === key && write.kind === 'exit');
   const visit = await visitOnThisPhone(vehicleNumber, writes);
