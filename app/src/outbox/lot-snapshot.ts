@@ -14,6 +14,7 @@ export interface KnownVisit extends VisitTerms {
 
 let lastParked: readonly KnownVisit[] | undefined;
 let keptFor: string | undefined;
+let lastRemembered: readonly BookingUser[] | undefined;
 
 const parkedName = (merchantId: string | undefined) => `parked:${merchantId ?? ''}`;
 
@@ -33,6 +34,9 @@ function visitOf(record: BookingUser): KnownVisit | undefined {
  * made without a network finds its vehicle in. Written when the page is idle, off the scroll.
  */
 export function rememberParked(parked: readonly BookingUser[]): void {
+  // Screens that asked together share one read: it is kept once.
+  if (parked === lastRemembered) return;
+  lastRemembered = parked;
   whenIdle(() => {
     void (async () => {
       if (!(await offlineGate())) return;
