@@ -6,6 +6,7 @@ import {
   CONSOLE_SESSIONS,
   SessionRepository,
 } from './auth/session-repository.ts';
+import { SessionCache } from './auth/session-cache.ts';
 import { attendantSessionPolicy, Sessions } from './auth/sessions.ts';
 import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { ThrottleRepository } from './auth/throttle-repository.ts';
@@ -14,13 +15,13 @@ import type { Config } from './config.ts';
 import { AttendantRepository } from './console/attendant-repository.ts';
 import { AttendantsService } from './console/attendants-service.ts';
 import { AuditRepository } from './console/audit-repository.ts';
-import { ChangeLog } from './console/change-log.ts';
+import { ChangeLog, type ChangeScope } from './console/change-log.ts';
 import { CONSOLE_SESSION_POLICY, ConsoleAuth } from './console/console-auth.ts';
 import { ConsoleRecordsRepository } from './console/records-repository.ts';
 import { RecordsService } from './console/records-service.ts';
 import { SettingsService } from './console/settings-service.ts';
 import type { Db } from './db/schema.ts';
-import { inTransaction } from './db/transaction.ts';
+import { inTransaction, type InTransaction } from './db/transaction.ts';
 import { MerchantRepository } from './merchants/repository.ts';
 import { MerchantService } from './merchants/service.ts';
 import type { OtpSender } from './otp/sender.ts';
@@ -33,11 +34,19 @@ import { ReportRepository } from './reports/repository.ts';
 import { ReportService } from './reports/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
 
-/** What the admin CLI and the demo seed need: accounts, no sign-in. */
-export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Db, clock: Clock) {
+/**
+ * What the admin CLI and the demo seed need: accounts, no sign-in. The server's own also share its
+ * `sessionCache`, so that their revokes drop what it holds.
+ */
+export function createAccountServices(
+  config: Pick<Config, 'scryptCost'>,
+  db: Db,
+  clock: Clock,
+  sessionCache?: SessionCache,
+) {
   const passwords = new PasswordHasher(config.scryptCost);
   const authRepository = new AuthRepository(db);
-  const attendantSessions = new SessionRepository(db, ATTENDANT_SESSIONS);
+  const attendantSessions = new SessionRepository(db, ATTENDANT_SESSIONS, sessionCache);
   const merchantRepository = new MerchantRepository(db);
   const merchants = new MerchantService(merchantRepository, clock);
   return {
@@ -52,7 +61,9 @@ export function createAccountServices(config: Pick<Config, 'scryptCost'>, db: Db
 }
 
 export function createServices(config: Config, db: Db, clock: Clock, otpSender: OtpSender) {
-  const accounts = createAccountServices(config, db, clock);
+  // On PostgreSQL every session lookup is a round trip worth saving; SQLite's is a local read.
+  const sessionCache = config.database.kind === 'postgres' ? new SessionCache() : undefined;
+  const accounts = createAccountServices(config, db, clock, sessionCache);
   const sessions = new Sessions(
     accounts.attendantSessions,
     attendantSessionPolicy(config.sessionTtlDays * 24 * MICROS_PER_HOUR),
@@ -85,7 +96,7 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     reports,
     offlineOutcomes,
     lists: new ListCache(config.listCacheBytes),
-    console: createConsoleServices(config, db, clock, auth, accounts.merchants),
+    console: createConsoleServices(config, db, clock, auth, accounts.merchants, sessionCache),
   };
 }
 
@@ -96,18 +107,20 @@ function createConsoleServices(
   clock: Clock,
   auth: AuthService,
   merchants: MerchantService,
+  sessionCache: SessionCache | undefined,
 ) {
+  const inChange: InTransaction<ChangeScope> = inTransaction(db, (trx) => {
+    const accounts = createAccountServices(config, trx, clock, sessionCache);
+    return {
+      users: accounts.users,
+      merchants: accounts.merchants,
+      attendantSessions: accounts.attendantSessions,
+      attendants: new AttendantRepository(trx),
+      audit: new AuditRepository(trx),
+    };
+  });
   const changes = new ChangeLog(
-    inTransaction(db, (trx) => {
-      const accounts = createAccountServices(config, trx, clock);
-      return {
-        users: accounts.users,
-        merchants: accounts.merchants,
-        attendantSessions: accounts.attendantSessions,
-        attendants: new AttendantRepository(trx),
-        audit: new AuditRepository(trx),
-      };
-    }),
+    sessionCache ? (work) => sessionCache.whileChanging(() => inChange(work)) : inChange,
     new AuditRepository(db),
     clock,
   );

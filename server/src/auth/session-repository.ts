@@ -1,7 +1,7 @@
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database } from '../db/schema.ts';
-import type { SessionHolder } from './model.ts';
+import type { LiveSession, SessionCache } from './session-cache.ts';
 
 /** The tables of SessionTable's columns: the app's sessions and the console's. */
 type SessionTableName = 'sessions' | 'console_sessions';
@@ -18,6 +18,7 @@ function liveSessionIn(table: SessionTableName, holderRule?: HolderRule) {
       .select([
         's.id',
         's.last_seen_at',
+        's.expires_at',
         'users.id as user_id',
         'users.username',
         'users.merchant_id',
@@ -56,7 +57,10 @@ export interface NewSession {
   expiresAt: number;
 }
 
-/** One audience's sessions: opened, looked up by token hash, touched and revoked. */
+/**
+ * One audience's sessions: opened, looked up by token hash, touched and revoked. With a `cache`,
+ * lookups are answered from it, and every write here drops what it changed from it on return.
+ */
 export class SessionRepository {
   /** Typed as `sessions`: both tables have its very columns. */
   private readonly table: 'sessions';
@@ -64,8 +68,12 @@ export class SessionRepository {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly store: SessionStore,
+    private readonly cache?: SessionCache,
   ) {
     this.table = store.table as 'sessions';
+    // Inside a transaction the drops come before the commit; only `whileChanging` covers that gap.
+    if (cache && db.isTransaction && !cache.isChanging)
+      throw new Error('a transaction that revokes sessions must run under whileChanging');
   }
 
   /**
@@ -97,20 +105,9 @@ export class SessionRepository {
     });
   }
 
-  async findLive(
-    tokenHash: string,
-    now: number,
-  ): Promise<(SessionHolder & { lastSeenAt: number }) | undefined> {
-    const row = await this.store.liveSession.first(this.db, { tokenHash, now });
-    return (
-      row && {
-        sessionId: row.id,
-        userId: row.user_id,
-        username: row.username,
-        merchantId: row.merchant_id,
-        lastSeenAt: row.last_seen_at,
-      }
-    );
+  findLive(tokenHash: string, now: number): Promise<LiveSession | undefined> {
+    const read = () => this.readLive(tokenHash, now);
+    return this.cache ? this.cache.find(tokenHash, now, read) : read();
   }
 
   async touch(id: number, now: number, expiresAt: number): Promise<void> {
@@ -119,6 +116,7 @@ export class SessionRepository {
       .set({ last_seen_at: now, expires_at: expiresAt })
       .where('id', '=', id)
       .execute();
+    this.cache?.dropSession(id);
   }
 
   async revoke(id: number, now: number): Promise<void> {
@@ -128,6 +126,7 @@ export class SessionRepository {
       .where('id', '=', id)
       .where('revoked_at', 'is', null)
       .execute();
+    this.cache?.dropSession(id);
   }
 
   /** Revokes every live session of the user's; answers how many there were. */
@@ -139,7 +138,22 @@ export class SessionRepository {
       .where('revoked_at', 'is', null)
       .where('expires_at', '>', now)
       .executeTakeFirst();
+    this.cache?.dropUser(userId);
     return Number(result.numUpdatedRows);
+  }
+
+  private async readLive(tokenHash: string, now: number): Promise<LiveSession | undefined> {
+    const row = await this.store.liveSession.first(this.db, { tokenHash, now });
+    return (
+      row && {
+        sessionId: row.id,
+        userId: row.user_id,
+        username: row.username,
+        merchantId: row.merchant_id,
+        lastSeenAt: row.last_seen_at,
+        expiresAt: row.expires_at,
+      }
+    );
   }
 
   private async insert(db: Kysely<Database>, session: NewSession): Promise<void> {

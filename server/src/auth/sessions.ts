@@ -50,7 +50,7 @@ export class Sessions {
     if (!session) return undefined;
     if (now - session.lastSeenAt >= this.policy.touchIntervalMicros)
       await this.repository.touch(session.sessionId, now, now + this.policy.idleMicros);
-    const { lastSeenAt: _, ...holder } = session;
+    const { lastSeenAt: _seen, expiresAt: _ends, ...holder } = session;
     return holder;
   }
 
