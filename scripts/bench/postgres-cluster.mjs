@@ -3,7 +3,7 @@
 // PostgreSQL refuses to run as root.
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir, userInfo } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, stopWithAll } from './processes.mjs';
 
@@ -39,27 +39,34 @@ export async function startPostgresCluster() {
     chownSync(dir, id('-u'), id('-g'));
   }
   const port = await freePort();
-  const user = asRoot ? 'postgres' : userInfo().username;
   const pgCtl = (...args) => runAsOwner(join(bin, 'pg_ctl'), ['-D', data, ...args]);
-  let running = false;
+  let started = false;
   const stop = () => {
-    if (running) pgCtl('stop', '-m', 'fast', '-w');
-    running = false;
-    rmSync(dir, { recursive: true, force: true });
+    try {
+      if (started) pgCtl('stop', '-m', 'fast', '-w');
+    } finally {
+      started = false;
+      rmSync(dir, { recursive: true, force: true });
+    }
   };
   const forget = stopWithAll(stop);
   try {
-    runAsOwner(join(bin, 'initdb'), ['-D', data, '-U', user, '-A', 'trust', '--no-sync']);
+    runAsOwner(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync']);
     const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`;
+    // Marked first: a start that gave up waiting may still have left a server running.
+    started = true;
     pgCtl('start', '-w', '-l', join(dir, 'server.log'), '-o', options);
-    running = true;
   } catch (error) {
     forget();
-    stop();
+    try {
+      stop();
+    } catch {
+      // nothing was running after all
+    }
     throw new Error(`the PostgreSQL cluster would not start: ${error.stderr || error.message}`);
   }
   return {
-    url: `postgres://${user}@127.0.0.1:${port}/postgres`,
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop: async () => {
       forget();
       stop();
