@@ -78,16 +78,16 @@ function firstLoadRows(rounds) {
   const appJs = js('app');
   const starterJs = js('starter');
   const jsText = (of) =>
-    `${kib(of.gzipBytes)} gz, ${kib(of.wireBytes)} on the wire, ${of.files} files`;
+    `${kib(of.gzipBytes)} gz, ${kib(of.wireBytes)} on the wire, ${of.files} file${of.files === 1 ? '' : 's'}`;
   const ratio = appJs.gzipBytes / starterJs.gzipBytes;
   return [
     row(
-      `Time until sign-in takes typing, minus the blank starter's until it takes a tap (${throttlingText()}; median of ${RUNS} interleaved)`,
+      `Sign-in takes typing, less the starter's first tap (${throttlingText()}, median of ${RUNS} interleaved)`,
       `${ms(readyOver)} (the app ${ms(readyApp)}, the starter ${ms(readyStarter)})`,
       { value: readyOver / 1000, target: atMost(2.3, 's') },
     ),
     row(
-      'JS fetched before sign-in takes typing, to the starter’s before it takes a tap (gzipped)',
+      'JS before sign-in takes typing, to the starter’s before its first tap (gz)',
       `${ratio.toFixed(2)}× (the app ${jsText(appJs)}; the starter ${jsText(starterJs)})`,
       { value: ratio, target: atMost(1.35, '×') },
     ),
