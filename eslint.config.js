@@ -261,6 +261,7 @@ export default tseslint.config(
       'scripts/bench/list-screens.mjs',
       'scripts/bench/offline-part.mjs',
       'scripts/bench/chromium.mjs',
+      'scripts/bench/first-load-js.mjs',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -15,3 +15,9 @@ export function median(samples) {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** The middle one of an odd count of samples, ranked by `by`: a measured run, whole. */
+export function medianSample(samples, by) {
+  if (samples.length % 2 === 0) throw new Error('the middle of an even count is no one sample');
+  return [...samples].sort((a, b) => by(a) - by(b))[samples.length >> 1];
+}

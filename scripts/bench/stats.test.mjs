@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, percentile } from './stats.mjs';
+import { median, medianSample, percentile } from './stats.mjs';
 
 describe('percentile', () => {
   it('is a measured sample, the smallest with p % at or below it', () => {
@@ -31,5 +31,17 @@ describe('median', () => {
   it('is the middle sample of an odd count and the mean of the middle two of an even one', () => {
     expect(median([5, 1, 3])).toBe(3);
     expect(median([4, 1, 3, 2])).toBe(2.5);
+  });
+});
+
+describe('medianSample', () => {
+  it('gives the whole middle run by the key, not a mean of two', () => {
+    const runs = [
+      { p99: 9, at: 'a' },
+      { p99: 2, at: 'b' },
+      { p99: 5, at: 'c' },
+    ];
+    expect(medianSample(runs, (r) => r.p99)).toEqual({ p99: 5, at: 'c' });
+    expect(() => medianSample(runs.slice(1), (r) => r.p99)).toThrow();
   });
 });
