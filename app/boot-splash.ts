@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { BOOT_SPLASH_ID } from './src/platform/display/boot-splash';
 import { SPLASH_TEXTS } from './src/session/splash-content';
@@ -8,14 +9,21 @@ const asAttribute = (text: string) =>
 /**
  * Writes the splash into the app's index.html, with the classes of the app's own splash, so that
  * a slow phone paints it as soon as the page and its stylesheet are in, instead of a white page
- * while the scripts load. The app removes it once its first screen is in view. Its texts are
+ * while the scripts load, with the animation already playing. The app removes it once its first
+ * screen is in view, its own splash carrying the animation on. Its texts are
  * drawn from attributes by the stylesheet, so the page never holds them twice as text.
  */
 export function bootSplash(): Plugin {
+  // Drawn from the Lottie file by `npm run splash-animation -w app`; it plays itself, so the
+  // start loads no animation player.
+  const animation = readFileSync(
+    new URL('./src/session/splash-animation.svg', import.meta.url),
+    'utf8',
+  ).trim();
   const markup =
     `<div id="${BOOT_SPLASH_ID}" class="boot-splash" aria-hidden="true"><div class="splash">` +
     `<h1 class="splash__text" data-text="${asAttribute(SPLASH_TEXTS.welcome)}"></h1>` +
-    `<div class="splash__animation"></div>` +
+    `<div class="splash__animation">${animation}</div>` +
     `<h1 class="splash__text" data-text="${asAttribute(SPLASH_TEXTS.inParking)}"></h1>` +
     `</div></div>`;
   return {

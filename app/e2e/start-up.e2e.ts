@@ -7,6 +7,8 @@ test.describe('start-up', () => {
     server,
     snap,
   }) => {
+    const fetched: string[] = [];
+    app.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await app.goto(server.url);
     const welcome = app.getByText('WELCOME YOU', { exact: true });
     await expect(welcome).toBeVisible();
@@ -17,15 +19,32 @@ test.describe('start-up', () => {
     await expect(app.locator('.splash__animation svg')).toBeVisible();
     const shownAt = Date.now();
     await snap('splash');
+    // The splash's animation plays itself: its wheels turn with no player loaded.
+    const wheel = app.locator('.splash__animation animateTransform[type="rotate"]').first();
+    const turned = () => wheel.evaluate((step) => getComputedStyle(step.parentElement!).transform);
+    const before = await turned();
+    await expect.poll(turned).not.toBe(before);
 
     await app.waitForURL('**/sign-in');
     await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
     await expect(app.getByRole('heading', { name: 'Login' })).toHaveCSS('font-size', '25px');
+    const picture = app.getByTestId('sign-in').locator('img').filter({ visible: true });
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
     await snap('sign-in-route');
+    // Before sign-in: its picture, fetched early as WebP, and no animation player.
+    expect(fetched.filter((path) => /lottie/i.test(path))).toEqual([]);
+    expect(fetched.filter((path) => path.startsWith('/assets/images/'))).toEqual([
+      '/assets/images/come.webp',
+    ]);
+    await expect(app.locator('link[rel="preload"][as="image"]')).toHaveAttribute(
+      'href',
+      '/assets/images/come.webp',
+    );
   });
 
-  test('the page paints the splash before any script runs, and the app takes over without a blank frame', async ({
+  test('the page paints the splash before any script runs, and keeps it playing until sign-in comes in, never over it', async ({
     app,
     server,
   }) => {
@@ -46,33 +65,50 @@ test.describe('start-up', () => {
     ]);
 
     await app.unroute('**/*.js');
-    // Every frame from the first: is the page's copy there, and how many splash texts show.
+    // Every frame from the first until sign-in is in: what the attendant sees.
     await app.addInitScript(() => {
       const frames: string[] = [];
       (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+      const shown = (element: Element | null) =>
+        !!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const look = () => {
-        const shown = [...document.querySelectorAll('.splash__text')].filter((text) =>
-          text.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-        ).length;
-        frames.push(`${document.getElementById('boot-splash') ? 'page' : 'app'} ${shown}`);
-        if (!location.pathname.endsWith('/sign-in')) requestAnimationFrame(look);
+        const signIn = shown(document.querySelector('[data-testid="sign-in"]'));
+        const appTexts = [...document.querySelectorAll('.ion-page .splash__text')].filter(shown);
+        const frame = document.getElementById('boot-splash')
+          ? signIn
+            ? 'sign-in covered'
+            : 'page splash'
+          : signIn
+            ? 'sign-in'
+            : appTexts.length === 2
+              ? 'app splash'
+              : 'blank';
+        frames.push(frame);
+        if (frame !== 'sign-in' || !location.pathname.endsWith('/sign-in')) {
+          requestAnimationFrame(look);
+        }
       };
       requestAnimationFrame(look);
     });
     await app.goto(server.url);
-    // The app's own splash, once in, is in the same font as the page's.
+    // The app's own splash, under the page's, is in the same font.
     await expect(app.locator('.splash__animation svg')).toBeVisible();
     const appFont = await app
       .getByText('WELCOME YOU', { exact: true })
       .evaluate((text) => getComputedStyle(text).fontFamily);
     expect(painted.map(({ font }) => font)).toEqual([appFont, appFont]);
     await app.waitForURL('**/sign-in');
+    await expect(app.getByTestId('sign-in')).toBeVisible();
     const frames = await app.evaluate(
       () => (window as unknown as { splashFrames: string[] }).splashFrames,
     );
-    const untilSignIn = frames.slice(0, frames.lastIndexOf('app 2') + 1);
-    // The page's two texts, then the app's two, and never a frame with none or with both.
-    expect([...new Set(untilSignIn)]).toEqual(['page 2', 'app 2']);
+    // The page's splash, with its animation, until sign-in comes in over the app's own: never
+    // a frame with nothing, nor one with sign-in under the page's splash.
+    expect(frames[0]).toBe('page splash');
+    expect(frames.at(-1)).toBe('sign-in');
+    expect(frames).not.toContain('blank');
+    expect(frames).not.toContain('sign-in covered');
+    expect(frames.slice(frames.indexOf('sign-in'))).not.toContain('page splash');
     await expect(app.locator('#boot-splash')).toHaveCount(0);
   });
 
@@ -82,11 +118,18 @@ test.describe('start-up', () => {
   }) => {
     // A real session: a stored flag alone would meet the server's 401 and end on sign-in.
     await signIn(app, server);
+    const pictures: string[] = [];
+    app.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
     await app.goto(server.url);
     await app.waitForURL('**/shell');
     await staysOnScreen(app, 'shell');
     // Ionic keeps pages that are still on the stack in the DOM; a replaced splash is gone.
     await expect(app.getByText('WELCOME YOU', { exact: true })).toHaveCount(0);
+    // With a session kept, sign-in's picture is not fetched ahead.
+    expect(pictures).not.toContain('/assets/images/come.webp');
+    await expect(app.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
   });
 
   test('the page names an install manifest whose icons load', async ({ app, server }) => {

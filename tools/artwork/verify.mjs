@@ -26,6 +26,7 @@ const imageBudgets = [
     bytes: 30 * kib,
   })),
   { file: 'come.png', type: 'png', width: 600, height: 400, bytes: 80 * kib },
+  { file: 'come.webp', type: 'webp', width: 600, height: 400, bytes: 40 * kib },
 ];
 const animationBytes = 15 * kib;
 

@@ -4,7 +4,6 @@ import { IonRouterOutlet, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { SplashScreen } from '../session/splash-screen';
 import { PATHS } from '../common/paths';
 import { SPINNER_NAME } from '../common/spinner-name';
-import { holdAnimationsUntil } from '../platform/display/lottie';
 import { warmUpAfterFirstScreen } from './warm-up';
 
 // Every screen but the splash loads on demand, so a cold start downloads little. The splash
@@ -82,8 +81,9 @@ function later(Screen: LazyExoticComponent<ComponentType>) {
 }
 
 export function AppRoutes() {
+  // Sign-in's code comes in while the splash shows.
   useEffect(() => {
-    holdAnimationsUntil(loadSignIn());
+    void loadSignIn();
   }, []);
   return (
     <IonRouterOutlet>

@@ -10,6 +10,7 @@ import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../common/paths';
 import { assetUrl } from '../platform/display/lottie';
 import { AdminServices } from './admin-services';
+import { SIGN_IN_PICTURE } from './sign-in-picture';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
 
@@ -48,7 +49,7 @@ function SignInForm() {
   return (
     <div className="send-otscreen">
       <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
-      <img className="send-otscreen__picture" src={assetUrl('assets/images/come.png')} alt="" />
+      <img className="send-otscreen__picture" src={assetUrl(SIGN_IN_PICTURE)} alt="" />
       <form
         className="send-otscreen__form"
         noValidate

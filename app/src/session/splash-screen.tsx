@@ -1,14 +1,15 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { LottieView } from '../common/lottie-view';
 import { StartUpFailure, startUpFailureCause } from '../common/start-up-failure';
 import { debugLog } from '../platform/diagnostics/debug-log';
+import { dismissBootSplash, STANDS_FOR_BOOT_SPLASH } from '../platform/display/boot-splash';
+import { preloadImage } from '../platform/display/preload-image';
 import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { PATHS } from '../common/paths';
+import { SIGN_IN_PICTURE } from './sign-in-picture';
 import { SPLASH_TEXTS as TEXTS } from './splash-content';
 import './splash-screen.css';
 
-const ANIMATION = 'assets/animations/truck-delivery-service.json';
 const SPLASH_MS = 2000;
 
 export function SplashScreen() {
@@ -20,6 +21,13 @@ export function SplashScreen() {
     // One timer for the life of the app, deliberately not cancelled if the splash goes away.
     if (started.current) return;
     started.current = true;
+    // Sign-in's picture comes in while the splash shows, if sign-in is where it leads.
+    obtainPreferenceStore().then(
+      (store) => {
+        if (!(store.get('isLoggedIn') ?? false)) preloadImage(SIGN_IN_PICTURE);
+      },
+      () => {},
+    );
     setTimeout(() => {
       obtainPreferenceStore().then(
         (store) => {
@@ -32,6 +40,7 @@ export function SplashScreen() {
         (error: unknown) => {
           // Without the store there is no telling who is signed in: start-up cannot finish.
           debugLog(`start-up: the preferences cannot be read: ${String(error)}`);
+          dismissBootSplash();
           setFailure(startUpFailureCause(error));
         },
       );
@@ -39,14 +48,15 @@ export function SplashScreen() {
   }, [router]);
 
   return (
-    <IonPage>
+    <IonPage {...STANDS_FOR_BOOT_SPLASH}>
       <IonContent>
         {failure !== undefined ? (
           <StartUpFailure cause={failure} />
         ) : (
           <div className="splash">
             <h1 className="splash__text">{TEXTS.welcome}</h1>
-            <LottieView asset={ANIMATION} className="splash__animation" />
+            {/* The page's splash, over this one until the next page comes in, plays it. */}
+            <div className="splash__animation" />
             <h1 className="splash__text">{TEXTS.inParking}</h1>
           </div>
         )}

@@ -1,24 +1,14 @@
 import { debugLog } from '../diagnostics/debug-log';
 
-let playerMayLoad: Promise<unknown> = Promise.resolve();
-
-/**
- * Keeps the player, the biggest file of the start, from being fetched before `first` (the code
- * of the screen that follows the splash) has arrived.
- */
-export function holdAnimationsUntil(first: Promise<unknown>): void {
-  playerMayLoad = first.catch(() => undefined);
-}
-
 /**
  * Plays a looping Lottie animation in `container` and returns a function that stops it.
- * The player is loaded on first use so that it stays out of the first download.
+ * The player is loaded on first use: only the screens that play one (the code entry, the exit)
+ * fetch it, never the start, whose splash plays itself.
  */
 export function playLottie(container: HTMLElement, assetPath: string): () => void {
   let stopped = false;
   let destroy = () => {};
-  playerMayLoad
-    .then(() => import('lottie-web/build/player/lottie_light'))
+  import('lottie-web/build/player/lottie_light')
     .then(({ default: lottie }) => {
       if (stopped) return;
       const animation = lottie.loadAnimation({
