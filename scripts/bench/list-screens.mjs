@@ -1,6 +1,7 @@
 // The parked list as an attendant's phone meets it: a phone-like page (393×851 at 2.75) with its
 // CPU slowed 4×, signed in through the app's own screens.
 import { armed, fieldByTestId, launchChromium, phonePage, tapUntilShown } from './chromium.mjs';
+import { DEMO_USER } from './real-server.mjs';
 import { signIn } from './screen-sign-in.mjs';
 import { median } from './stats.mjs';
 
@@ -135,5 +136,7 @@ export async function measureParkedList(server) {
     return { firstRowsMs, opening, scroll, keystroke: keys };
   } finally {
     await browser.close();
+    // The user's sessions have a limit, and every run signs in anew.
+    server.admin('revoke-sessions', DEMO_USER);
   }
 }
