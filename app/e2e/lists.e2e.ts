@@ -45,14 +45,29 @@ test.describe('parked vehicles', () => {
       `${entry.date},${entry.time}`,
     );
     await snap('parked-list');
-    // The row's clock and arrow are outlines, drawn as the icon library draws them.
+    // The row's clock and arrow are outlines, drawn as the icon library draws them: each row
+    // icon is a box in the text's colour cut out by the library's picture.
     const strokes = await rows(parked)
       .first()
-      .locator('.row-icon path')
-      .evaluateAll((paths) =>
-        paths.map((path) => {
-          const { fill, strokeWidth } = getComputedStyle(path);
-          return `${fill} ${strokeWidth}`;
+      .locator('.row-icon')
+      .evaluateAll((icons) =>
+        icons.flatMap((icon) => {
+          const style = getComputedStyle(icon);
+          if (style.backgroundColor !== style.color) return [`painted ${style.backgroundColor}`];
+          const url = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(style.maskImage)?.[1];
+          if (url === undefined) return [`no picture: ${style.maskImage}`];
+          const picture = new DOMParser().parseFromString(
+            decodeURIComponent(url),
+            'image/svg+xml',
+          ).documentElement;
+          // The picture is put in the page for a moment, to read its shapes' styles.
+          document.body.append(picture);
+          const found = [...picture.querySelectorAll('path')].map((path) => {
+            const { fill, strokeWidth } = getComputedStyle(path);
+            return `${fill} ${strokeWidth}`;
+          });
+          picture.remove();
+          return found;
         }),
       );
     expect(new Set(strokes)).toEqual(new Set(['none 32px', 'none 48px']));

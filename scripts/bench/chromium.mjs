@@ -22,10 +22,16 @@ export async function launchChromium() {
   return browser;
 }
 
-/** A phone-sized page with touch, as the attendant's device has. */
+/**
+ * A page shaped like the attendant's phone: its size, its pixel density (every frame is drawn at
+ * 2.75 device pixels to the CSS pixel, which a page at scale 1 never pays for), touch, and the
+ * mobile viewport.
+ */
 export async function phonePage(browser) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',

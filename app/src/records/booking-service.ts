@@ -3,7 +3,7 @@ import { NO_INTERNET } from '../platform/http/http';
 import { ENDPOINTS, sharedGet } from '../platform/http/api';
 import type { HttpReply } from '../platform/http/http';
 import { BookingUser } from './booking-user';
-import { recordsOfReply } from '../common/json';
+import { recordsOfReplyInSlices } from '../common/json';
 
 const parkedListeners = new Set<(parked: readonly BookingUser[]) => void>();
 
@@ -13,10 +13,11 @@ export function onParkedListRead(listener: (parked: readonly BookingUser[]) => v
   return () => parkedListeners.delete(listener);
 }
 
-function parkedOfReply(reply: HttpReply): readonly BookingUser[] {
+// A lot's list may hold 100,000 vehicles: it is decoded in slices, with the page free between.
+async function parkedOfReply(reply: HttpReply): Promise<readonly BookingUser[]> {
   if (reply.status !== 200) throw new Error('Failed to load users');
   const parked = Object.freeze(
-    recordsOfReply(reply.body, BookingUser.fromJson, 'Error parsing user data: '),
+    await recordsOfReplyInSlices(reply.body, BookingUser.fromJson, 'Error parsing user data: '),
   );
   for (const listener of parkedListeners) listener(parked);
   return parked;
@@ -26,7 +27,7 @@ function parkedOfReply(reply: HttpReply): readonly BookingUser[] {
  * The vehicles parked now, without a notice on failure. Every screen that asks at the same time
  * shares one fetch and one list.
  */
-export function fetchParked(): Promise<readonly BookingUser[]> {
+export async function fetchParked(): Promise<readonly BookingUser[]> {
   return sharedGet(ENDPOINTS.parkingUsers, parkedOfReply);
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BottomSheet } from '../common/bottom-sheet';
 import type { ParkingRecord } from './parking-record';
 import { RecordList } from './record-list';
@@ -19,6 +19,33 @@ interface RecordsWithDetailsProps<T extends ParkingRecord> {
   details: (record: T, close: () => void) => ReactNode;
 }
 
+interface ListedRowProps<T extends ParkingRecord> {
+  record: T;
+  rowTime: (record: T) => string;
+  rowMark?: (record: T) => string | undefined;
+  onTap: (record: T) => void;
+}
+
+/**
+ * One record's row. The list draws its rows anew on every frame of a scroll; a row whose record
+ * and readers are those of the last frame keeps what it drew, its time text not worked out again.
+ */
+const ListedRow = memo(function ListedRow<T extends ParkingRecord>({
+  record,
+  rowTime,
+  rowMark,
+  onTap,
+}: ListedRowProps<T>) {
+  return (
+    <RecordRow
+      vehicleNumber={record.vehicle_number}
+      time={rowTime(record)}
+      onTap={() => onTap(record)}
+      mark={rowMark?.(record)}
+    />
+  );
+}) as <T extends ParkingRecord>(props: ListedRowProps<T>) => ReactNode;
+
 /** A list's rows, each opening its record's details in a bottom sheet when tapped. */
 export function RecordsWithDetails<T extends ParkingRecord>({
   shown,
@@ -36,11 +63,11 @@ export function RecordsWithDetails<T extends ParkingRecord>({
           shown={shown}
           selectedVehicleType={selectedVehicleType}
           renderRow={(record) => (
-            <RecordRow
-              vehicleNumber={record.vehicle_number}
-              time={rowTime(record)}
-              onTap={() => sheet.showUserDetails(record)}
-              mark={rowMark?.(record)}
+            <ListedRow
+              record={record}
+              rowTime={rowTime}
+              rowMark={rowMark}
+              onTap={sheet.showUserDetails}
             />
           )}
         />

@@ -1,8 +1,8 @@
 import { decodeJson } from '../../platform/http/http';
 import { RealNumber } from './real-number';
+import { afterString } from './string-end';
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const REAL_SIGNS = /[.eE]/;
 // Every real ends in its fraction's or exponent's digits, followed by what may follow a value.
@@ -69,17 +69,4 @@ function isNumberChar(code: number): boolean {
     code === 0x2e ||
     (code | 0x20) === 0x65
   );
-}
-
-/** The index just past the string that opens at `start`, or the end of an unclosed one. */
-function afterString(text: string, start: number): number {
-  let quote = text.indexOf('"', start + 1);
-  while (quote !== -1) {
-    let backslashes = 0;
-    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
-    // An even run of backslashes escapes only itself, so this quote closes the string.
-    if (backslashes % 2 === 0) return quote + 1;
-    quote = text.indexOf('"', quote + 1);
-  }
-  return text.length;
 }

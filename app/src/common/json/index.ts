@@ -16,4 +16,4 @@ export {
 } from './members';
 export { plainTextOf } from './plain-text';
 export { numberTextOf, RealNumber } from './real-number';
-export { recordsOfReply } from './records-of-reply';
+export { recordsOfReply, recordsOfReplyInSlices } from './records-of-reply';
