@@ -27,17 +27,20 @@ export async function launchChromium() {
  * 2.75 device pixels to the CSS pixel, which a page at scale 1 never pays for), touch, and the
  * mobile viewport.
  */
-export async function phonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-  });
+export async function phonePage(browser, extra = {}) {
+  const context = await browser.newContext({ ...PHONE, ...extra });
   return context.newPage();
 }
+
+/** The phone every browser figure is taken on: 393×851 at scale 2.75, mobile, touch. */
+export const PHONE = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Asia/Kolkata',
+};
 
 /** A text field by its test id, whether that id is on the input or on a wrapper around it. */
 export const fieldByTestId = (page, testId) =>

@@ -3,21 +3,12 @@
 // the page has handled a tap on the element that says it is ready, with the JavaScript it fetched
 // up to then (on the wire and gzipped).
 import { gzipSync } from 'node:zlib';
-import { fieldByTestId } from './chromium.mjs';
+import { fieldByTestId, PHONE } from './chromium.mjs';
 
 export const THROTTLING = { cpuSlowdown: 4, rttMs: 150, downMbitPerSecond: 1.6 };
 // Lighthouse's mobile upload rate; the page sends next to nothing before it is ready.
 const UP_MBIT_PER_SECOND = 0.75;
 const GIVE_UP_MS = 120_000;
-
-const PHONE = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'Asia/Kolkata',
-};
 
 /** The app is ready once a tap on its sign-in field is handled; then the field must take a key. */
 export const signInField = {

@@ -2,7 +2,7 @@
 // "Processed " to the ticket on screen with the network cut, against the same park-in answered by
 // the server, in interleaved rounds; and 200 kept records sent once the network returns.
 import { appDist, buildAppOnce } from './builds.mjs';
-import { launchChromium, tapUntilShown } from './chromium.mjs';
+import { launchChromium, phonePage, tapUntilShown } from './chromium.mjs';
 import { atMost, ms, row } from './goals-table.mjs';
 import { startRealServer } from './real-server.mjs';
 import { signIn } from './screen-sign-in.mjs';
@@ -15,15 +15,8 @@ const QUEUED_ENTRIES = 100;
 const QUEUED_EXITS = 100;
 
 async function phoneLikePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kolkata',
-    serviceWorkers: 'allow',
-  });
-  const page = await context.newPage();
+  // Served by its service worker when the network is gone, as the installed app is.
+  const page = await phonePage(browser, { serviceWorkers: 'allow' });
   await page.addInitScript(() => localStorage.setItem('printDialog', 'off'));
   return page;
 }
