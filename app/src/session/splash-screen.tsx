@@ -28,6 +28,9 @@ export function SplashScreen() {
       },
       () => {},
     );
+    // The page paints its own splash before any script has run, so the splash's two seconds
+    // count from when the page began, not from when this screen came to be drawn.
+    const shownFor = performance.now();
     setTimeout(() => {
       obtainPreferenceStore().then(
         (store) => {
@@ -44,7 +47,7 @@ export function SplashScreen() {
           setFailure(startUpFailureCause(error));
         },
       );
-    }, SPLASH_MS);
+    }, Math.max(0, SPLASH_MS - shownFor));
   }, [router]);
 
   return (
