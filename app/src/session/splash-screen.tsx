@@ -31,23 +31,26 @@ export function SplashScreen() {
     // The page paints its own splash before any script has run, so the splash's two seconds
     // count from when the page began, not from when this screen came to be drawn.
     const shownFor = performance.now();
-    setTimeout(() => {
-      obtainPreferenceStore().then(
-        (store) => {
-          const signedIn = store.get('isLoggedIn') ?? false;
-          // The splash is the only page on the stack, so clearing the stack takes it off:
-          // "back" from the next screen leaves the app.
-          // Built as a transition, the next screen gives way every few milliseconds.
-          startTransition(() => router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn));
-        },
-        (error: unknown) => {
-          // Without the store there is no telling who is signed in: start-up cannot finish.
-          debugLog(`start-up: the preferences cannot be read: ${String(error)}`);
-          dismissBootSplash();
-          setFailure(startUpFailureCause(error));
-        },
-      );
-    }, Math.max(0, SPLASH_MS - shownFor));
+    setTimeout(
+      () => {
+        obtainPreferenceStore().then(
+          (store) => {
+            const signedIn = store.get('isLoggedIn') ?? false;
+            // The splash is the only page on the stack, so clearing the stack takes it off:
+            // "back" from the next screen leaves the app.
+            // Built as a transition, the next screen gives way every few milliseconds.
+            startTransition(() => router.navigateRoot(signedIn ? PATHS.shell : PATHS.signIn));
+          },
+          (error: unknown) => {
+            // Without the store there is no telling who is signed in: start-up cannot finish.
+            debugLog(`start-up: the preferences cannot be read: ${String(error)}`);
+            dismissBootSplash();
+            setFailure(startUpFailureCause(error));
+          },
+        );
+      },
+      Math.max(0, SPLASH_MS - shownFor),
+    );
   }, [router]);
 
   return (
