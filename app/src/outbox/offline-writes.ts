@@ -142,6 +142,20 @@ function chargeNow(terms: VisitTerms, exitAt: string) {
 }
 
 /**
+ * The terms of a vehicle's visit as the phone knows them offline: its own records and the parked
+ * list it last had, else the ticket scanned; 'not-parked' when its own records let it out.
+ */
+async function termsOnThisPhone(
+  vehicleNumber: string,
+  writes: readonly QueuedWrite[],
+  scanned: ScannedContent | undefined,
+): Promise<VisitTerms | 'not-parked' | undefined> {
+  const visit = await visitOnThisPhone(vehicleNumber, writes);
+  if (visit === 'not-parked') return visit;
+  return visit === 'unknown' ? termsOfTicket(scanned) : visit;
+}
+
+/**
  * A parked vehicle as the phone knows it with no server at hand, in the server's members; 'not-
  * parked' when its own records let it out; undefined when it knows nothing of it.
  */
@@ -160,10 +174,8 @@ export async function visitKnownOffline(
   | undefined
 > {
   await loadOutbox();
-  const visit = await visitOnThisPhone(vehicleNumber, writesOf(await attendant()));
-  if (visit === 'not-parked') return visit;
-  const terms = typeof visit === 'string' ? termsOfTicket(scanned) : visit;
-  if (!terms) return undefined;
+  const terms = await termsOnThisPhone(vehicleNumber, writesOf(await attendant()), scanned);
+  if (terms === 'not-parked' || !terms) return terms;
   return {
     vehicle_number: vehicleNumber,
     status: terms.vehicleType,
@@ -187,10 +199,9 @@ export async function exitOffline(
   const { userId, writes, tooLong } = await attendantsLine(limitHours);
   if (tooLong) return { kind: 'too-long', message: tooLong };
   const again = writes.find((write) => write.key === key && write.kind === 'exit');
-  const visit = await visitOnThisPhone(vehicleNumber, writes);
-  if (visit === 'not-parked' && !again) return { kind: 'not-parked' };
-  const terms =
-    again?.terms ?? (typeof visit === 'string' ? termsOfTicket(scanned) : visit) ?? undefined;
+  const known = await termsOnThisPhone(vehicleNumber, writes, scanned);
+  if (known === 'not-parked' && !again) return { kind: 'not-parked' };
+  const terms = again?.terms ?? (known === 'not-parked' ? undefined : known);
   if (!terms) return { kind: 'unknown' };
   const exitAt = again?.deviceTime ?? nowIso();
   const charge = chargeNow(terms, exitAt);
