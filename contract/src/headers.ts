@@ -19,6 +19,9 @@ export const SERVER_OFFERS = [
   // was made (DEVICE_TIME_HEADER), where the lot's gate settings say offline_gate; one the server
   // refused or the attendant discarded is reported with POST /api/offline-outcomes/.
   'offline-gate',
+  // POST /api/receipt-links/ makes a public link to a ticket or receipt (schemas/receipts.ts),
+  // where the lot's gate settings say digital_receipts; receipt_gateway: the server sends it.
+  'digital-receipts',
 ] as const;
 export type ServerOffer = (typeof SERVER_OFFERS)[number];
 

@@ -34,3 +34,8 @@ export const textLength = (text: string): number => {
   for (const _ of text) count++;
   return count;
 };
+
+/** How many days a ticket's or receipt's public link keeps working. */
+export const MIN_RECEIPT_DAYS = 1;
+export const MAX_RECEIPT_DAYS = 365;
+export const DEFAULT_RECEIPT_DAYS = 30;

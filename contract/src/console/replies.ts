@@ -98,6 +98,8 @@ export interface DayReportJson {
   attendants: ShiftReportJson[];
   /** The lot's entries and exits of the day that a phone queued offline and that came in late. */
   late: { entries: number; exits: number };
+  /** Ticket and receipt links made that day, and how many of them the lot's SMS gateway sent. */
+  receipts: { links: number; sent: number };
 }
 
 export interface AuditEntryJson {

@@ -33,6 +33,10 @@ export const GateSettings = Type.Object({
   offline_gate: Type.Boolean(),
   /** Hours a phone may work offline before it stops admitting; older queued writes are refused. */
   offline_limit_hours: Type.Integer(),
+  /** Whether the lot sends visitors a link to their ticket or receipt. */
+  digital_receipts: Type.Boolean(),
+  /** Whether the lot has an SMS gateway, so that the server sends the link itself. */
+  receipt_gateway: Type.Boolean(),
 });
 export type GateSettings = Static<typeof GateSettings>;
 export const GateSettingsReply = DataReply(GateSettings);
