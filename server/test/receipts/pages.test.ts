@@ -144,7 +144,17 @@ describe('a ticket or receipt page', () => {
 
     const unknown = await queriesOf('/r/AAAAAAAAAAAAAAAAAAAAAA');
     expect(unknown).toMatchObject({ status: 404, queries: served.queries });
-    for (const path of ['/r/x', '/r/%2e%2e%2f..', `${known}A`, known.toLowerCase()])
+    for (const path of [
+      '/r/x',
+      '/r/',
+      '/r',
+      '/r/a/b',
+      `/r/${'A'.repeat(500)}`,
+      '/r/%2e%2e%2f..',
+      `${known}A`,
+      // One character off a real id.
+      known.slice(0, -1) + (known.endsWith('A') ? 'B' : 'A'),
+    ])
       expect(await queriesOf(path)).toEqual(unknown);
 
     await t.accounts.receiptSettings.save(merchant.id, {
