@@ -110,7 +110,7 @@ export function reportElement(
  * Letters of a script the monospace fonts lack come from the script's own font (loaded before),
  * not from whatever the device happens to have.
  */
-export function useScriptFont(receipt: HTMLElement, family: string): void {
+export function setScriptFont(receipt: HTMLElement, family: string): void {
   receipt.style.fontFamily = `${MONOSPACE_FONTS}, "${family}", monospace`;
 }
 

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { qrImageDataUrl } from '../display/qr-image';
 import { loadPrintFont, printScriptOf } from './paper-script';
 import { paperLanguage } from './paper-language';
-import { receiptElement, reportElement, useScriptFont } from './receipt-layout';
+import { receiptElement, reportElement, setScriptFont } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
 import type { ReceiptPrinterPlugin } from './receipt-printer-channel';
 import { isReportLayout, type Printout } from './receipt-printout';
@@ -13,7 +13,7 @@ export class ReceiptPrinterWeb extends WebPlugin implements ReceiptPrinterPlugin
     const script = printScriptOf(paperLanguage().language);
     if (script) await loadPrintFont(script);
     const receipt = await paperElement(printout);
-    if (script) useScriptFont(receipt, script.family);
+    if (script) setScriptFont(receipt, script.family);
     await Promise.all([...receipt.querySelectorAll('img')].map(decoded));
     await printAlone(receipt);
     return { value: 1 };
