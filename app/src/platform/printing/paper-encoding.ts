@@ -14,14 +14,15 @@ import {
  * The ESC/POS bytes of a ticket, receipt or report, its words already in `language`. English and
  * any language the printer's code pages can show print as text, byte for byte as always; an
  * Indic language is drawn in its script's font and printed as an image, its QR codes still the
- * printer's own. `texts` words what the paper prints of itself (its title, DUPLICATE, Ref. No.).
+ * printer's own. `texts` words what the paper prints of itself (its title, DUPLICATE, Ref. No.);
+ * English where not given.
  */
 export async function encodePaper(
   fields: ReceiptFields,
   layout: PaperLayout,
   paper: PaperWidth,
   language = 'en',
-  texts: PaperTexts = PAPER_TEXTS,
+  texts: Partial<PaperTexts> = {},
 ): Promise<Uint8Array> {
   const script = printScriptOf(language);
   let writer: PaperWriter;
@@ -33,5 +34,5 @@ export async function encodePaper(
   }
   return isReportLayout(layout)
     ? writeReport(writer, fields, layout)
-    : writeReceipt(writer, fields, layout, texts);
+    : writeReceipt(writer, fields, layout, { ...PAPER_TEXTS, ...texts });
 }
