@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
-import { expect, test } from './fixtures/paper-page';
+import { bluetoothTest, expect, test } from './fixtures/paper-page';
 import { decodeEscPos } from '../src/test-support/escpos-decoder';
 import { rasterImages } from '../src/test-support/raster-png';
 import { rowsPerBand } from '../src/platform/printing/raster-bands';
@@ -238,6 +238,27 @@ test.describe('paper in an Indic language prints as an image', () => {
     expect(print.order).toEqual(['qr', 'cut']);
   });
 });
+
+bluetoothTest(
+  'a Hindi ticket sent over Bluetooth arrives whole: the same image, its code, one cut',
+  async ({ paper, printer }) => {
+    const { fields, layout, language, paper: width } = ticket('hi', 58);
+    await paper.print(fields, layout, width, language, WORDINGS.hi.texts);
+
+    const [print] = await printer.printed(1);
+    expect(print!.qrCodes).toEqual([QR_TEXT]);
+    const [above, below] = rasterImages(print!);
+    expect(await dotsUnlike(above!.png, 'hi-ticket-58-1.png')).toBeLessThanOrEqual(
+      MOST_DOTS_DIFFERING,
+    );
+    expect(await dotsUnlike(below!.png, 'hi-ticket-58-2.png')).toBeLessThanOrEqual(
+      MOST_DOTS_DIFFERING,
+    );
+    // The image went out in many writes, none longer than the link takes.
+    expect(printer.writeSizes.length).toBeGreaterThan(100);
+    expect(Math.max(...printer.writeSizes)).toBeLessThanOrEqual(512);
+  },
+);
 
 function bandHeights(height: number, rows: number): number[] {
   const heights = Array.from({ length: Math.floor(height / rows) }, () => rows);
