@@ -225,6 +225,32 @@ test.describe('paper in an Indic language prints as an image', () => {
     expect(await dotsUnlike(image!.png, 'hi-ticket-58-1.png')).toBeGreaterThan(MOST_DOTS_DIFFERING);
   });
 
+  for (const [language, family, word] of [
+    ['hi', 'Noto Sans Devanagari', 'वाहन'],
+    ['mr', 'Noto Sans Devanagari', 'वाहन'],
+    ['kn', 'Noto Sans Kannada', 'ವಾಹನ'],
+    ['ta', 'Noto Sans Tamil', 'வாகன'],
+    ['te', 'Noto Sans Telugu', 'వాహనం'],
+    ['bn', 'Noto Sans Bengali', 'যানবাহন'],
+  ] as const) {
+    test(`${language} paper is drawn in ${family}, both weights loaded first`, async ({
+      paper,
+    }) => {
+      const layout: PaperLayout = { rows: [[word, '1']], qrText: 'q', duplicate: false };
+      const print = decodeEscPos(await paper.encode(MERCHANT, layout, 58, language));
+      expect(rasterImages(print)[0]!.ink).toBeGreaterThan(0.02);
+      const loaded = await paper.page.evaluate(
+        (family) =>
+          [...document.fonts]
+            .filter((face) => face.family.replaceAll('"', '') === family)
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.weight),
+        family,
+      );
+      expect(new Set(loaded)).toEqual(new Set(['400', '700']));
+    });
+  }
+
   test("English stays text in the printer's own font, with no image", async ({ paper }) => {
     const layout: PaperLayout = {
       rows: [['Vehicle No.', 'KA01AB1234']],
