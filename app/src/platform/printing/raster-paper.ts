@@ -13,16 +13,22 @@ const MARGIN = 2;
 const GAP = 10;
 const RULE_BAND = 14;
 
+type Context2D = OffscreenCanvasRenderingContext2D;
 type Draw = (context: Context2D) => void;
 interface Font {
   readonly css: string;
   readonly lineHeight: number;
 }
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+/** A stretch of paper drawn as one image; it grows as lines are added to it. */
+interface Stretch {
+  readonly kind: 'image';
+  height: number;
+  readonly draws: Draw[];
+}
 
 /** What goes out in order: drawn stretches of paper, and the printer's QR codes between them. */
-type Piece =
-  { readonly kind: 'image'; height: number; draws: Draw[] } | { kind: 'qr'; text: string };
+type Piece = Stretch | { readonly kind: 'qr'; readonly text: string };
 
 /**
  * Paper drawn in the script's font at the printer's dot width and sent as a 1-bit image, for
@@ -208,7 +214,7 @@ export class RasterPaperWriter implements PaperWriter {
     return lines;
   }
 
-  private rasterOf(image: Extract<Piece, { kind: 'image' }>): Uint8Array {
+  private rasterOf(image: Stretch): Uint8Array {
     const height = Math.ceil(image.height);
     const context = canvas(this.width, height);
     context.fillStyle = '#fff';
