@@ -7,8 +7,17 @@ export interface DecodedPrint {
   readonly cuts: number;
   /** Lines that print (at least partly) in bold. */
   readonly boldLines: string[];
-  /** QR codes and cuts in the order the paper gets them. */
-  readonly order: ('qr' | 'cut')[];
+  /** Bands of a printed image (GS v 0), in order. */
+  readonly rasters: RasterBand[];
+  /** QR codes, image bands and cuts in the order the paper gets them. */
+  readonly order: ('qr' | 'raster' | 'cut')[];
+}
+
+/** One band of an image: `height` rows of `widthBytes` bytes, a bit a dot, 1 for black. */
+export interface RasterBand {
+  readonly widthBytes: number;
+  readonly height: number;
+  readonly bits: Uint8Array;
 }
 
 // Box-drawing and accented letters the encoder picks from code page 437.
@@ -39,7 +48,8 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPrint {
   const lines: string[] = [];
   const qrCodes: string[] = [];
   const boldLines: string[] = [];
-  const order: ('qr' | 'cut')[] = [];
+  const rasters: RasterBand[] = [];
+  const order: DecodedPrint['order'] = [];
   let cuts = 0;
   let line = '';
   let bold = false;
@@ -67,6 +77,16 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPrint {
         i += m >= 0x41 ? 4 : 3;
         cuts++;
         order.push('cut');
+      } else if (key === '1d:76' && bytes[i + 2] === 0x30) {
+        // GS v 0 m xL xH yL yH, then the dots; only the normal size (m = 0) is sent
+        if (bytes[i + 3] !== 0) throw new Error(`scaled image at byte ${i}`);
+        const widthBytes = bytes[i + 4]! | (bytes[i + 5]! << 8);
+        const height = bytes[i + 6]! | (bytes[i + 7]! << 8);
+        const end = i + 8 + widthBytes * height;
+        if (end > bytes.length) throw new Error(`image cut short at byte ${i}`);
+        rasters.push({ widthBytes, height, bits: bytes.slice(i + 8, end) });
+        order.push('raster');
+        i = end;
       } else if (key === '1d:28' && bytes[i + 2] === 0x6b) {
         const size = bytes[i + 3]! | (bytes[i + 4]! << 8);
         const body = bytes.subarray(i + 5, i + 5 + size);
@@ -95,7 +115,7 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPrint {
     }
   }
   if (line) endLine();
-  return { lines, qrCodes, cuts, boldLines, order };
+  return { lines, qrCodes, cuts, boldLines, rasters, order };
 }
 
 function hex(value: number): string {

@@ -1,21 +1,8 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import {
-  fieldText,
-  type PaperWidth,
-  type PrintLayout,
-  type PrintRow,
-  type ReceiptFields,
-} from './receipt-printout';
-
-// Fixed words of the paper receipt; the rows themselves come from the screen that prints.
-const PAPER_TEXTS = {
-  ticket: 'ENTRY TICKET',
-  receipt: 'EXIT RECEIPT',
-  duplicate: '*** DUPLICATE ***',
-  reference: 'Ref. No.',
-  testTitle: 'TEST PRINT',
-  testLine: 'The printer is ready.',
-} as const;
+import type { LineStyle, PaperAlign, PaperWriter } from './paper-writer';
+import { PAPER_TEXTS, writeReceipt } from './receipt-paper';
+import type { PaperWidth, PrintLayout, ReceiptFields, ReportTable } from './receipt-printout';
+import { tableBlocks } from './report-table-lines';
 
 /** Characters across the line and print-head dots across the paper, per roll width. */
 const PAPER = {
@@ -54,77 +41,77 @@ export function encodeReceipt(
   layout: PrintLayout,
   paper: PaperWidth,
 ): Uint8Array {
-  const field = (key: string) => fieldText(message[key]);
-  const encoder = merchantHeader(encoderFor(paper).align('center'), message);
-
-  encoder
-    .bold(true)
-    .line(message.is_exit === 'true' ? PAPER_TEXTS.receipt : PAPER_TEXTS.ticket)
-    .bold(false);
-  if (layout.duplicate) encoder.bold(true).line(PAPER_TEXTS.duplicate).bold(false);
-  if (layout.mark) encoder.bold(true).line(printableText(layout.mark)).bold(false);
-
-  printRows(encoder.align('left'), layout.rows, paper);
-  const reference = field('id');
-  if (reference) {
-    encoder.align('center').line(`${PAPER_TEXTS.reference} ${printableText(reference)}`);
-  }
-  encoder.align('center').rule({ style: 'single' });
-
-  // The printer draws the QR code itself, sharp enough to scan from thermal paper.
-  encoder.qrcode(layout.qrText, {
-    model: 2,
-    size: qrModuleDots(layout.qrText, paper),
-    errorlevel: 'l',
-  });
-  if (layout.payment) {
-    encoder.rule({ style: 'single' }).bold(true).line(printableText(layout.payment.label));
-    encoder.bold(false).qrcode(layout.payment.text, {
-      model: 2,
-      size: qrModuleDots(layout.payment.text, paper),
-      errorlevel: 'l',
-    });
-  }
-  const description = field('description');
-  if (description) encoder.line(printableText(description));
-  return encoder.cut('partial').encode();
+  return writeReceipt(new EscPosTextWriter(paper), message, layout);
 }
 
-/** The merchant's name and address, centred, and a rule under them. */
-export function merchantHeader(
-  encoder: ReceiptPrinterEncoder,
-  message: ReceiptFields,
-): ReceiptPrinterEncoder {
-  const field = (key: string) => fieldText(message[key]);
-  const header = field('headerTitle');
-  if (header) encoder.bold(true).size(2, 2).line(printableText(header)).size(1, 1).bold(false);
-  for (const key of ['merchant_name', 'addparking_set', 'address']) {
-    const text = field(key);
-    // A merchant whose header is its own name gets it once.
-    if (text && text.toLowerCase() !== header?.toLowerCase()) encoder.line(printableText(text));
-  }
-  const place = ['city', 'state', 'pincode'].map(field).filter(Boolean).join(', ');
-  if (place) encoder.line(printableText(place));
-  return encoder.rule({ style: 'single' });
-}
+/** Paper in the printer's own font: the code pages' letters, which hold no Indic script. */
+export class EscPosTextWriter implements PaperWriter {
+  private readonly encoder: ReceiptPrinterEncoder;
 
-/** Label at the left, value at the right; a row that does not fit puts its value under it. */
-export function printRows(
-  encoder: ReceiptPrinterEncoder,
-  rows: readonly PrintRow[],
-  paper: PaperWidth,
-): ReceiptPrinterEncoder {
-  const { columns } = PAPER[paper];
-  for (const [label, value] of rows) {
+  constructor(private readonly paper: PaperWidth) {
+    this.encoder = encoderFor(paper);
+  }
+
+  align(align: PaperAlign): this {
+    this.encoder.align(align);
+    return this;
+  }
+
+  line(text: string, style: LineStyle = 'plain'): this {
+    const printable = printableText(text);
+    if (style === 'big') {
+      this.encoder.bold(true).size(2, 2).line(printable).size(1, 1).bold(false);
+    } else if (style === 'bold') {
+      this.encoder.bold(true).line(printable).bold(false);
+    } else {
+      this.encoder.line(printable);
+    }
+    return this;
+  }
+
+  row(label: string, value: string): this {
+    const { columns } = PAPER[this.paper];
     const left = printableText(label);
     const right = printableText(value).trim();
     if (left.length + 1 + right.length <= columns) {
-      encoder.line(left + right.padStart(columns - left.length));
+      this.encoder.line(left + right.padStart(columns - left.length));
     } else {
-      encoder.line(left).align('right').line(right).align('left');
+      this.encoder.line(left).align('right').line(right).align('left');
     }
+    return this;
   }
-  return encoder;
+
+  rule(): this {
+    this.encoder.rule({ style: 'single' });
+    return this;
+  }
+
+  qr(text: string): this {
+    this.encoder.qrcode(text, qrOptions(text, this.paper));
+    return this;
+  }
+
+  table(table: ReportTable): this {
+    const printable = {
+      ...table,
+      columns: table.columns.map(printableText),
+      rows: table.rows.map((row) => row.map(printableText)),
+    };
+    for (const block of tableBlocks(printable, columnsOf(this.paper))) {
+      this.encoder.bold(true).line(block.header).bold(false);
+      for (const line of block.lines) this.encoder.line(line);
+    }
+    return this;
+  }
+
+  cut(): Uint8Array {
+    return this.encoder.cut('partial').encode();
+  }
+}
+
+/** The printer's QR command as every paper gives it: model 2, error correction L, sized to fit. */
+export function qrOptions(text: string, paper: PaperWidth) {
+  return { model: 2, size: qrModuleDots(text, paper), errorlevel: 'l' } as const;
 }
 
 /** A short page that shows the printer is reached and which paper width it was told. */
@@ -157,4 +144,9 @@ export function qrModuleDots(text: string, paper: PaperWidth): number {
   const version = QR_CAPACITY_L.findIndex((capacity) => capacity >= bytes) + 1 || 40;
   const modules = 17 + 4 * version + 8;
   return Math.max(1, Math.min(8, Math.floor(PAPER[paper].dots / modules)));
+}
+
+/** Print-head dots across the paper. */
+export function dotsOf(paper: PaperWidth): number {
+  return PAPER[paper].dots;
 }

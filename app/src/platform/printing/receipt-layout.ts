@@ -22,9 +22,11 @@ const PAPER_COLUMNS = 32;
 
 export const RECEIPT_CLASS = 'receipt-print';
 
+const MONOSPACE_FONTS = '"DejaVu Sans Mono", "Liberation Mono", "Courier New"';
+
 const RECEIPT_CSS = `
 .${RECEIPT_CLASS} { box-sizing: border-box; width: 58mm; padding: 3mm 5mm 8mm; background: #fff; color: #000;
-  font: 2.5mm/1.35 "DejaVu Sans Mono", "Liberation Mono", "Courier New", monospace; overflow-wrap: anywhere; }
+  font: 2.5mm/1.35 ${MONOSPACE_FONTS}, monospace; overflow-wrap: anywhere; }
 .${RECEIPT_CLASS} * { box-sizing: border-box; margin: 0; }
 .${RECEIPT_CLASS} .centre { text-align: center; }
 .${RECEIPT_CLASS} .title { text-align: center; font-weight: bold; font-size: 3.2mm; }
@@ -102,6 +104,14 @@ export function reportElement(
     for (const text of block.lines) line('table', text);
   }
   return receipt;
+}
+
+/**
+ * Letters of a script the monospace fonts lack come from the script's own font (loaded before),
+ * not from whatever the device happens to have.
+ */
+export function setScriptFont(receipt: HTMLElement, family: string): void {
+  receipt.style.fontFamily = `${MONOSPACE_FONTS}, "${family}", monospace`;
 }
 
 type Line = (className: string, text: string | null) => void;

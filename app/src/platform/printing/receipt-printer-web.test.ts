@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { qrImageDataUrl } from '../display/qr-image';
+import { setPaperLanguage } from './paper-language';
 import { printReceipt, RECEIPT_PRINT_EVENT } from './receipt-printer';
 import { ReceiptPrinter } from './receipt-printer-plugin';
 import { ReceiptPrinterWeb } from './receipt-printer-web';
@@ -82,6 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPaperLanguage('en');
   localStorage.clear();
   for (const receipt of receipts()) receipt.remove();
   vi.restoreAllMocks();
@@ -134,6 +136,22 @@ describe('the browser receipt', () => {
     ]);
     expect(receipt.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
   });
+
+  test.each([
+    ['en', ''],
+    [
+      'hi',
+      '"DejaVu Sans Mono", "Liberation Mono", "Courier New", "Noto Sans Devanagari", monospace',
+    ],
+    ['ta', '"DejaVu Sans Mono", "Liberation Mono", "Courier New", "Noto Sans Tamil", monospace'],
+  ])(
+    'in %j the letters the monospace fonts lack come from the script font',
+    async (language, fonts) => {
+      setPaperLanguage(language);
+      await new ReceiptPrinterWeb().printReceipt(printout(parked));
+      expect(onlyReceipt().style.fontFamily).toBe(fonts);
+    },
+  );
 
   test('server text is printed as text, never as markup', async () => {
     await new ReceiptPrinterWeb().printReceipt(

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { PrintFailure, describe } from './print-failure';
 import { loadPrinterSettings, reportPrinterStatus, type PrinterChoice } from './printer-settings';
-import { isReportLayout, type Printout } from './receipt-printout';
+import { paperLanguage } from './paper-language';
+import type { Printout } from './receipt-printout';
 
 /**
  * Something that puts receipts on paper. `print` settles when the receipt is out and rejects
@@ -48,15 +49,13 @@ function bluetoothSink(choice: PrinterChoice): ReceiptSink {
     name: 'bluetooth',
     async print({ fields, layout }) {
       // The encoder and the Bluetooth plugin's glue are fetched with the first receipt.
-      const [{ encodeReceipt }, { encodeReport }, { printOverBle }] = await Promise.all([
-        import('./escpos-receipt'),
-        import('./escpos-report'),
+      const [{ encodePaper }, { printOverBle }] = await Promise.all([
+        import('./paper-encoding'),
         import('./ble-printer'),
       ]);
       const { paper } = await loadPrinterSettings();
-      const bytes = isReportLayout(layout)
-        ? encodeReport(fields, layout, paper)
-        : encodeReceipt(fields, layout, paper);
+      const { language, texts } = paperLanguage();
+      const bytes = await encodePaper(fields, layout, paper, language, texts);
       await printOverBle(choice, bytes, (now) => reportPrinterStatus(now));
     },
   };
