@@ -50,7 +50,7 @@ function SendToPhone({
       {sending.step && (
         <BottomSheet
           isOpen={sending.isOpen}
-          onClose={sending.close}
+          onClose={sending.dismiss}
           onClosed={sending.closed}
           label={TEXTS.sheetLabel}
         >

@@ -30,6 +30,11 @@ export interface SendToPhone {
   /** Hands the chosen link to WhatsApp or the SMS app, once per sheet, and closes the sheet. */
   hand(link: string): void;
   close(): void;
+  /**
+   * A tap beside the sheet, a drag down or "back": as close, except while the server is asked,
+   * when the second tap of a double tap on SEND TO PHONE lands beside the sheet just opened.
+   */
+  dismiss(): void;
   /** The sheet has slid away. */
   closed(): void;
 }
@@ -85,6 +90,11 @@ export function useSendToPhone(
       });
   }, [about, lotName, gateway, alive]);
 
+  const close = () => {
+    open.current = false;
+    setSheet((shown) => shown && { ...shown, isOpen: false });
+  };
+
   return {
     step: sheet?.step,
     isOpen: sheet?.isOpen ?? false,
@@ -100,12 +110,11 @@ export function useSendToPhone(
       if (handed.current) return;
       handed.current = true;
       openOutside(link);
-      open.current = false;
-      setSheet((shown) => shown && { ...shown, isOpen: false });
+      close();
     },
-    close: () => {
-      open.current = false;
-      setSheet((shown) => shown && { ...shown, isOpen: false });
+    close,
+    dismiss: () => {
+      if (asking.current !== opening.current) close();
     },
     closed: () => {
       if (!open.current) setSheet(undefined);
