@@ -22,6 +22,8 @@ import { createOtpSender } from './otp/create-sender.ts';
 import type { OtpSender } from './otp/sender.ts';
 import { offlineOutcomeRoutes } from './parking/offline-outcome-routes.ts';
 import { parkingRoutes } from './parking/routes.ts';
+import { receiptLinkRoutes } from './receipts/link-routes.ts';
+import { receiptPageRoute } from './receipts/page-route.ts';
 import { refusedUntilReady } from './readiness.ts';
 import { reportRoutes } from './reports/routes.ts';
 import { securityHeaders } from './security-headers.ts';
@@ -121,6 +123,10 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   await app.register(fastifyRateLimit, { global: false });
 
   await app.register(healthRoute, { db: deps.db, isReady });
+  await app.register(receiptPageRoute, {
+    receipts: services.receipts,
+    rateLimit: config.receipts.pageRateLimit,
+  });
   // Only sign-in and the console read or set cookies; every other request is spared the parse.
   await app.register(async (withCookies) => {
     await withCookies.register(fastifyCookie);
@@ -139,10 +145,17 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   await app.register(async (guarded) => {
     guarded.addHook('preHandler', requireAttendant(services.sessions));
-    await guarded.register(merchantRoutes, { merchants: services.merchants });
+    await guarded.register(merchantRoutes, {
+      merchants: services.merchants,
+      receipts: services.receipts,
+    });
     await guarded.register(parkingRoutes, { parking: services.parking, lists: services.lists });
     await guarded.register(offlineOutcomeRoutes, { outcomes: services.offlineOutcomes });
     await guarded.register(reportRoutes, { reports: services.reports });
+    await guarded.register(receiptLinkRoutes, {
+      receipts: services.receipts,
+      publicOrigin: config.receipts.publicOrigin,
+    });
   });
 
   await app.register(builtApp, { root: config.appDist, wanted: config.appDistWanted });

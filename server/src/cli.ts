@@ -16,6 +16,7 @@ async function main(): Promise<number> {
       accounts: createAccountServices(config, db, systemClock),
       database: config.database,
       defaultTimeZone: config.defaultTimeZone,
+      plainHttpGateway: config.receipts.plainHttpGateway,
       print: (line) => console.log(line),
     });
     return 0;

@@ -47,10 +47,21 @@ export interface Config {
   listCacheBytes: number;
   scryptCost: number;
   trustProxy: boolean;
+  /** Digital receipts: where their links point, and what their pages and gateways may. */
+  receipts: ReceiptsConfig;
   logLevel: LogLevel;
   /** HTTPS with this certificate and key; null serves plain HTTP. */
   tls: TlsFiles | null;
   http: HttpLimits;
+}
+
+export interface ReceiptsConfig {
+  /** The origin the links sent to visitors start with; null: the origin the request came to. */
+  publicOrigin: string | null;
+  /** Receipt page requests per client address per minute. */
+  pageRateLimit: number;
+  /** Whether a lot's SMS gateway may be a plain http:// address (a gateway on the lot's own network). */
+  plainHttpGateway: boolean;
 }
 
 /** What a client may hold of the server: slow or idle sockets are cut off, and their number capped. */
@@ -175,6 +186,11 @@ const settings = {
     { holds: (cost) => (cost & (cost - 1)) === 0 },
   ),
   TRUST_PROXY: flag(false),
+  PUBLIC_ORIGIN: optionalText('be an origin such as https://parking.example.com, without a path', {
+    holds: (origin) => ORIGIN.test(origin) && isUrl(origin, ['https:', 'http:']),
+  }),
+  RECEIPT_PAGE_RATE_LIMIT: whole(60, 1, 1_000_000),
+  SMS_GATEWAY_ALLOW_HTTP: flag(false),
   LOG_LEVEL: oneOf(logLevels, 'info'),
   REQUEST_TIMEOUT_MS: whole(30_000, 100, 3_600_000),
   HEADERS_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
@@ -317,6 +333,11 @@ export function loadConfig(env: Env = process.env): Config {
     listCacheBytes: s.LIST_CACHE_MB * 1024 * 1024,
     scryptCost: s.SCRYPT_COST,
     trustProxy: s.TRUST_PROXY,
+    receipts: {
+      publicOrigin: s.PUBLIC_ORIGIN ?? null,
+      pageRateLimit: s.RECEIPT_PAGE_RATE_LIMIT,
+      plainHttpGateway: s.SMS_GATEWAY_ALLOW_HTTP,
+    },
     logLevel: s.LOG_LEVEL,
     http: httpLimits(s),
     tls: tls(s),

@@ -30,6 +30,11 @@ import { OfflineOutcomeRepository } from './parking/offline-outcome-repository.t
 import { OfflineOutcomes } from './parking/offline-outcomes.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
+import { ConsoleReceiptSettings } from './receipts/console-settings.ts';
+import { GatewaySender } from './receipts/gateway-sender.ts';
+import { ReceiptLinkRepository } from './receipts/link-repository.ts';
+import { Receipts } from './receipts/receipts.ts';
+import { ReceiptSettingsRepository } from './receipts/settings-repository.ts';
 import { ReportRepository } from './reports/repository.ts';
 import { ReportService } from './reports/service.ts';
 import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
@@ -56,6 +61,7 @@ export function createAccountServices(
     attendantSessions,
     merchantRepository,
     merchants,
+    receiptSettings: new ReceiptSettingsRepository(db),
     users: new UserAdmin(authRepository, attendantSessions, merchants, passwords, clock),
   };
 }
@@ -88,6 +94,14 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     accounts.merchantRepository,
     clock,
   );
+  const gateway = new GatewaySender(clock);
+  const receipts = new Receipts(
+    new ReceiptLinkRepository(db),
+    accounts.receiptSettings,
+    accounts.merchantRepository,
+    gateway,
+    clock,
+  );
   return {
     ...accounts,
     auth,
@@ -95,20 +109,32 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     parking,
     reports,
     offlineOutcomes,
+    receipts,
     lists: new ListCache(config.listCacheBytes),
-    console: createConsoleServices(config, db, clock, auth, accounts.merchants, sessionCache),
+    console: createConsoleServices(config, db, clock, {
+      auth,
+      merchants: accounts.merchants,
+      receiptSettings: accounts.receiptSettings,
+      gateway,
+      sessionCache,
+    }),
   };
 }
 
 /** The owner's console: its changes run in one transaction each, with their audit entry. */
 function createConsoleServices(
-  config: Pick<Config, 'scryptCost'>,
+  config: Pick<Config, 'scryptCost' | 'receipts'>,
   db: Db,
   clock: Clock,
-  auth: AuthService,
-  merchants: MerchantService,
-  sessionCache: SessionCache | undefined,
+  shared: {
+    auth: AuthService;
+    merchants: MerchantService;
+    receiptSettings: ReceiptSettingsRepository;
+    gateway: GatewaySender;
+    sessionCache: SessionCache | undefined;
+  },
 ) {
+  const { auth, merchants, sessionCache } = shared;
   const inChange: InTransaction<ChangeScope> = inTransaction(db, (trx) => {
     const accounts = createAccountServices(config, trx, clock, sessionCache);
     return {
@@ -117,6 +143,7 @@ function createConsoleServices(
       attendantSessions: accounts.attendantSessions,
       attendants: new AttendantRepository(trx),
       audit: new AuditRepository(trx),
+      receiptSettings: accounts.receiptSettings,
     };
   });
   const changes = new ChangeLog(
@@ -135,6 +162,13 @@ function createConsoleServices(
     settings: new SettingsService(merchants, changes),
     attendants: new AttendantsService(new AttendantRepository(db), changes, clock),
     records: new RecordsService(new ConsoleRecordsRepository(db), merchants, clock),
+    receipts: new ConsoleReceiptSettings(
+      shared.receiptSettings,
+      merchants,
+      changes,
+      shared.gateway,
+      config.receipts.plainHttpGateway,
+    ),
   };
 }
 

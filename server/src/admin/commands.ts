@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { fieldRuleKeys, labelKeys } from '@gate/contract/keys';
 import { vehicleTypes } from '@gate/contract/vehicle-types';
@@ -7,6 +8,8 @@ import type { DatabaseConfig } from '../config.ts';
 import { DEFAULT_SESSION_LIMIT } from '../auth/user-admin.ts';
 import { profileTextKeys, type Merchant, type MerchantChanges } from '../merchants/model.ts';
 import { toProfile } from '../merchants/schemas.ts';
+import { toDigitalReceiptsJson } from '../receipts/console-settings.ts';
+import { changedSettings } from '../receipts/settings-change.ts';
 import type { createAccountServices } from '../services.ts';
 import { invalid } from '../shared/errors.ts';
 import { firstBrokenLink } from '../console/audit-chain.ts';
@@ -28,7 +31,20 @@ export interface AdminContext {
   accounts: Accounts;
   database: DatabaseConfig;
   defaultTimeZone: string;
+  /** Whether a lot's SMS gateway may be a plain http:// address (SMS_GATEWAY_ALLOW_HTTP). */
+  plainHttpGateway?: boolean;
   print: (line: string) => void;
+}
+
+/** A secret is read from a file: on the command line it would stay in the shell's history. */
+function readSecretFile(values: Values, option: string): string | undefined {
+  const file = values[option];
+  if (file === undefined) return undefined;
+  try {
+    return readFileSync(file, 'utf8').trim();
+  } catch {
+    throw invalid(`--${option}: cannot read ${file}`);
+  }
 }
 
 const textOption = { type: 'string' } as const;
@@ -186,17 +202,40 @@ const commands: Record<string, Command> = {
   },
   'set-gate': {
     usage:
-      'set-gate <merchant> [--upi-id <id, empty for none>] [--long-stay-hours <hours>] [--offline-gate on|off] [--offline-hours <hours>]',
-    options: ['upi-id', 'long-stay-hours', 'offline-gate', 'offline-hours'],
+      'set-gate <merchant> [--upi-id <id, empty for none>] [--long-stay-hours <hours>] [--offline-gate on|off] [--offline-hours <hours>] [--digital-receipts on|off] [--receipt-days <days>] [--sms-gateway <https URL, empty for none>] [--sms-gateway-secret-file <file>]',
+    options: [
+      'upi-id',
+      'long-stay-hours',
+      'offline-gate',
+      'offline-hours',
+      'digital-receipts',
+      'receipt-days',
+      'sms-gateway',
+      'sms-gateway-secret-file',
+    ],
     positionals: 1,
-    async run({ accounts }, values, [ref]) {
+    async run({ accounts, plainHttpGateway = false }, values, [ref]) {
       const changes: MerchantChanges = defined({
         upi_id: readNullable(values, 'upi-id'),
         long_stay_hours: readCount(values, 'long-stay-hours'),
         offline_gate: readFlag(values, 'offline-gate'),
         offline_limit_hours: readCount(values, 'offline-hours'),
       });
-      return showMerchant(await accounts.merchants.update(ref!, changes));
+      const lot = await accounts.merchants.find(ref!);
+      // Every check is made before anything is changed.
+      const receipts = changedSettings(
+        await accounts.receiptSettings.find(lot.id),
+        defined({
+          digitalReceipts: readFlag(values, 'digital-receipts'),
+          linkDays: readCount(values, 'receipt-days'),
+          gatewayUrl: values['sms-gateway']?.trim(),
+          gatewaySecret: readSecretFile(values, 'sms-gateway-secret-file'),
+        }),
+        plainHttpGateway,
+      );
+      const merchant = await accounts.merchants.update(String(lot.id), changes);
+      await accounts.receiptSettings.save(lot.id, receipts);
+      return { ...showMerchant(merchant), ...toDigitalReceiptsJson(receipts) };
     },
   },
   'add-user': {

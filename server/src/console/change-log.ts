@@ -3,6 +3,7 @@ import type { SessionRepository } from '../auth/session-repository.ts';
 import type { UserAdmin } from '../auth/user-admin.ts';
 import type { InTransaction } from '../db/transaction.ts';
 import type { MerchantService } from '../merchants/service.ts';
+import type { ReceiptSettingsRepository } from '../receipts/settings-repository.ts';
 import type { Clock } from '../shared/clock.ts';
 import type { AttendantRepository } from './attendant-repository.ts';
 import type { AuditRepository } from './audit-repository.ts';
@@ -24,6 +25,7 @@ export interface ChangeScope {
   attendantSessions: SessionRepository;
   attendants: AttendantRepository;
   audit: AuditRepository;
+  receiptSettings: ReceiptSettingsRepository;
 }
 
 /**

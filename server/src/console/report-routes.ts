@@ -19,6 +19,7 @@ export const reportRoutes: FastifyPluginAsync<{ reports: ReportService }> = asyn
         lot: toReportJson(report.lot),
         attendants: report.attendants.map(toReportJson),
         late: report.late,
+        receipts: report.receipts,
       };
       return data(json);
     },

@@ -3,6 +3,8 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { formProblems, type FormProblems } from '@gate/contract/console/forms';
 import type { Config } from '../config.ts';
 import type { MerchantService } from '../merchants/service.ts';
+import type { ConsoleReceiptSettings } from '../receipts/console-settings.ts';
+import { consoleReceiptRoutes } from '../receipts/console-routes.ts';
 import type { ReportService } from '../reports/service.ts';
 import { ClientError } from '../shared/errors.ts';
 import { attendantRoutes } from './attendant-routes.ts';
@@ -34,6 +36,7 @@ export interface ConsoleRouteOptions {
     settings: SettingsService;
     attendants: AttendantsService;
     records: RecordsService;
+    receipts: ConsoleReceiptSettings;
   };
   merchants: MerchantService;
   reports: ReportService;
@@ -76,6 +79,7 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleRouteOptions> = async (app
           merchants: deps.merchants,
         });
         await signedIn.register(recordRoutes, { records: services.records });
+        await signedIn.register(consoleReceiptRoutes, { settings: services.receipts });
         await signedIn.register(reportRoutes, { reports: deps.reports });
         await signedIn.register(auditRoutes, {
           changes: services.changes,

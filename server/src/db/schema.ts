@@ -193,6 +193,29 @@ export interface ListVersionTable {
   exited: number;
 }
 
+/** A lot's digital receipts; a lot without a row has them off, with the default lifetime. */
+export interface ReceiptSettingsTable {
+  merchant_id: number;
+  digital_receipts: Generated<Flag>;
+  /** Days a link's page stays open after it was made. */
+  link_days: Generated<number>;
+  /** The lot's SMS gateway, and the secret its messages are signed with. */
+  gateway_url: string | null;
+  gateway_secret: string | null;
+}
+
+/** A public link to a ticket or receipt, kept as the hash of its id (receipts/link-id.ts). */
+export interface ReceiptLinkTable {
+  id_hash: string;
+  merchant_id: number;
+  record_id: number;
+  /** "ticket" or "receipt". */
+  kind: string;
+  created_at: Micros;
+  /** When the lot's SMS gateway took the message; null when it was not sent so. */
+  sent_at: Micros | null;
+}
+
 export interface Database {
   merchants: MerchantTable;
   users: UserTable;
@@ -206,6 +229,8 @@ export interface Database {
   list_versions: ListVersionTable;
   list_changes: ListChangeTable;
   offline_outcomes: OfflineOutcomeTable;
+  receipt_settings: ReceiptSettingsTable;
+  receipt_links: ReceiptLinkTable;
 }
 
 /** The database handle that composition code passes around; only repositories and db/ query it. */

@@ -39,7 +39,8 @@ export type Merchant = {
   > &
   Record<PriceColumn, number | null> &
   Record<LabelKey, string> &
-  GateSettings;
+  // A lot's digital receipts are kept apart (receipts/settings-repository.ts).
+  Omit<GateSettings, 'digital_receipts' | 'receipt_gateway'>;
 
 /** What the lot allows of a write its phone queued offline. */
 export type OfflineGate = Pick<Merchant, 'offline_gate' | 'offline_limit_hours'>;

@@ -8,12 +8,13 @@ import {
 import { attendantOf } from '../shared/attendant.ts';
 import { sayOffers } from '../shared/offers.ts';
 import { toFieldRules, toGateSettings, toLabels, toProfile } from './schemas.ts';
+import type { Receipts } from '../receipts/receipts.ts';
 import type { MerchantService } from './service.ts';
 
-export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantService }> = async (
-  app,
-  { merchants },
-) => {
+export const merchantRoutes: FastifyPluginAsyncTypebox<{
+  merchants: MerchantService;
+  receipts: Receipts;
+}> = async (app, { merchants, receipts }) => {
   const own = (request: Parameters<typeof attendantOf>[0]) =>
     merchants.get(attendantOf(request).merchantId);
 
@@ -47,9 +48,12 @@ export const merchantRoutes: FastifyPluginAsyncTypebox<{ merchants: MerchantServ
   app.get(
     '/api/merchant-settings/',
     { schema: { response: { 200: GateSettingsReply } } },
-    async (request) => ({
-      status: true as const,
-      data: toGateSettings(await own(request)),
-    }),
+    async (request) => {
+      const merchant = await own(request);
+      return {
+        status: true as const,
+        data: toGateSettings(merchant, await receipts.settingsOf(merchant.id)),
+      };
+    },
   );
 };

@@ -1,5 +1,6 @@
 import { fieldRuleKeys, labelKeys } from '@gate/contract/keys';
 import type { FieldRules, GateSettings, Labels, Profile } from '@gate/contract/schemas/merchants';
+import type { ReceiptSettings } from '../receipts/model.ts';
 import { vehicleTypes, type PriceColumn, type TypeFlag } from '@gate/contract/vehicle-types';
 import { isoMicros } from '../shared/clock.ts';
 import { formatPaise } from '../shared/money.ts';
@@ -52,11 +53,13 @@ export function toProfile(merchant: Merchant): Profile {
   };
 }
 
-export function toGateSettings(merchant: Merchant): GateSettings {
+export function toGateSettings(merchant: Merchant, receipts: ReceiptSettings): GateSettings {
   return {
     upi_id: merchant.upi_id,
     long_stay_hours: merchant.long_stay_hours,
     offline_gate: merchant.offline_gate,
     offline_limit_hours: merchant.offline_limit_hours,
+    digital_receipts: receipts.digitalReceipts,
+    receipt_gateway: receipts.digitalReceipts && receipts.gateway !== null,
   };
 }

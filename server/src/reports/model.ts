@@ -37,6 +37,12 @@ export interface ReportScope {
   now: number;
 }
 
+/** Ticket and receipt links made on a day, and how many of them the lot's SMS gateway sent. */
+export interface ReceiptsSent {
+  links: number;
+  sent: number;
+}
+
 /** Entries and exits of a day that came in late from a phone's offline queue. */
 export interface LateWrites {
   entries: number;

@@ -2,7 +2,7 @@ import { sql, type Expression, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { DEVICE_CLOCK_SLACK_MICROS } from '../parking/device-time.ts';
 import { MICROS_PER_HOUR } from '../shared/clock.ts';
-import type { LateWrites, ReportScope, TypeFigures } from './model.ts';
+import type { LateWrites, ReceiptsSent, ReportScope, TypeFigures } from './model.ts';
 
 // Spelled out in the SQL: a parameter would be bound as a real on SQLite (see `integer`).
 const HOUR = sql.lit(MICROS_PER_HOUR);
@@ -89,6 +89,21 @@ export class ReportRepository {
       lateOf('vehicle_out_time', 'exited_at_server'),
     ]);
     return { entries: entries.count, exits: exits.count };
+  }
+
+  /** The lot's ticket and receipt links made that day, a link sent by its gateway among them. */
+  async receiptsSent(scope: ReportScope): Promise<ReceiptsSent> {
+    const row = await this.db
+      .selectFrom('receipt_links')
+      .where('merchant_id', '=', scope.merchantId)
+      .where('created_at', '>=', scope.start)
+      .where('created_at', '<', scope.end)
+      .select((eb) => [
+        integer(eb.fn.countAll()).as('links'),
+        integer(eb.fn.count('sent_at')).as('sent'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { links: row.links, sent: row.sent };
   }
 
   /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */

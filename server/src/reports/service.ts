@@ -5,7 +5,7 @@ import type { MerchantRepository } from '../merchants/repository.ts';
 import { dayBounds } from '../parking/day.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
-import type { LateWrites, ReportScope, ShiftReport, TypeFigures } from './model.ts';
+import type { LateWrites, ReceiptsSent, ReportScope, ShiftReport, TypeFigures } from './model.ts';
 import type { DayCount, ReportRepository } from './repository.ts';
 
 export interface ReportRequest {
@@ -31,6 +31,7 @@ export interface DayReport {
   /** By user name. */
   attendants: ShiftReport[];
   late: LateWrites;
+  receipts: ReceiptsSent;
 }
 
 interface ReportDay {
@@ -58,10 +59,11 @@ export class ReportService {
   /** The lot's report of a day and, with the same figures, each of its users' own. */
   async dayReport(lot: { merchantId: number }, day: string): Promise<DayReport> {
     const reportDay = await this.reportDay(lot.merchantId, day);
-    const [whole, perUser, late] = await Promise.all([
+    const [whole, perUser, late, receipts] = await Promise.all([
       this.reports.figures(reportDay.scope),
       this.reports.figuresPerUser(reportDay.scope),
       this.reports.lateWrites(reportDay.scope),
+      this.reports.receiptsSent(reportDay.scope),
     ]);
     return {
       lot: report(reportDay, null, whole),
@@ -69,6 +71,7 @@ export class ReportService {
         .sort((a, b) => a.username.localeCompare(b.username))
         .map((user) => report(reportDay, user.username, user)),
       late,
+      receipts,
     };
   }
 

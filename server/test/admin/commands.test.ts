@@ -217,16 +217,17 @@ describe('set-gate', () => {
       ).json().data;
 
     const offline = { offline_gate: false, offline_limit_hours: 12 };
+    const others = { ...offline, digital_receipts: false, receipt_gateway: false };
 
     expect(
       await admin('set-gate', 'GATE', '--upi-id', 'central@okhdfc', '--long-stay-hours', '6'),
     ).toMatchObject({ upi_id: 'central@okhdfc', long_stay_hours: 6, ...offline });
-    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 6, ...offline });
+    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 6, ...others });
 
     await admin('set-gate', 'GATE', '--long-stay-hours', '48');
-    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 48, ...offline });
+    expect(await read()).toEqual({ upi_id: 'central@okhdfc', long_stay_hours: 48, ...others });
     await admin('set-gate', 'GATE', '--upi-id', '');
-    expect(await read()).toEqual({ upi_id: null, long_stay_hours: 48, ...offline });
+    expect(await read()).toEqual({ upi_id: null, long_stay_hours: 48, ...others });
   });
 
   it('turns the offline gate on and off and sets its limit, touching nothing else', async () => {
@@ -236,7 +237,12 @@ describe('set-gate', () => {
       (
         await t.app.inject({ method: 'GET', url: '/api/merchant-settings/', headers: auth(token) })
       ).json().data;
-    const others = { upi_id: 'central@okhdfc', long_stay_hours: 24 };
+    const others = {
+      upi_id: 'central@okhdfc',
+      long_stay_hours: 24,
+      digital_receipts: false,
+      receipt_gateway: false,
+    };
 
     expect(await admin('set-gate', 'GATE', '--offline-gate', 'on')).toMatchObject({
       offline_gate: true,

@@ -7,6 +7,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
+// Digital receipts are off until the lot turns them on (test/receipts).
+const noReceipts = { digital_receipts: false, receipt_gateway: false };
+
 const settings = (token: string) =>
   t.app.inject({ method: 'GET', url: '/api/merchant-settings/', headers: auth(token) });
 
@@ -17,7 +20,13 @@ describe('gate settings', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
       status: true,
-      data: { upi_id: null, long_stay_hours: 24, offline_gate: false, offline_limit_hours: 12 },
+      data: {
+        upi_id: null,
+        long_stay_hours: 24,
+        offline_gate: false,
+        offline_limit_hours: 12,
+        ...noReceipts,
+      },
     });
   });
 
@@ -34,6 +43,7 @@ describe('gate settings', () => {
       long_stay_hours: 12,
       offline_gate: true,
       offline_limit_hours: 72,
+      ...noReceipts,
     });
     expect((await settings(theirs.token)).json().data).toMatchObject({
       upi_id: null,

@@ -1,0 +1,47 @@
+import type { ReceiptKind } from '@gate/contract/schemas/receipts';
+
+/** A lot's digital receipts as its owner set them. */
+export interface ReceiptSettings {
+  digitalReceipts: boolean;
+  linkDays: number;
+  gateway: SmsGateway | null;
+}
+
+export interface SmsGateway {
+  url: string;
+  secret: string;
+}
+
+/** The record a link is made for, as far as the message needs it. */
+export interface LinkedRecord {
+  id: number;
+  vehicleNumber: string;
+  mobile: string;
+  /** Paise: the unit price while parked, the charge once exited. */
+  price: number;
+  createdOn: number;
+  vehicleOutTime: number | null;
+}
+
+/** Everything a link's page shows, read in one query; no visitor name or mobile among it. */
+export interface LinkPage {
+  kind: ReceiptKind;
+  createdAt: number;
+  lot: { name: string; timeZone: string; upiId: string | null };
+  settings: { digitalReceipts: boolean; linkDays: number };
+  record: {
+    id: number;
+    merchantId: number;
+    resellerMerchant: number | null;
+    captcha: string | null;
+    vehicleNumber: string;
+    vehicleType: string;
+    /** Paise: the unit price while parked, the charge once exited. */
+    price: number;
+    unitPrice: number;
+    unitHours: number;
+    hoursCharged: number | null;
+    createdOn: number;
+    vehicleOutTime: number | null;
+  };
+}
