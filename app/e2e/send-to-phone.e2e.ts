@@ -150,7 +150,6 @@ test.describe('SEND TO PHONE', () => {
 
     await parkInToTicket(app, { number, type: 'Car', mobile: MOBILE });
     const ticketRows = await rowsOf(app, 'ticket-rows');
-    const ticketQr = await qrOnScreen(screenOf(app, 'ticket-screen').getByTestId('ticket-qr'));
 
     const ticketSheet = await openSheet(app, 'ticket-screen');
     await ticketSheet.getByRole('button', { name: 'WHATSAPP' }).dblclick();
@@ -171,7 +170,9 @@ test.describe('SEND TO PHONE', () => {
     await expect(smsSheet).toBeHidden();
     const sms = (await openedLinks(app))[1];
     expect(sms).toMatch(/^sms:\+919876543210\?body=[^&#]+$/);
-    expect(messageOf(sms).message).toBe(ticket.message);
+    // Each asking makes a link of its own, to the same ticket.
+    const bySms = messageOf(sms);
+    expect(bySms.message).toBe(ticket.message.replace(ticket.page, bySms.page));
 
     const ticketId = (asked[0] as { id: number }).id;
     expect(asked, 'one request per opening of the sheet, the server asked for no sending').toEqual([
@@ -183,8 +184,12 @@ test.describe('SEND TO PHONE', () => {
     const ticketPage = await visitorOpens(browser, ticket.page);
     await expect(ticketPage.getByRole('heading', { level: 1 })).toHaveText(LOT_NAME);
     await expect(ticketPage.locator('main')).toContainText(number);
+    await expect(ticketPage.locator('main'), 'no mobile on a public page').not.toContainText(
+      MOBILE,
+    );
     const onVisitorsPhone = await qrOnScreen(ticketPage.locator('figure svg').first());
-    expect(onVisitorsPhone.text, "the page's code is the ticket's").toBe(ticketQr.text);
+    expect(onVisitorsPhone.text).toContain(number);
+    expect(onVisitorsPhone.text, 'nor in its code').not.toContain(MOBILE);
     await ticketPage.context().close();
 
     await screenOf(app, 'ticket-screen').getByRole('button', { name: 'PRINT' }).click();
@@ -209,7 +214,6 @@ test.describe('SEND TO PHONE', () => {
     await staysOnScreen(app, 'receipt');
 
     const receiptRows = await rowsOf(app, 'receipt-rows');
-    const receiptQr = await qrOnScreen(screenOf(app, 'receipt').getByTestId('receipt-qr'));
     const receiptSheet = await openSheet(app, 'receipt');
     await receiptSheet.getByRole('button', { name: 'WHATSAPP' }).click();
     const receiptLink = (await openedLinks(app))[2];
@@ -223,9 +227,13 @@ test.describe('SEND TO PHONE', () => {
     expect(asked.at(-1)).toEqual({ id: ticketId, kind: 'receipt' });
 
     const receiptPage = await visitorOpens(browser, receipt.page);
+    await expect(receiptPage.getByRole('heading', { level: 1 })).toHaveText(LOT_NAME);
     await expect(receiptPage.locator('main')).toContainText(number);
     await expect(receiptPage.locator('main')).toContainText(rupees(receiptRows.AMOUNT));
-    expect((await qrOnScreen(receiptPage.locator('figure svg').first())).text).toBe(receiptQr.text);
+    await expect(receiptPage.locator('main')).not.toContainText(MOBILE);
+    const receiptCode = (await qrOnScreen(receiptPage.locator('figure svg').first())).text;
+    expect(receiptCode).toContain(number);
+    expect(receiptCode).not.toContain(MOBILE);
     await receiptPage.context().close();
     expect(await openedLinks(app)).toHaveLength(3);
   });

@@ -11,6 +11,7 @@ import {
 export const SEND_TO_PHONE_TEXTS = {
   button: 'SEND TO PHONE',
   sheetLabel: 'Send to phone',
+  title: (vehicleNumber: string) => `Send ${vehicleNumber} to the visitor's phone`,
   asking: 'Getting the link…',
   sending: 'Sending…',
   askFailed: 'The link could not be had from the server.',

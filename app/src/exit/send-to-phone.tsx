@@ -55,6 +55,7 @@ function SendToPhone({
           label={TEXTS.sheetLabel}
         >
           <div className="send-to-phone__sheet" data-testid="send-to-phone-sheet">
+            <h2 className="send-to-phone__title">{TEXTS.title(about.vehicleNumber)}</h2>
             <StepView
               step={sending.step}
               mobile={about.mobile}
