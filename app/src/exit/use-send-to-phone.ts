@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useScreenLife } from '../common/use-screen-life';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { onApplePhone, openOutside } from '../platform/sharing/open-outside';
@@ -59,7 +59,7 @@ export function useSendToPhone(
   const asking = useRef<number>(undefined);
   const handed = useRef(false);
 
-  const ask = useCallback(() => {
+  const ask = () => {
     const thisOpening = opening.current;
     if (asking.current === thisOpening) return;
     asking.current = thisOpening;
@@ -88,7 +88,7 @@ export function useSendToPhone(
         if (asking.current === thisOpening) asking.current = undefined;
         if (stillOpen()) setSheet({ step, isOpen: true });
       });
-  }, [about, lotName, gateway, alive]);
+  };
 
   const close = () => {
     open.current = false;
