@@ -15,6 +15,7 @@ describe('settings', () => {
       defaultTimeZone: 'Asia/Kolkata',
       seedDemo: true,
       trustProxy: false,
+      receipts: { publicOrigin: null, pageRateLimit: 60, plainHttpGateway: false },
       logLevel: 'info',
     });
   });
@@ -36,6 +37,9 @@ describe('settings', () => {
       SCRYPT_COST: '1024',
       TRUST_PROXY: 'true',
       SEED_DEMO: 'false',
+      PUBLIC_ORIGIN: 'https://parking.example.com',
+      RECEIPT_PAGE_RATE_LIMIT: '20',
+      SMS_GATEWAY_ALLOW_HTTP: 'true',
       LOG_LEVEL: 'warn',
     });
     expect(config).toMatchObject({
@@ -52,6 +56,11 @@ describe('settings', () => {
       scryptCost: 1024,
       trustProxy: true,
       seedDemo: false,
+      receipts: {
+        publicOrigin: 'https://parking.example.com',
+        pageRateLimit: 20,
+        plainHttpGateway: true,
+      },
       logLevel: 'warn',
     });
   });
@@ -88,6 +97,10 @@ describe('settings', () => {
     [{ SCRYPT_COST: '1000' }, 'SCRYPT_COST'],
     [{ TRUST_PROXY: 'maybe' }, 'TRUST_PROXY'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ PUBLIC_ORIGIN: 'https://parking.example.com/r' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'ftp://parking.example.com' }, 'PUBLIC_ORIGIN'],
+    [{ RECEIPT_PAGE_RATE_LIMIT: '0' }, 'RECEIPT_PAGE_RATE_LIMIT'],
+    [{ SMS_GATEWAY_ALLOW_HTTP: 'sometimes' }, 'SMS_GATEWAY_ALLOW_HTTP'],
   ])('refuse %o, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);

@@ -4,6 +4,7 @@ import type { SessionJson } from '@gate/contract/console/replies';
 import { AttendantsPage } from './attendants-page';
 import { AuditPage } from './audit-page';
 import { DayReportPage } from './day-report-page';
+import { DigitalReceiptsPage } from './digital-receipts-page';
 import {
   ConsoleApiError,
   failureWords,
@@ -18,7 +19,7 @@ import { OfflineGatePage } from './offline-gate-page';
 import { PricesPage } from './prices-page';
 import { RecordsPage } from './records-page';
 import { SignInPage } from './sign-in-page';
-import { NAV, SIGN_IN, TITLE } from './texts';
+import { DIGITAL_RECEIPTS, NAV, SIGN_IN, TITLE } from './texts';
 
 type SessionState =
   | { kind: 'checking' }
@@ -30,6 +31,7 @@ const PAGES = [
   { path: 'entry-form', label: NAV.entryForm },
   { path: 'labels', label: NAV.labels },
   { path: 'offline-gate', label: NAV.offlineGate },
+  { path: 'digital-receipts', label: DIGITAL_RECEIPTS.nav },
   { path: 'attendants', label: NAV.attendants },
   { path: 'records', label: NAV.records },
   { path: 'day-report', label: NAV.dayReport },
@@ -106,6 +108,7 @@ export function ConsoleApp() {
             <Route path="/entry-form" element={<EntryFormPage />} />
             <Route path="/labels" element={<LabelsPage />} />
             <Route path="/offline-gate" element={<OfflineGatePage />} />
+            <Route path="/digital-receipts" element={<DigitalReceiptsPage />} />
             <Route path="/attendants" element={<AttendantsPage />} />
             <Route path="/records" element={<RecordsPage session={state.session} />} />
             <Route path="/day-report" element={<DayReportPage session={state.session} />} />

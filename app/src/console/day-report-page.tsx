@@ -5,6 +5,7 @@ import { getJson } from './console-api';
 import { TextField } from './fields';
 import { todayIn } from './lot-time';
 import { Page } from './page';
+import { ReceiptsSent } from './receipts-sent';
 import { ReportTable } from './report-table';
 import { DAY_REPORT, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
@@ -49,6 +50,7 @@ export function DayReportPage({ session }: { session: SessionJson }) {
             ))}
           </>
         ))}
+      {report.kind === 'ready' && <ReceiptsSent receipts={report.value.receipts} />}
     </Page>
   );
 }

@@ -191,6 +191,7 @@ export const AUDIT = {
     'entry-form': 'Entry form',
     labels: 'Labels',
     'offline-gate': 'Offline gate',
+    'digital-receipts': 'Digital receipts',
     'attendant-added': 'Attendant added',
     'attendant-changed': 'Attendant changed',
     'password-reset': 'Password reset',
@@ -224,4 +225,26 @@ export const LABEL_PLACES: Record<LabelKey, { where: string; whenEmpty: string }
   home_button_in: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK IN') },
   home_button_out: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK OUT') },
   all_enter_user: { where: 'Kept by the app, not shown', whenEmpty: 'nothing' },
+};
+
+export const DIGITAL_RECEIPTS = {
+  nav: 'Digital receipts',
+  intro:
+    'Whether attendants may send visitors a link to their ticket or receipt, which opens a page ' +
+    "of it on the visitor's phone, by WhatsApp or the phone's text messages. With an SMS gateway " +
+    'of your own the server sends the message itself, signed with its secret.',
+  on: 'Send tickets and receipts by link',
+  days: 'Links stay open (days)',
+  gateway: 'SMS gateway address (optional)',
+  gatewayHint: "An https:// address. Left empty, the attendant's phone sends the message.",
+  secret: 'Gateway secret',
+  secretKept: 'A secret is saved and never shown. Type a new one to replace it.',
+  secretNone: '16 to 256 characters, no blanks: the gateway checks each message with it.',
+  testHeading: 'Send a test message',
+  testNeedsGateway: 'Save an SMS gateway to send a test message through it.',
+  mobile: 'Mobile number',
+  send: 'Send test',
+  sent: 'Sent: the gateway took the message.',
+  sentToday: 'Ticket and receipt links sent',
+  sentByGateway: 'of them by the SMS gateway',
 };

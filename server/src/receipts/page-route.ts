@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { RECEIPT_PAGE_PREFIX } from '@gate/contract/schemas/receipts';
 import { plainPage, receiptPage } from './page-html.ts';
 import type { Receipts } from './receipts.ts';
@@ -23,15 +23,18 @@ export const receiptPageRoute: FastifyPluginAsync<{
     reply.header('x-robots-tag', 'noindex, nofollow');
   });
 
-  app.get<{ Params: { id: string } }>(
-    `${RECEIPT_PAGE_PREFIX}:id`,
-    { config: { rateLimit: { max: rateLimit, timeWindow: 60_000 } } },
-    async (request, reply) => {
-      const found = await receipts.lookUp(request.params.id);
-      reply.type('text/html; charset=utf-8');
-      if (found.kind === 'none') return reply.code(404).send(NOT_FOUND);
-      if (found.kind === 'expired') return reply.code(410).send(EXPIRED);
-      return reply.send(receiptPage(await receiptView(found.page)));
-    },
+  // Whatever follows the prefix is taken for an id, also none or one with slashes: no path under
+  // it falls through to the app's pages, and each is looked up alike.
+  const options = { config: { rateLimit: { max: rateLimit, timeWindow: 60_000 } } };
+  const serve = async (id: string, reply: FastifyReply) => {
+    const found = await receipts.lookUp(id);
+    reply.type('text/html; charset=utf-8');
+    if (found.kind === 'none') return reply.code(404).send(NOT_FOUND);
+    if (found.kind === 'expired') return reply.code(410).send(EXPIRED);
+    return reply.send(receiptPage(await receiptView(found.page)));
+  };
+  app.get<{ Params: { '*': string } }>(`${RECEIPT_PAGE_PREFIX}*`, options, (request, reply) =>
+    serve(request.params['*'], reply),
   );
+  app.get(RECEIPT_PAGE_PREFIX.slice(0, -1), options, (_request, reply) => serve('', reply));
 };

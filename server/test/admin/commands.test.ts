@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -271,6 +271,82 @@ describe('set-gate', () => {
       long_stay_hours: 24,
       offline_gate: false,
       offline_limit_hours: 12,
+    });
+  });
+
+  describe('with digital receipts', () => {
+    const SECRET = 'a-gateway-secret-of-some-length';
+    let dir: string;
+    let secretFile: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'gate-'));
+      secretFile = join(dir, 'secret');
+      writeFileSync(secretFile, `${SECRET}\n`);
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('turns them on with a lifetime and a gateway whose secret comes from a file, never printed', async () => {
+      const merchant = await t.addMerchant({ code: 'GATE' });
+      const token = await t.signIn(await t.addUser(merchant));
+      const shown = await admin(
+        'set-gate',
+        'GATE',
+        '--digital-receipts',
+        'on',
+        '--receipt-days',
+        '7',
+        '--sms-gateway',
+        'https://sms.example.com/send',
+        '--sms-gateway-secret-file',
+        secretFile,
+      );
+      expect(shown).toMatchObject({
+        digital_receipts: true,
+        receipt_days: 7,
+        sms_gateway_url: 'https://sms.example.com/send',
+        secret_set: true,
+      });
+      expect(printed.join('\n')).not.toContain(SECRET);
+      expect(await t.accounts.receiptSettings.find(merchant.id)).toEqual({
+        digitalReceipts: true,
+        linkDays: 7,
+        gateway: { url: 'https://sms.example.com/send', secret: SECRET },
+      });
+      const read = await get('/api/merchant-settings/', token);
+      expect(read.json().data).toMatchObject({ digital_receipts: true, receipt_gateway: true });
+
+      await admin('set-gate', 'GATE', '--sms-gateway', '');
+      expect(await t.accounts.receiptSettings.find(merchant.id)).toEqual({
+        digitalReceipts: true,
+        linkDays: 7,
+        gateway: null,
+      });
+    });
+
+    it.each([
+      [['--digital-receipts', 'maybe']],
+      [['--receipt-days', '0']],
+      [['--receipt-days', '366']],
+      [['--sms-gateway', 'https://sms.example.com/send']],
+      [['--sms-gateway', 'http://sms.example.com/send', '--sms-gateway-secret-file', 'SECRET']],
+      [
+        [
+          '--sms-gateway',
+          'https://sms.example.com/send',
+          '--sms-gateway-secret-file',
+          '/no/such/file',
+        ],
+      ],
+      [['--upi-id', 'not a upi id', '--digital-receipts', 'on']],
+    ])('refuses %j and changes nothing', async (options) => {
+      const merchant = await t.addMerchant({ code: 'GATE' });
+      const argv = options.map((option) => (option === 'SECRET' ? secretFile : option));
+      await expect(admin('set-gate', 'GATE', ...argv)).rejects.toThrow(ClientError);
+      expect(await t.accounts.receiptSettings.find(merchant.id)).toEqual({
+        digitalReceipts: false,
+        linkDays: 30,
+        gateway: null,
+      });
     });
   });
 });
