@@ -81,6 +81,7 @@ async function wholeDay(page: Page, lot: RunningServer, offered: boolean): Promi
   await submitOn(page, 'exit-search').click();
   await staysOnScreen(page, 'receipt');
   await extra(on(page, 'receipt', 'payment-qr'), 'the payment code');
+  await extra(on(page, 'receipt', 'send-to-phone'), 'SEND TO PHONE');
   await page.getByRole('button', { name: 'WITH PRINT' }).click();
   await page.waitForURL('**/shell');
 
@@ -133,7 +134,7 @@ test.describe("the app against a lot's own server", () => {
     app,
     lot,
   }) => {
-    lot.admin('set-gate', 'DEMO', '--upi-id', 'demo.lot@okaxis');
+    lot.admin('set-gate', 'DEMO', '--upi-id', 'demo.lot@okaxis', '--digital-receipts', 'on');
     gateway = await startTenEndpointServer(lot);
     await wholeDay(app, gateway.lot, false);
 
@@ -166,7 +167,7 @@ test.describe("the app against a lot's own server", () => {
     app,
     lot,
   }) => {
-    lot.admin('set-gate', 'DEMO', '--upi-id', 'demo.lot@okaxis');
+    lot.admin('set-gate', 'DEMO', '--upi-id', 'demo.lot@okaxis', '--digital-receipts', 'on');
     gateway = await startTenEndpointServer(lot, { tenOnly: false });
     await wholeDay(app, gateway.lot, true);
 

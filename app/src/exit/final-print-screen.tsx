@@ -21,6 +21,8 @@ import { ReceiptMark, ReceiptRows } from '../common/receipt-rows';
 import { PaymentQrCode } from './payment-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { usePaymentCode } from './use-payment-code';
+import { SendToPhoneButton } from './send-to-phone';
+import { aboutReceipt } from './send-to-phone-about';
 import './final-print-screen.css';
 
 const TEXTS = {
@@ -160,6 +162,10 @@ function ExitReceiptView({
         </div>
       </IonContent>
       <IonFooter className="final-print__footer">
+        <SendToPhoneButton
+          about={aboutReceipt(receipt, offline)}
+          lotName={merchant.profile?.name || merchant.headerTitle}
+        />
         <div className="final-print__buttons">
           <div className="final-print__button">
             <CustomButton label={TEXTS.withoutPrint} onPress={withoutPrint} />

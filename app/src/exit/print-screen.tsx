@@ -16,6 +16,8 @@ import { QrCode } from '../common/qr-code';
 import { printoutOf } from '../common/receipt';
 import { ReceiptMark, ReceiptRows } from '../common/receipt-rows';
 import { TicketUnavailable } from './ticket-unavailable';
+import { SendToPhoneButton } from './send-to-phone';
+import { aboutTicket } from './send-to-phone-about';
 import './print-screen.css';
 
 const TEXTS = {
@@ -86,6 +88,7 @@ function Ticket({ ticket, onDrawn }: { ticket: EntryTicket; onDrawn: () => void 
       <div className="print-screen__heading">{TEXTS.heading}</div>
       <ReceiptRows rows={receipt.rows} look="print-screen" testId="ticket-rows" />
       <CustomButton label={TEXTS.print} onPress={onPrint} radius={4} />
+      <SendToPhoneButton about={aboutTicket(ticket)} lotName={profile?.name || headerTitle} />
     </div>
   );
 }

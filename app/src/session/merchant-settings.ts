@@ -18,6 +18,10 @@ export interface MerchantSettings {
   /** Whether the lot takes writes kept on a phone while offline, and for how long a phone may. */
   readonly offlineGate: boolean;
   readonly offlineLimitHours: number;
+  /** Whether visitors may be sent a link to their ticket or receipt, and whether the lot's SMS
+   * gateway sends it. */
+  readonly digitalReceipts: boolean;
+  readonly receiptGateway: boolean;
 }
 
 // A server from before the offline gate says nothing of it: the gate is off there.
@@ -35,5 +39,8 @@ export function merchantSettingsOf(body: string): MerchantSettings {
     longStayHours,
     offlineGate: (optionalBoolean(data, 'offline_gate') ?? false) && offlineLimitHours > 0,
     offlineLimitHours,
+    // A server from before digital receipts says nothing of them: they are off there.
+    digitalReceipts: optionalBoolean(data, 'digital_receipts') ?? false,
+    receiptGateway: optionalBoolean(data, 'receipt_gateway') ?? false,
   };
 }

@@ -19,6 +19,7 @@ export const ENDPOINTS = {
   fieldRules: '/api/permission-field/',
   parkingUsers: '/api/parkinguser/',
   merchantSettings: '/api/merchant-settings/',
+  receiptLinks: '/api/receipt-links/',
   shiftReport: '/api/shift-report/',
   offlineOutcomes: '/api/offline-outcomes/',
 } as const;
