@@ -10,6 +10,7 @@ import type { AttendantsService } from './attendants-service.ts';
 import { auditRoutes } from './audit-routes.ts';
 import type { ChangeLog } from './change-log.ts';
 import type { ConsoleAuth } from './console-auth.ts';
+import { dashboardRoutes } from './dashboard-routes.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';
@@ -77,6 +78,7 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleRouteOptions> = async (app
         });
         await signedIn.register(recordRoutes, { records: services.records });
         await signedIn.register(reportRoutes, { reports: deps.reports });
+        await signedIn.register(dashboardRoutes, { reports: deps.reports });
         await signedIn.register(auditRoutes, {
           changes: services.changes,
           merchants: deps.merchants,

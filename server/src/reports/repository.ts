@@ -2,7 +2,13 @@ import { sql, type Expression, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { DEVICE_CLOCK_SLACK_MICROS } from '../parking/device-time.ts';
 import { MICROS_PER_HOUR } from '../shared/clock.ts';
-import type { LateWrites, ReportScope, TypeFigures } from './model.ts';
+import {
+  QUARTER_HOUR_MICROS,
+  type LateWrites,
+  type QuarterCount,
+  type ReportScope,
+  type TypeFigures,
+} from './model.ts';
 
 // Spelled out in the SQL: a parameter would be bound as a real on SQLite (see `integer`).
 const HOUR = sql.lit(MICROS_PER_HOUR);
@@ -89,6 +95,46 @@ export class ReportRepository {
       lateOf('vehicle_out_time', 'exited_at_server'),
     ]);
     return { entries: entries.count, exits: exits.count };
+  }
+
+  /**
+   * The lot's records entered (`created_on`) or let out (`vehicle_out_time`) in [start, end),
+   * counted per quarter hour from `start`; quarters without any are left out.
+   */
+  async perQuarterHour(
+    merchantId: number,
+    at: 'created_on' | 'vehicle_out_time',
+    start: number,
+    end: number,
+  ): Promise<QuarterCount[]> {
+    // Both bounds are the server's own instants: spelled out, as HOUR is.
+    const quarter = integer(
+      sql`(${sql.ref(at)} - ${integer(sql.lit(start))}) / ${sql.lit(QUARTER_HOUR_MICROS)}`,
+    );
+    return this.db
+      .selectFrom('parking_records')
+      .where('merchant_id', '=', merchantId)
+      .where(at, '>=', start)
+      .where(at, '<', end)
+      .select((eb) => [
+        quarter.as('quarter'),
+        integer(eb.fn.countAll()).as('count'),
+        integer(eb.fn.coalesce(eb.fn.sum('price'), sql.lit(0))).as('paid'),
+      ])
+      .groupBy(sql.ref('quarter'))
+      .execute();
+  }
+
+  /** How many of the lot's vehicles are still parked that entered before `before`. */
+  async parkedBefore(merchantId: number, before: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('parking_records')
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_out_time', 'is', null)
+      .where('created_on', '<', before)
+      .select((eb) => integer(eb.fn.countAll()).as('count'))
+      .executeTakeFirstOrThrow();
+    return row.count;
   }
 
   /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */
