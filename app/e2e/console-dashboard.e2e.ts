@@ -8,8 +8,9 @@ import {
   expectAccessible,
   signInToConsole,
 } from './fixtures/console';
-import { anotherAttendant } from './fixtures/dashboard';
+import { anotherAttendant, collection } from './fixtures/dashboard';
 import { expect, test } from './fixtures/lists';
+import { signIn, staysOnScreen } from './fixtures/pages';
 import { DEMO_USER } from './fixtures/server';
 
 const ZONE = 'Asia/Kolkata';
@@ -115,6 +116,7 @@ async function nextRefresh(owner: Page): Promise<Response> {
 
 test.describe("the console's dashboard", () => {
   test("shows the day report's figures in its figures, charts and tables, and follows the lot without a reload", async ({
+    app,
     browser,
     lot,
   }) => {
@@ -147,6 +149,15 @@ test.describe("the console's dashboard", () => {
     const report = await dayReportOf(owner, first.day);
     expect(report.lot.totals).toMatchObject({ entered: 4, exited: 2, settled_paise: 6000 });
     expect(await shownFigures(owner)).toEqual(reportFigures(report, '0'));
+    // The attendant's home tab sums the same collection (whole rupees here).
+    await signIn(app, lot.server);
+    await staysOnScreen(app, 'home-screen');
+    await expect
+      .poll(() => collection(app))
+      .toEqual({
+        settled: `₹ ${report.lot.totals.settled_paise / 100} Settled`,
+        unsettled: `₹ ${report.lot.totals.parked_at_entry_paise / 100} Unsettled`,
+      });
 
     const hours = await chartTable(owner, 'hours-chart');
     expect(hours.head).toEqual([
