@@ -68,7 +68,11 @@ function Plot({ data, kind, label }: { data: ChartData; kind: 'lines' | 'bars'; 
     if (width === 0) return;
     const points: uPlot.AlignedData = [
       data.xTexts.map((_, at) => at),
-      ...data.series.map((series) => series.values),
+      ...data.series.map((series) =>
+        series.values.map((value, at) =>
+          series.drawnTo === undefined || at <= series.drawnTo ? value : null,
+        ),
+      ),
     ];
     const plot = new uPlot(chartOptions(data, kind, width), points, box.current!);
     return () => plot.destroy();

@@ -1,5 +1,6 @@
 import type { DashboardJson } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
+import { lotDateTime } from './lot-time';
 import { DASHBOARD } from './texts';
 
 /** One line or set of bars of a chart, and its column in the chart's table. */
@@ -9,6 +10,8 @@ export interface ChartSeries {
   color: string;
   /** Last week's lines are dashed. */
   dashed?: boolean;
+  /** The last point drawn: today's lines stop at the hour it is now; the table lists every hour. */
+  drawnTo?: number;
 }
 
 /** What a chart draws, and its table shows: a text per point of the x axis and the series. */
@@ -38,11 +41,22 @@ const hourText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 export function hoursChart(board: DashboardJson): ChartData {
   const { today, last_week: lastWeek } = board.hours;
   const earlier = DASHBOARD.lastWeek(lastWeek.day);
+  const now = Number(lotDateTime(board.generated_at, board.time_zone).slice(11, 13));
   return {
     xTexts: today.entered.map((_, hour) => hourText(hour)),
     series: [
-      { label: DASHBOARD.enteredOn(DASHBOARD.today), values: today.entered, color: SLATE },
-      { label: DASHBOARD.exitedOn(DASHBOARD.today), values: today.exited, color: ORANGE },
+      {
+        label: DASHBOARD.enteredOn(DASHBOARD.today),
+        values: today.entered,
+        color: SLATE,
+        drawnTo: now,
+      },
+      {
+        label: DASHBOARD.exitedOn(DASHBOARD.today),
+        values: today.exited,
+        color: ORANGE,
+        drawnTo: now,
+      },
       { label: DASHBOARD.enteredOn(earlier), values: lastWeek.entered, color: SLATE, dashed: true },
       { label: DASHBOARD.exitedOn(earlier), values: lastWeek.exited, color: ORANGE, dashed: true },
     ],
