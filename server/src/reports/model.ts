@@ -51,7 +51,7 @@ export interface LateWrites {
  */
 export const QUARTER_HOUR_MICROS = MICROS_PER_HOUR / 4;
 
-/** Records of one quarter hour: how many, and the sum of their prices (for exits, what they paid). */
+/** Records of one quarter hour: how many, and for exits what they paid. */
 export interface QuarterCount {
   /** Quarter hours since the start of the range. */
   quarter: number;

@@ -99,7 +99,8 @@ export class ReportRepository {
 
   /**
    * The lot's records entered (`created_on`) or let out (`vehicle_out_time`) in [start, end),
-   * counted per quarter hour from `start`; quarters without any are left out.
+   * counted per quarter hour from `start`, with what the exits paid (0 for entries); quarters
+   * without any are left out.
    */
   async perQuarterHour(
     merchantId: number,
@@ -111,18 +112,35 @@ export class ReportRepository {
     const quarter = integer(
       sql`(${sql.ref(at)} - ${integer(sql.lit(start))}) / ${sql.lit(QUARTER_HOUR_MICROS)}`,
     );
-    return this.db
-      .selectFrom('parking_records')
-      .where('merchant_id', '=', merchantId)
-      .where(at, '>=', start)
-      .where(at, '<', end)
-      .select((eb) => [
-        quarter.as('quarter'),
-        integer(eb.fn.countAll()).as('count'),
-        integer(eb.fn.coalesce(eb.fn.sum('price'), sql.lit(0))).as('paid'),
-      ])
-      .groupBy(sql.ref('quarter'))
-      .execute();
+    const counted = (gone?: boolean) =>
+      this.db
+        .selectFrom('parking_records')
+        .where('merchant_id', '=', merchantId)
+        .$if(gone !== undefined, (q) => q.where('vehicle_out_time', gone ? 'is not' : 'is', null))
+        .where(at, '>=', start)
+        .where(at, '<', end)
+        .select((eb) => [
+          quarter.as('quarter'),
+          integer(eb.fn.countAll()).as('count'),
+          // Only what exits paid means anything; entries are then counted from their index alone.
+          (at === 'vehicle_out_time'
+            ? integer(eb.fn.coalesce(eb.fn.sum('price'), sql.lit(0)))
+            : integer(sql.lit(0))
+          ).as('paid'),
+        ])
+        .groupBy(sql.ref('quarter'))
+        .execute();
+    if (at === 'vehicle_out_time') return counted();
+    // Entries in two halves, as the day's figures count them: each reads an index of its own.
+    const byQuarter = new Map<number, QuarterCount>();
+    for (const row of (await Promise.all([counted(false), counted(true)])).flat()) {
+      const seen = byQuarter.get(row.quarter);
+      if (seen) {
+        seen.count += row.count;
+        seen.paid += row.paid;
+      } else byQuarter.set(row.quarter, { ...row });
+    }
+    return [...byQuarter.values()];
   }
 
   /** How many of the lot's vehicles are still parked that entered before `before`. */
