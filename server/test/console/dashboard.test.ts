@@ -27,7 +27,8 @@ const hours = (at: Record<number, number>) =>
  * A lot in Asia/Kolkata on Tuesday 12 March 2024, 19:30 there (14:00 UTC): its day runs from
  * 18:30 UTC on the 11th. Visits cross its midnight, the same weekday last week (the 5th) and the
  * first of the 30 days shown (12 February); the truck and the bike are in for longer than the
- * lot's 12 hours, the car parked at 07:30 for exactly that long.
+ * lot's 12 hours, the car parked at 07:30 for exactly that long. Of the two cars in at 15:30 and
+ * 15:35, one has left.
  */
 async function seededLot() {
   const { a, b } = gate;
@@ -43,6 +44,7 @@ async function seededLot() {
   await exitAt(t, b.token, 'KA01DB0005', '2024-03-11T19:00:00Z'); // today 00:30, 1 h: 40.00
   await parkAt(t, a.token, 'KA01DB0007', 'Car', '2024-03-12T02:00:00Z'); // 07:30: exactly 12 h
   await parkAt(t, b.token, 'KA01DB0008', 'Car', '2024-03-12T10:00:00Z'); // 15:30
+  await parkAt(t, a.token, 'KA01DB0010', 'Car', '2024-03-12T10:05:00Z'); // 15:35, still in
   await exitAt(t, a.token, 'KA01DB0008', '2024-03-12T12:10:00Z'); // 17:40, 3 h: 120.00
   await parkAt(t, b.token, 'KA01DB0009', 'Car', '2024-03-12T13:00:00Z'); // 18:30
   t.clock.set('2024-03-12T14:00:00Z');
@@ -74,10 +76,10 @@ describe('the dashboard', () => {
     });
     expect(board.totals).toEqual(report.lot.totals);
     expect(board.totals).toMatchObject({
-      entered: 4,
+      entered: 5,
       exited: 2,
       settled_paise: 16000,
-      parked: 4,
+      parked: 5,
     });
     expect(board.attendants).toEqual(
       report.attendants.map((own: { attendant: string; totals: Record<string, number> }) => ({
@@ -90,13 +92,13 @@ describe('the dashboard', () => {
     );
     const own = (name: 'a' | 'b') =>
       board.attendants.find((row: { attendant: string }) => row.attendant === gate[name].username);
-    expect(own('a')).toMatchObject({ entered: 2, exited: 1, settled_paise: 12000, parked: 2 });
+    expect(own('a')).toMatchObject({ entered: 3, exited: 1, settled_paise: 12000, parked: 3 });
     expect(own('b')).toMatchObject({ entered: 2, exited: 1, settled_paise: 4000, parked: 2 });
 
     expect(board.hours).toEqual({
       today: {
         day: '2024-03-12',
-        entered: hours({ 0: 1, 7: 1, 15: 1, 18: 1 }),
+        entered: hours({ 0: 1, 7: 1, 15: 2, 18: 1 }),
         exited: hours({ 0: 1, 17: 1 }),
       },
       last_week: { day: '2024-03-05', entered: hours({ 8: 1 }), exited: hours({ 10: 1 }) },
