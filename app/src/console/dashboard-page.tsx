@@ -21,7 +21,7 @@ export function DashboardPage({ session }: { session: SessionJson }) {
   return (
     <Page title={NAV.dashboard} intro={DASHBOARD.intro(zone)}>
       {failed !== undefined && (
-        <p role="alert" className="problem" data-testid="dashboard-failed">
+        <p role="alert" className="problem">
           {time ? DASHBOARD.refreshFailed(failed, time) : failed}
         </p>
       )}
