@@ -67,6 +67,7 @@ test.describe("the lot owner's console", () => {
     await signIn(app, lot.server);
     const owner = await consoleWindow(browser);
     await signInToConsole(owner, lot.server, addOwner(lot.server));
+    await openConsolePage(owner, 'Prices and vehicle types');
 
     await owner.getByLabel('Car price in rupees').fill('55');
     const prices = await sendAndWait(owner, 'Save', '/console/api/prices');
@@ -316,7 +317,7 @@ test.describe("the lot owner's console", () => {
     expect(await tabs.count()).toBeGreaterThanOrEqual(7);
     for (const tab of await tabs.all()) await expectTapTarget(tab, await tab.innerText(), 44);
     for (const page of ['Prices and vehicle types', 'Entry form']) {
-      if (page !== 'Prices and vehicle types') await openConsolePage(owner, page);
+      await openConsolePage(owner, page);
       await expect(owner.getByText('Loading…')).toHaveCount(0);
       const switches = owner.getByRole('switch');
       expect(await switches.count(), page).toBeGreaterThan(0);
@@ -347,6 +348,7 @@ test.describe("the lot owner's console", () => {
     await expectAccessible(owner, 'sign-in with its field messages');
 
     await signInToConsole(owner, lot.server, account);
+    await openConsolePage(owner, 'Prices and vehicle types');
     await expectAccessible(owner, 'prices page');
     for (const name of [
       'Entry form',

@@ -41,12 +41,18 @@ export function failureWords(error: unknown): string {
   return error instanceof ConsoleApiError ? error.message : failureNotice(error);
 }
 
-async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<T> {
+async function call<T>(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+  timeoutMs?: number,
+): Promise<T> {
   const write = method !== 'GET';
   const reply = await sendRequest(API + path, {
     method,
     headers: write ? { ...JSON_CONTENT_TYPE, [CSRF_TOKEN_HEADER]: csrfToken } : undefined,
     body: write ? JSON.stringify(body ?? {}) : undefined,
+    timeoutMs,
   });
   if (reply.status === 200) return (decodeJson(reply.body) as DataJson<T>).data;
   if (reply.status === 401 && path !== '/sign-in' && path !== '/code') onSignedOut();
@@ -61,6 +67,8 @@ async function call<T>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unkn
   throw new ConsoleApiError(refusalNotice(reply), reply.status, problems);
 }
 
-export const getJson = <T>(path: string) => call<T>('GET', path);
+/** With `timeoutMs`, a read not answered by then fails as a lost connection does. */
+export const getJson = <T>(path: string, timeoutMs?: number) =>
+  call<T>('GET', path, undefined, timeoutMs);
 export const postJson = <T>(path: string, body?: unknown) => call<T>('POST', path, body);
 export const putJson = <T>(path: string, body: unknown) => call<T>('PUT', path, body);

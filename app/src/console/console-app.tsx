@@ -3,6 +3,7 @@ import { NavLink, Navigate, Route, Routes } from 'react-router-dom';
 import type { SessionJson } from '@gate/contract/console/replies';
 import { AttendantsPage } from './attendants-page';
 import { AuditPage } from './audit-page';
+import { DashboardPage } from './dashboard-page';
 import { DayReportPage } from './day-report-page';
 import { DigitalReceiptsPage } from './digital-receipts-page';
 import {
@@ -27,6 +28,7 @@ type SessionState =
   | { kind: 'signed-in'; session: SessionJson };
 
 const PAGES = [
+  { path: 'dashboard', label: NAV.dashboard },
   { path: 'prices', label: NAV.prices },
   { path: 'entry-form', label: NAV.entryForm },
   { path: 'labels', label: NAV.labels },
@@ -104,6 +106,7 @@ export function ConsoleApp() {
         )}
         {state.kind === 'signed-in' && (
           <Routes>
+            <Route path="/dashboard" element={<DashboardPage session={state.session} />} />
             <Route path="/prices" element={<PricesPage />} />
             <Route path="/entry-form" element={<EntryFormPage />} />
             <Route path="/labels" element={<LabelsPage />} />
@@ -113,7 +116,7 @@ export function ConsoleApp() {
             <Route path="/records" element={<RecordsPage session={state.session} />} />
             <Route path="/day-report" element={<DayReportPage session={state.session} />} />
             <Route path="/audit" element={<AuditPage session={state.session} />} />
-            <Route path="*" element={<Navigate to="/prices" replace />} />
+            <Route path="*" element={<Navigate to="/dashboard" replace />} />
           </Routes>
         )}
       </main>

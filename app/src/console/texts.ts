@@ -5,6 +5,7 @@ export const TITLE = 'Lot console';
 
 export const NAV = {
   label: 'Console pages',
+  dashboard: 'Dashboard',
   prices: 'Prices and vehicle types',
   entryForm: 'Entry form',
   labels: 'Labels',
@@ -170,6 +171,34 @@ export const DAY_REPORT = {
   inRupees: (figure: string) => `${figure} (₹)`,
   lateEntries: 'Entries that came in late',
   lateExits: 'Exits that came in late',
+};
+
+export const DASHBOARD = {
+  intro: (zone: string) =>
+    'Today at the lot, counted as the day report counts it, and kept up to date while this page is ' +
+    `open. Days and times are the lot's own (${zone}).`,
+  updated: (time: string) => `Updated ${time}`,
+  refreshFailed: (words: string, time: string) =>
+    `The last refresh failed (${words}). The figures are from ${time}.`,
+  collection: "Today's collection",
+  vehicles: 'Vehicles today',
+  parkedNow: 'Parked now',
+  longStays: (hours: number) => `Long stays now (over ${hours} h)`,
+  inRupees: (figure: string) => `${figure} (₹)`,
+  hoursHeading: 'Entries and exits per hour',
+  hour: 'Hour',
+  enteredOn: (day: string) => `Entries ${day}`,
+  exitedOn: (day: string) => `Exits ${day}`,
+  today: 'today',
+  lastWeek: (day: string) => `on ${day}, a week ago`,
+  collectionHeading: 'Collection per day, last 30 days',
+  day: 'Day',
+  collected: 'Collected (₹)',
+  showAsTable: 'Show as table',
+  chartHint: 'The same figures are in the table the "Show as table" button shows.',
+  attendantsHeading: 'Attendants today',
+  attendant: 'Attendant',
+  noAttendants: 'No attendant has parked or let out a vehicle today.',
 };
 
 export const AUDIT = {

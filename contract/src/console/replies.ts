@@ -102,6 +102,41 @@ export interface DayReportJson {
   receipts: { links: number; sent: number };
 }
 
+/** Entries and exits of one of the lot's days, hour by hour of its clock (24 each). */
+export interface HourlyJson {
+  day: string;
+  entered: number[];
+  exited: number[];
+}
+
+/** An attendant's part of today: vehicles in, out, collected, and their vehicles still parked. */
+export interface AttendantTodayJson {
+  attendant: string;
+  entered: number;
+  exited: number;
+  settled_paise: number;
+  parked: number;
+}
+
+/**
+ * The lot at a glance, in one reply: today's figures as the day report counts them, the long
+ * stays now, the hours of today and of the same weekday last week, and the collection of each of
+ * the last 30 days, today last. Days and hours are the lot's own.
+ */
+export interface DashboardJson {
+  day: string;
+  time_zone: string;
+  /** When the figures were worked out, ISO 8601 UTC. */
+  generated_at: string;
+  totals: ReportFiguresJson;
+  long_stay_hours: number;
+  /** Vehicles parked now for longer than `long_stay_hours`. */
+  long_stays: number;
+  hours: { today: HourlyJson; last_week: HourlyJson };
+  collection: { day: string; settled_paise: number }[];
+  attendants: AttendantTodayJson[];
+}
+
 export interface AuditEntryJson {
   id: number;
   at: string;

@@ -12,6 +12,7 @@ import type { AttendantsService } from './attendants-service.ts';
 import { auditRoutes } from './audit-routes.ts';
 import type { ChangeLog } from './change-log.ts';
 import type { ConsoleAuth } from './console-auth.ts';
+import { dashboardRoutes } from './dashboard-routes.ts';
 import { checkSameOrigin, requireConsoleUser } from './guard.ts';
 import { pageRoute } from './page-route.ts';
 import { recordRoutes } from './record-routes.ts';
@@ -81,6 +82,7 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleRouteOptions> = async (app
         await signedIn.register(recordRoutes, { records: services.records });
         await signedIn.register(consoleReceiptRoutes, { settings: services.receipts });
         await signedIn.register(reportRoutes, { reports: deps.reports });
+        await signedIn.register(dashboardRoutes, { reports: deps.reports });
         await signedIn.register(auditRoutes, {
           changes: services.changes,
           merchants: deps.merchants,

@@ -1,3 +1,5 @@
+import { MICROS_PER_HOUR } from '../shared/clock.ts';
+
 /** One vehicle type's figures of a day; money in paise. */
 export interface TypeFigures {
   vehicleType: string;
@@ -47,4 +49,18 @@ export interface ReceiptsSent {
 export interface LateWrites {
   entries: number;
   exits: number;
+}
+
+/**
+ * Every offset change in the time zone database falls on a quarter hour of UTC, so a quarter
+ * hour counted from a local midnight lies within one hour of the lot's clock.
+ */
+export const QUARTER_HOUR_MICROS = MICROS_PER_HOUR / 4;
+
+/** Records of one quarter hour: how many, and for exits what they paid. */
+export interface QuarterCount {
+  /** Quarter hours since the start of the range. */
+  quarter: number;
+  count: number;
+  paid: number;
 }

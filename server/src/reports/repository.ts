@@ -2,7 +2,14 @@ import { sql, type Expression, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { DEVICE_CLOCK_SLACK_MICROS } from '../parking/device-time.ts';
 import { MICROS_PER_HOUR } from '../shared/clock.ts';
-import type { LateWrites, ReceiptsSent, ReportScope, TypeFigures } from './model.ts';
+import {
+  QUARTER_HOUR_MICROS,
+  type LateWrites,
+  type QuarterCount,
+  type ReceiptsSent,
+  type ReportScope,
+  type TypeFigures,
+} from './model.ts';
 
 // Spelled out in the SQL: a parameter would be bound as a real on SQLite (see `integer`).
 const HOUR = sql.lit(MICROS_PER_HOUR);
@@ -104,6 +111,64 @@ export class ReportRepository {
       ])
       .executeTakeFirstOrThrow();
     return { links: row.links, sent: row.sent };
+  }
+
+  /**
+   * The lot's records entered (`created_on`) or let out (`vehicle_out_time`) in [start, end),
+   * counted per quarter hour from `start`, with what the exits paid (0 for entries); quarters
+   * without any are left out.
+   */
+  async perQuarterHour(
+    merchantId: number,
+    at: 'created_on' | 'vehicle_out_time',
+    start: number,
+    end: number,
+  ): Promise<QuarterCount[]> {
+    // Both bounds are the server's own instants: spelled out, as HOUR is.
+    const quarter = integer(
+      sql`(${sql.ref(at)} - ${integer(sql.lit(start))}) / ${sql.lit(QUARTER_HOUR_MICROS)}`,
+    );
+    const counted = (gone?: boolean) =>
+      this.db
+        .selectFrom('parking_records')
+        .where('merchant_id', '=', merchantId)
+        .$if(gone !== undefined, (q) => q.where('vehicle_out_time', gone ? 'is not' : 'is', null))
+        .where(at, '>=', start)
+        .where(at, '<', end)
+        .select((eb) => [
+          quarter.as('quarter'),
+          integer(eb.fn.countAll()).as('count'),
+          // Only what exits paid means anything; entries are then counted from their index alone.
+          (at === 'vehicle_out_time'
+            ? integer(eb.fn.coalesce(eb.fn.sum('price'), sql.lit(0)))
+            : integer(sql.lit(0))
+          ).as('paid'),
+        ])
+        .groupBy(sql.ref('quarter'))
+        .execute();
+    if (at === 'vehicle_out_time') return counted();
+    // Entries in two halves, as the day's figures count them: each reads an index of its own.
+    const byQuarter = new Map<number, QuarterCount>();
+    for (const row of (await Promise.all([counted(false), counted(true)])).flat()) {
+      const seen = byQuarter.get(row.quarter);
+      if (seen) {
+        seen.count += row.count;
+        seen.paid += row.paid;
+      } else byQuarter.set(row.quarter, { ...row });
+    }
+    return [...byQuarter.values()];
+  }
+
+  /** How many of the lot's vehicles are still parked that entered before `before`. */
+  async parkedBefore(merchantId: number, before: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('parking_records')
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_out_time', 'is', null)
+      .where('created_on', '<', before)
+      .select((eb) => integer(eb.fn.countAll()).as('count'))
+      .executeTakeFirstOrThrow();
+    return row.count;
   }
 
   /** Keyed by the user who entered or exited the records when `perUser`, else by null alone. */

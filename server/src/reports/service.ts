@@ -5,8 +5,10 @@ import type { MerchantRepository } from '../merchants/repository.ts';
 import { dayBounds } from '../parking/day.ts';
 import type { Clock } from '../shared/clock.ts';
 import { ClientError, invalid } from '../shared/errors.ts';
+import { collection, dashboardWindow, hourly, type Dashboard } from './dashboard.ts';
 import type { LateWrites, ReceiptsSent, ReportScope, ShiftReport, TypeFigures } from './model.ts';
-import type { DayCount, ReportRepository } from './repository.ts';
+import type { DayCount, ReportRepository, UserDayCount } from './repository.ts';
+import { MICROS_PER_HOUR } from '../shared/clock.ts';
 
 export interface ReportRequest {
   /** yyyy-MM-dd, a day in the merchant's time zone. */
@@ -67,17 +69,74 @@ export class ReportService {
     ]);
     return {
       lot: report(reportDay, null, whole),
-      attendants: perUser
-        .sort((a, b) => a.username.localeCompare(b.username))
-        .map((user) => report(reportDay, user.username, user)),
+      attendants: usersReports(reportDay, perUser),
       late,
       receipts,
     };
   }
 
-  private async reportDay(merchantId: number, day: string): Promise<ReportDay> {
+  /**
+   * Today's day report with what the console's dashboard draws besides: the long stays now, the
+   * entries and exits per hour of today and of the same weekday last week, and the collection of
+   * the last days. Everything is counted at one instant.
+   */
+  async dashboard(lot: { merchantId: number }): Promise<Dashboard> {
+    const merchant = await this.merchantOf(lot.merchantId);
+    const now = this.clock.now();
+    const { timeZone } = merchant;
+    const window = dashboardWindow(now, timeZone);
+    const today: ReportDay = {
+      day: window.today.day,
+      timeZone,
+      scope: {
+        merchantId: merchant.id,
+        start: window.today.start,
+        end: window.today.end,
+        now,
+      },
+    };
+    const longStayHours = merchant.long_stay_hours;
+    const [whole, perUser, longStays, entries, exits] = await Promise.all([
+      this.reports.figures(today.scope),
+      this.reports.figuresPerUser(today.scope),
+      // In for longer than the threshold, as the app flags a long stay.
+      this.reports.parkedBefore(merchant.id, now - longStayHours * MICROS_PER_HOUR),
+      this.reports.perQuarterHour(
+        merchant.id,
+        'created_on',
+        window.lastWeek.start,
+        window.today.end,
+      ),
+      this.reports.perQuarterHour(
+        merchant.id,
+        'vehicle_out_time',
+        window.first.start,
+        window.today.end,
+      ),
+    ]);
+    const entered = { from: window.lastWeek.start, counts: entries };
+    const exited = { from: window.first.start, counts: exits };
+    return {
+      today: report(today, null, whole),
+      attendants: usersReports(today, perUser),
+      longStayHours,
+      longStays,
+      hours: {
+        today: hourly(window.today, timeZone, entered, exited),
+        lastWeek: hourly(window.lastWeek, timeZone, entered, exited),
+      },
+      collection: collection(window, timeZone, exits),
+    };
+  }
+
+  private async merchantOf(merchantId: number) {
     const merchant = await this.merchants.find(merchantId);
     if (!merchant) throw new ClientError(401, 'the account no longer exists');
+    return merchant;
+  }
+
+  private async reportDay(merchantId: number, day: string): Promise<ReportDay> {
+    const merchant = await this.merchantOf(merchantId);
     const range = dayBounds(day, merchant.timeZone);
     if (!range) throw invalid('day must be a date yyyy-MM-dd');
     return {
@@ -87,6 +146,11 @@ export class ReportService {
     };
   }
 }
+
+const usersReports = (day: ReportDay, perUser: UserDayCount[]): ShiftReport[] =>
+  perUser
+    .sort((a, b) => a.username.localeCompare(b.username))
+    .map((user) => report(day, user.username, user));
 
 function report(day: ReportDay, attendant: string | null, counted: DayCount): ShiftReport {
   const types: TypeFigures[] = [...counted.types]
