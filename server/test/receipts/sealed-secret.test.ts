@@ -29,6 +29,7 @@ let gateway: Awaited<ReturnType<typeof startGateway>>;
 let lot: Merchant;
 let token: string;
 let owner: ConsoleBrowser;
+let cars = 0;
 
 async function start(env: Record<string, string> = { SMS_GATEWAY_ALLOW_HTTP: 'true' }) {
   t = await startTestApp(env);
@@ -68,7 +69,7 @@ const saveForm = (form: Record<string, unknown>) =>
 
 /** An attendant's send of a fresh ticket's link to its visitor. */
 async function attendantSend() {
-  const number = `KA01AB${String(gateway.received.length + 1000).slice(-4)}`;
+  const number = `KA01AB${1000 + ++cars}`;
   const parked = await parkIn(t, token, {
     vehicle_number: number,
     status: 'Car',
