@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHmac } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import {
   addOwner,
   consolePageStays,
@@ -42,8 +42,11 @@ async function startGateway() {
 let server: RunningServer;
 let gateway: Awaited<ReturnType<typeof startGateway>>;
 test.beforeAll(async () => {
-  // The gateway of this test listens on plain HTTP, on this machine.
-  server = await startServer({ SMS_GATEWAY_ALLOW_HTTP: 'true' });
+  // The gateway of this test listens on plain HTTP, on this machine; its secret is kept sealed.
+  server = await startServer({
+    SMS_GATEWAY_ALLOW_HTTP: 'true',
+    SECRETS_KEY: randomBytes(32).toString('base64'),
+  });
   gateway = await startGateway();
 });
 test.afterAll(async () => {

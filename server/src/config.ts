@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static, type TOptional, type TSchema, type TString } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import { parseSecretsKey } from './shared/sealed-secret.ts';
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -49,6 +50,8 @@ export interface Config {
   trustProxy: boolean;
   /** Digital receipts: where their links point, and what their pages and gateways may. */
   receipts: ReceiptsConfig;
+  /** The key that seals secrets the server must read back, such as a lot's SMS gateway secret. */
+  secretsKey: Buffer | null;
   logLevel: LogLevel;
   /** HTTPS with this certificate and key; null serves plain HTTP. */
   tls: TlsFiles | null;
@@ -143,6 +146,8 @@ const oneOf = <T extends string>(choices: readonly T[], fallback: T) =>
     `be one of ${choices.join(', ')}`,
   );
 
+const SECRETS_KEY_FORM = '32 bytes in base64, such as `openssl rand -base64 32` prints';
+
 /** Every setting the server reads from its environment: its default and its check. */
 const settings = {
   PORT: whole(8080, 0, 65535),
@@ -191,6 +196,11 @@ const settings = {
   }),
   RECEIPT_PAGE_RATE_LIMIT: whole(60, 1, 1_000_000),
   SMS_GATEWAY_ALLOW_HTTP: flag(false),
+  SECRETS_KEY: optionalText(`be ${SECRETS_KEY_FORM}`, {
+    holds: (key) => parseSecretsKey(key) !== null,
+    secret: true,
+  }),
+  SECRETS_KEY_FILE: optionalText(),
   LOG_LEVEL: oneOf(logLevels, 'info'),
   REQUEST_TIMEOUT_MS: whole(30_000, 100, 3_600_000),
   HEADERS_TIMEOUT_MS: whole(10_000, 100, 3_600_000),
@@ -311,6 +321,24 @@ function tls(s: Settings): TlsFiles | null {
   return files;
 }
 
+/** The key itself, or a file that holds it (a secret store's mount, say); never both. */
+function secretsKey(s: Settings): Buffer | null {
+  const { SECRETS_KEY: key, SECRETS_KEY_FILE: file } = s;
+  if (key !== undefined && file !== undefined)
+    throw new ConfigError('set SECRETS_KEY or SECRETS_KEY_FILE, not both');
+  if (key !== undefined) return parseSecretsKey(key);
+  if (file === undefined) return null;
+  let text: string;
+  try {
+    text = readFileSync(fromRoot(file), 'utf8');
+  } catch {
+    throw new ConfigError(`SECRETS_KEY_FILE: cannot read ${fromRoot(file)}`);
+  }
+  const read = parseSecretsKey(text);
+  if (!read) throw new ConfigError(`SECRETS_KEY_FILE must hold ${SECRETS_KEY_FORM}`);
+  return read;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const s = readSettings(env);
   const production = s.NODE_ENV === 'production';
@@ -338,6 +366,7 @@ export function loadConfig(env: Env = process.env): Config {
       pageRateLimit: s.RECEIPT_PAGE_RATE_LIMIT,
       plainHttpGateway: s.SMS_GATEWAY_ALLOW_HTTP,
     },
+    secretsKey: secretsKey(s),
     logLevel: s.LOG_LEVEL,
     http: httpLimits(s),
     tls: tls(s),

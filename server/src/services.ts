@@ -31,9 +31,11 @@ import { OfflineOutcomes } from './parking/offline-outcomes.ts';
 import { ParkingRepository } from './parking/repository.ts';
 import { ParkingService } from './parking/service.ts';
 import { ConsoleReceiptSettings } from './receipts/console-settings.ts';
+import { GatewaySecrets } from './receipts/gateway-secrets.ts';
 import { GatewaySender } from './receipts/gateway-sender.ts';
 import { ReceiptLinkRepository } from './receipts/link-repository.ts';
 import { Receipts } from './receipts/receipts.ts';
+import { SendLimits } from './receipts/send-limits.ts';
 import { ReceiptSettingsRepository } from './receipts/settings-repository.ts';
 import { ReportRepository } from './reports/repository.ts';
 import { ReportService } from './reports/service.ts';
@@ -44,7 +46,7 @@ import { MICROS_PER_HOUR, type Clock } from './shared/clock.ts';
  * `sessionCache`, so that their revokes drop what it holds.
  */
 export function createAccountServices(
-  config: Pick<Config, 'scryptCost'>,
+  config: Pick<Config, 'scryptCost'> & Partial<Pick<Config, 'secretsKey'>>,
   db: Db,
   clock: Clock,
   sessionCache?: SessionCache,
@@ -62,6 +64,7 @@ export function createAccountServices(
     merchantRepository,
     merchants,
     receiptSettings: new ReceiptSettingsRepository(db),
+    gatewaySecrets: new GatewaySecrets(config.secretsKey ?? null),
     users: new UserAdmin(authRepository, attendantSessions, merchants, passwords, clock),
   };
 }
@@ -70,6 +73,7 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
   // On PostgreSQL every session lookup is a round trip worth saving; SQLite's is a local read.
   const sessionCache = config.database.kind === 'postgres' ? new SessionCache() : undefined;
   const accounts = createAccountServices(config, db, clock, sessionCache);
+  const throttleCounts = new ThrottleRepository(db);
   const sessions = new Sessions(
     accounts.attendantSessions,
     attendantSessionPolicy(config.sessionTtlDays * 24 * MICROS_PER_HOUR),
@@ -79,7 +83,7 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     accounts.authRepository,
     accounts.passwords,
     otpSender,
-    new SignInThrottle(new ThrottleRepository(db), config.accountRateLimit, clock),
+    new SignInThrottle(throttleCounts, config.accountRateLimit, clock),
     sessions,
     clock,
   );
@@ -94,12 +98,13 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     accounts.merchantRepository,
     clock,
   );
-  const gateway = new GatewaySender(clock);
+  const gateway = new GatewaySender(clock, accounts.gatewaySecrets);
   const receipts = new Receipts(
     new ReceiptLinkRepository(db),
     accounts.receiptSettings,
     accounts.merchantRepository,
     gateway,
+    new SendLimits(throttleCounts, clock),
     clock,
   );
   return {
@@ -116,6 +121,7 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
       merchants: accounts.merchants,
       receiptSettings: accounts.receiptSettings,
       gateway,
+      gatewaySecrets: accounts.gatewaySecrets,
       sessionCache,
     }),
   };
@@ -123,7 +129,7 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
 
 /** The owner's console: its changes run in one transaction each, with their audit entry. */
 function createConsoleServices(
-  config: Pick<Config, 'scryptCost' | 'receipts'>,
+  config: Pick<Config, 'scryptCost' | 'receipts' | 'secretsKey'>,
   db: Db,
   clock: Clock,
   shared: {
@@ -131,6 +137,7 @@ function createConsoleServices(
     merchants: MerchantService;
     receiptSettings: ReceiptSettingsRepository;
     gateway: GatewaySender;
+    gatewaySecrets: GatewaySecrets;
     sessionCache: SessionCache | undefined;
   },
 ) {
@@ -167,6 +174,7 @@ function createConsoleServices(
       merchants,
       changes,
       shared.gateway,
+      shared.gatewaySecrets,
       config.receipts.plainHttpGateway,
     ),
   };

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ConfigError, loadConfig, repositoryRoot } from '../src/config.ts';
+
+const KEY_TEXT = Buffer.alloc(32, 3).toString('base64');
+const keyDir = mkdtempSync(join(tmpdir(), 'secrets-key-'));
+const KEY_FILE = join(keyDir, 'key');
+const SHORT_KEY_FILE = join(keyDir, 'short');
+writeFileSync(KEY_FILE, `${KEY_TEXT}\n`);
+writeFileSync(SHORT_KEY_FILE, Buffer.alloc(8).toString('base64'));
+afterAll(() => rmSync(keyDir, { recursive: true, force: true }));
 
 describe('settings', () => {
   it('start from working defaults', () => {
@@ -16,6 +27,7 @@ describe('settings', () => {
       seedDemo: true,
       trustProxy: false,
       receipts: { publicOrigin: null, pageRateLimit: 60, plainHttpGateway: false },
+      secretsKey: null,
       logLevel: 'info',
     });
   });
@@ -101,9 +113,24 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'ftp://parking.example.com' }, 'PUBLIC_ORIGIN'],
     [{ RECEIPT_PAGE_RATE_LIMIT: '0' }, 'RECEIPT_PAGE_RATE_LIMIT'],
     [{ SMS_GATEWAY_ALLOW_HTTP: 'sometimes' }, 'SMS_GATEWAY_ALLOW_HTTP'],
+    [{ SECRETS_KEY: Buffer.alloc(16).toString('base64') }, 'SECRETS_KEY must be 32 bytes'],
+    [{ SECRETS_KEY: 'not base64 at all!' }, 'SECRETS_KEY must be 32 bytes'],
+    [{ SECRETS_KEY: KEY_TEXT, SECRETS_KEY_FILE: 'key' }, 'not both'],
+    [{ SECRETS_KEY_FILE: '/no/such/key' }, 'SECRETS_KEY_FILE: cannot read'],
+    [{ SECRETS_KEY_FILE: SHORT_KEY_FILE }, 'SECRETS_KEY_FILE must hold 32 bytes'],
   ])('refuse %o, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('take the key that seals secrets as it is or from a file, and never repeat it in an error', () => {
+    const key = Buffer.from(KEY_TEXT, 'base64');
+    expect(loadConfig({ SECRETS_KEY: KEY_TEXT }).secretsKey).toEqual(key);
+    expect(loadConfig({ SECRETS_KEY_FILE: KEY_FILE }).secretsKey).toEqual(key);
+    const short = Buffer.alloc(31, 5).toString('base64');
+    expect(() => loadConfig({ SECRETS_KEY: short })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(short) }),
+    );
   });
 
   it('never repeat the database password in an error', () => {

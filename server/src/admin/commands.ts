@@ -232,6 +232,7 @@ const commands: Record<string, Command> = {
           gatewaySecret: readSecretFile(values, 'sms-gateway-secret-file'),
         }),
         plainHttpGateway,
+        accounts.gatewaySecrets.forLot(lot.id),
       );
       const merchant = await accounts.merchants.update(String(lot.id), changes);
       await accounts.receiptSettings.save(lot.id, receipts);

@@ -3,6 +3,7 @@ import type { ChangeLog } from '../console/change-log.ts';
 import type { ConsoleUser } from '../console/model.ts';
 import type { MerchantService } from '../merchants/service.ts';
 import { ClientError } from '../shared/errors.ts';
+import { GatewaySecretError, type GatewaySecrets } from './gateway-secrets.ts';
 import type { GatewaySender } from './gateway-sender.ts';
 import type { ReceiptSettings } from './model.ts';
 import { changedSettings } from './settings-change.ts';
@@ -28,6 +29,7 @@ export class ConsoleReceiptSettings {
     private readonly merchants: MerchantService,
     private readonly changes: ChangeLog,
     private readonly gateway: GatewaySender,
+    private readonly secrets: GatewaySecrets,
     private readonly plainHttpGateway: boolean,
   ) {}
 
@@ -47,6 +49,7 @@ export class ConsoleReceiptSettings {
           gatewaySecret: form.sms_gateway_secret,
         },
         this.plainHttpGateway,
+        this.secrets.forLot(user.merchantId),
       );
       await receiptSettings.save(user.merchantId, after);
       const replaced = after.gateway !== null && form.sms_gateway_secret !== undefined;
@@ -66,8 +69,10 @@ export class ConsoleReceiptSettings {
     const lot = await this.merchants.get(user.merchantId);
     const text = `${lot.name}: a test of digital receipts. Visitors' links will come like this.`;
     try {
-      await this.gateway.send(gateway, { to: mobile, text });
+      await this.gateway.send(user.merchantId, gateway, { to: mobile, text });
     } catch (err) {
+      // The server's own set-up is at fault, not the gateway: said so, for whoever runs it.
+      if (err instanceof GatewaySecretError) throw new ClientError(500, err.message);
       throw new ClientError(
         502,
         `the SMS gateway did not take the message: ${(err as Error).message}`,

@@ -28,7 +28,7 @@ export const receiptLinkRoutes: FastifyPluginAsyncTypebox<{
       if (made.gatewayFailure)
         request.log.warn(
           { failure: made.gatewayFailure },
-          'the SMS gateway did not take a receipt',
+          'a receipt was not sent through the SMS gateway',
         );
       return { status: true as const, data: { url: made.url, sent: made.sent } };
     },

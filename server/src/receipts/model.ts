@@ -9,7 +9,8 @@ export interface ReceiptSettings {
 
 export interface SmsGateway {
   url: string;
-  secret: string;
+  /** The secret the gateway checks signatures with, sealed (see GatewaySecrets). */
+  sealedSecret: string;
 }
 
 /** The record a link is made for, as far as the message needs it. */

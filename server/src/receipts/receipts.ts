@@ -10,6 +10,7 @@ import type { GatewaySender } from './gateway-sender.ts';
 import { linkIdHash, newLinkId } from './link-id.ts';
 import type { ReceiptLinkRepository } from './link-repository.ts';
 import type { LinkPage, ReceiptSettings } from './model.ts';
+import type { SendLimits } from './send-limits.ts';
 import type { ReceiptSettingsRepository } from './settings-repository.ts';
 
 const NO_RECORD = 'no such record of the lot';
@@ -31,6 +32,7 @@ export class Receipts {
     private readonly settings: ReceiptSettingsRepository,
     private readonly merchants: MerchantRepository,
     private readonly gateway: GatewaySender,
+    private readonly sendLimits: SendLimits,
     private readonly clock: Clock,
   ) {}
 
@@ -51,6 +53,11 @@ export class Receipts {
     const lot = await this.merchants.find(lotId);
     if (!lot) throw new ClientError(401, 'the account no longer exists');
 
+    const mobile = record.mobile.trim();
+    const gateway = body.send && mobile !== '' ? settings.gateway : null;
+    // Before the link is made: a refused send leaves nothing behind.
+    if (gateway) await this.sendLimits.claim(attendant, record.id);
+
     const id = newLinkId();
     const idHash = linkIdHash(id);
     const now = this.clock.now();
@@ -62,8 +69,7 @@ export class Receipts {
       createdAt: now,
     });
     const url = `${origin}${RECEIPT_PAGE_PREFIX}${id}`;
-    const mobile = record.mobile.trim();
-    if (!body.send || !settings.gateway || mobile === '') return { url, sent: false };
+    if (!gateway) return { url, sent: false };
 
     const at = body.kind === 'receipt' ? record.vehicleOutTime! : record.createdOn;
     const text = receiptMessage({
@@ -76,7 +82,7 @@ export class Receipts {
       url,
     });
     try {
-      await this.gateway.send(settings.gateway, { to: mobile, text });
+      await this.gateway.send(lotId, gateway, { to: mobile, text });
     } catch (err) {
       return { url, sent: false, gatewayFailure: (err as Error).message };
     }

@@ -5,6 +5,7 @@ import {
 } from '@gate/contract/console/receipts';
 import { MAX_RECEIPT_DAYS, MIN_RECEIPT_DAYS } from '@gate/contract/limits';
 import { invalid } from '../shared/errors.ts';
+import type { Sealing } from './gateway-secrets.ts';
 import type { ReceiptSettings } from './model.ts';
 
 /** A change of a lot's digital receipts; what is left out stays as it is. */
@@ -53,11 +54,15 @@ function checkSecret(secret: string): string {
   return secret;
 }
 
-/** The settings after `change`, checked; the same rules for the console and `set-gate`. */
+/**
+ * The settings after `change`, checked, the gateway's secret sealed with `sealing`; the same rules
+ * for the console and `set-gate`.
+ */
 export function changedSettings(
   current: ReceiptSettings,
   change: ReceiptSettingsChange,
   plainHttp: boolean,
+  sealing: Sealing,
 ): ReceiptSettings {
   const days = change.linkDays ?? current.linkDays;
   if (!Number.isInteger(days) || days < MIN_RECEIPT_DAYS || days > MAX_RECEIPT_DAYS)
@@ -69,12 +74,17 @@ export function changedSettings(
     gateway = null;
   } else if (change.gatewayUrl !== undefined || secret !== undefined) {
     const url = change.gatewayUrl ?? current.gateway?.url;
-    const kept = secret ?? current.gateway?.secret;
+    const kept = current.gateway?.sealedSecret;
     if (url === undefined) throw invalid("give the SMS gateway's address with its secret");
-    if (kept === undefined)
+    if (secret === undefined && kept === undefined)
       throw invalid('an SMS gateway needs its secret, to sign what it is sent');
-    gateway = { url: checkGatewayUrl(url, plainHttp), secret: kept };
+    gateway = {
+      url: checkGatewayUrl(url, plainHttp),
+      sealedSecret: secret === undefined ? kept! : sealing.seal(secret),
+    };
   }
+  // A secret kept in the clear from before sealing is sealed now.
+  if (gateway) gateway = { ...gateway, sealedSecret: sealing.reseal(gateway.sealedSecret) };
   return {
     digitalReceipts: change.digitalReceipts ?? current.digitalReceipts,
     linkDays: days,

@@ -24,7 +24,7 @@ export class ReceiptSettingsRepository {
       linkDays: row.link_days,
       gateway:
         row.gateway_url !== null && row.gateway_secret !== null
-          ? { url: row.gateway_url, secret: row.gateway_secret }
+          ? { url: row.gateway_url, sealedSecret: row.gateway_secret }
           : null,
     };
   }
@@ -34,7 +34,7 @@ export class ReceiptSettingsRepository {
       digital_receipts: settings.digitalReceipts ? 1 : 0,
       link_days: settings.linkDays,
       gateway_url: settings.gateway?.url ?? null,
-      gateway_secret: settings.gateway?.secret ?? null,
+      gateway_secret: settings.gateway?.sealedSecret ?? null,
     };
     await this.db
       .insertInto('receipt_settings')

@@ -307,11 +307,17 @@ describe('set-gate', () => {
         secret_set: true,
       });
       expect(printed.join('\n')).not.toContain(SECRET);
-      expect(await t.accounts.receiptSettings.find(merchant.id)).toEqual({
+      const stored = await t.accounts.receiptSettings.find(merchant.id);
+      expect(stored).toEqual({
         digitalReceipts: true,
         linkDays: 7,
-        gateway: { url: 'https://sms.example.com/send', secret: SECRET },
+        gateway: { url: 'https://sms.example.com/send', sealedSecret: expect.any(String) },
       });
+      // Kept sealed, for this lot: the stored form is not the secret, and opens to it.
+      expect(stored.gateway!.sealedSecret).not.toContain(SECRET);
+      expect(t.accounts.gatewaySecrets.open(merchant.id, stored.gateway!.sealedSecret)).toBe(
+        SECRET,
+      );
       const read = await get('/api/merchant-settings/', token);
       expect(read.json().data).toMatchObject({ digital_receipts: true, receipt_gateway: true });
 

@@ -36,16 +36,21 @@ export async function startGateway(answers: number[] = []) {
 
 export const GATEWAY_SECRET = 'a-gateway-secret-of-some-length';
 
-/** Turns the lot's digital receipts on, as its owner would. */
+/** Turns the lot's digital receipts on, as its owner would; a gateway's secret is sealed. */
 export function turnOnReceipts(
   t: TestApp,
   lot: Merchant,
-  settings: Partial<ReceiptSettings> = {},
+  {
+    gateway,
+    ...settings
+  }: Partial<Omit<ReceiptSettings, 'gateway'>> & { gateway?: { url: string; secret: string } } = {},
 ): Promise<void> {
   return t.accounts.receiptSettings.save(lot.id, {
     digitalReceipts: true,
     linkDays: 30,
-    gateway: null,
+    gateway: gateway
+      ? { url: gateway.url, sealedSecret: t.accounts.gatewaySecrets.seal(lot.id, gateway.secret) }
+      : null,
     ...settings,
   });
 }

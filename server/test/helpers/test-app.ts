@@ -15,9 +15,13 @@ import { FakeClock } from './clock.ts';
 import { createTestDatabase, type TestDatabase } from './database.ts';
 
 /** Settings every test app starts from: cheap hashing, generous limits, codes to a file. */
+/** The key the test servers seal secrets with. */
+export const TEST_SECRETS_KEY = Buffer.alloc(32, 7).toString('base64');
+
 export function testEnv(dir: string): Record<string, string> {
   return {
     SCRYPT_COST: '16',
+    SECRETS_KEY: TEST_SECRETS_KEY,
     LOGIN_RATE_LIMIT: '100000',
     ACCOUNT_RATE_LIMIT: '100000',
     LOG_LEVEL: 'silent',
