@@ -16,6 +16,9 @@ export interface ParkingRecord {
   vehicleOutTime: number | null;
 }
 
+/** A record without the visitor's name and mobile. */
+export type RecordFacts = Omit<ParkingRecord, 'name' | 'mobile'>;
+
 export type NewParkingRecord = Omit<ParkingRecord, 'id' | 'hoursCharged' | 'vehicleOutTime'> & {
   enteredBy: number;
   /** When an entry the phone queued offline reached the server; null for one sent live. */

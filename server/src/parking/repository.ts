@@ -1,15 +1,19 @@
 import { type Insertable, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import { compiledQuery, type SlotOf } from '../db/compiled-query.ts';
 import type { Database, IdempotentReplyTable, ParkingRecordTable } from '../db/schema.ts';
-import type { ListedRecord, NewParkingRecord, ParkingRecord } from './model.ts';
+import type { ListedRecord, NewParkingRecord, ParkingRecord, RecordFacts } from './model.ts';
 
-function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
+/** A record's columns but the visitor's name and mobile, for readers that must not hold them. */
+export type RecordFactsRow = Omit<
+  Selectable<ParkingRecordTable>,
+  'name' | 'mobile' | 'entered_at_server' | 'exited_at_server' | 'entered_by' | 'exited_by'
+>;
+
+export function toRecordFacts(row: RecordFactsRow): RecordFacts {
   return {
     id: row.id,
     merchantId: row.merchant_id,
     resellerMerchant: row.reseller_merchant,
-    name: row.name,
-    mobile: row.mobile,
     captcha: row.captcha,
     vehicleNumber: row.vehicle_number,
     vehicleType: row.vehicle_type,
@@ -20,6 +24,10 @@ function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
     createdOn: row.created_on,
     vehicleOutTime: row.vehicle_out_time,
   };
+}
+
+function toRecord(row: Selectable<ParkingRecordTable>): ParkingRecord {
+  return { ...toRecordFacts(row), name: row.name, mobile: row.mobile };
 }
 
 /** The columns both lists show; each list adds the few that differ between them. */

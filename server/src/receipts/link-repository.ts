@@ -3,6 +3,7 @@ import type { ReceiptKind } from '@gate/contract/schemas/receipts';
 import { isRowId } from '../db/row-id.ts';
 import type { Db } from '../db/schema.ts';
 import type { LinkedRecord, LinkPage } from './model.ts';
+import { toRecordFacts } from '../parking/repository.ts';
 
 export interface NewLink {
   idHash: string;
@@ -100,20 +101,7 @@ export class ReceiptLinkRepository {
         digitalReceipts: row.digital_receipts === 1,
         linkDays: row.link_days ?? DEFAULT_RECEIPT_DAYS,
       },
-      record: {
-        id: row.id,
-        merchantId: row.merchant_id,
-        resellerMerchant: row.reseller_merchant,
-        captcha: row.captcha,
-        vehicleNumber: row.vehicle_number,
-        vehicleType: row.vehicle_type,
-        price: row.price,
-        unitPrice: row.unit_price,
-        unitHours: row.unit_hours,
-        hoursCharged: row.hours_charged,
-        createdOn: row.created_on,
-        vehicleOutTime: row.vehicle_out_time,
-      },
+      record: toRecordFacts(row),
     };
   }
 }

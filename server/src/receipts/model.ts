@@ -1,3 +1,4 @@
+import type { RecordFacts } from '../parking/model.ts';
 import type { ReceiptKind } from '@gate/contract/schemas/receipts';
 
 /** A lot's digital receipts as its owner set them. */
@@ -30,19 +31,5 @@ export interface LinkPage {
   createdAt: number;
   lot: { name: string; timeZone: string; upiId: string | null };
   settings: { digitalReceipts: boolean; linkDays: number };
-  record: {
-    id: number;
-    merchantId: number;
-    resellerMerchant: number | null;
-    captcha: string | null;
-    vehicleNumber: string;
-    vehicleType: string;
-    /** Paise: the unit price while parked, the charge once exited. */
-    price: number;
-    unitPrice: number;
-    unitHours: number;
-    hoursCharged: number | null;
-    createdOn: number;
-    vehicleOutTime: number | null;
-  };
+  record: RecordFacts;
 }
