@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { signInAsNewAttendant, uniqueVehicleNumber } from './fixtures/entry';
 import {
   exitByNumberToReceipt,
@@ -210,6 +210,17 @@ test.describe('a gate with the offline gate on', () => {
   });
 });
 
+/** Passes the request on to the server; a refused connection is given back to the page as such. */
+async function reachedServer(route: Route): Promise<boolean> {
+  try {
+    await route.fetch();
+    return true;
+  } catch {
+    await route.abort('connectionrefused');
+    return false;
+  }
+}
+
 test.describe('sending what the phone kept', () => {
   test('with the server down, a reload, an answer lost and the page killed mid-send, each record reaches the server once', async ({
     browser,
@@ -231,8 +242,9 @@ test.describe('sending what the phone kept', () => {
     let lost = 0;
     await page.route('**/api/parkinguser/', async (route) => {
       if (route.request().method() === 'POST' && lost === 0) {
+        // A retry may still come while the server is down: that one is refused as it would be.
+        if (!(await reachedServer(route))) return;
         lost++;
-        await route.fetch();
         await route.abort('connectionreset');
         return;
       }
@@ -245,8 +257,8 @@ test.describe('sending what the phone kept', () => {
     const killed = new Promise<void>((resolve) => {
       void heldPage.route('**/api/parkinguser/', async (route) => {
         if (route.request().method() === 'POST' && lost === 1) {
+          if (!(await reachedServer(route))) return;
           lost++;
-          await route.fetch();
           resolve();
           return;
         }
