@@ -246,6 +246,7 @@ export default tseslint.config(
   {
     files: [
       'server/**/*.ts',
+      'server/deploy/**/*.mjs',
       'scripts/**/*.mjs',
       'app/scripts/**',
       'tools/**/*.mjs',
