@@ -168,6 +168,8 @@ export async function startLocalCluster(options) {
       listenHost: '127.0.0.1',
       tls: null,
       prefix: dir,
+      // Every local client, the bench's many gates included, comes from 127.0.0.1.
+      connectionsPerClient: null,
     }),
   );
   const nginxLog = join(dir, 'nginx.out');

@@ -9,6 +9,8 @@ export interface NginxOptions {
   tls?: { cert: string; key: string } | null;
   /** The site's host name; "_" (any) when unset. */
   serverName?: string;
+  /** Open connections one client address may hold (100 unless told); null for none. */
+  connectionsPerClient?: number | null;
   /** Write an access log. */
   accessLog?: boolean;
 }
@@ -21,6 +23,7 @@ export const TIMEOUTS: {
   connectSeconds: number;
   readSeconds: number;
   sendSeconds: number;
+  connectionsPerClient: number;
   maxFails: number;
   failTimeoutSeconds: number;
 };

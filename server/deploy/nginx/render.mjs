@@ -30,6 +30,8 @@ export const TIMEOUTS = {
    */
   readSeconds: 30,
   sendSeconds: 30,
+  /** MAX_CONNECTIONS_PER_ADDRESS: behind nginx the server cannot tell clients apart, so nginx caps. */
+  connectionsPerClient: 100,
   /** An instance that failed this many times in a row is left alone for failTimeout. */
   maxFails: 2,
   failTimeoutSeconds: 5,
@@ -55,6 +57,8 @@ const RETRY_ON = 'error timeout http_502 http_503 http_504';
  * @property {string} [serverName]  the site's host name ("_" when unset: any)
  * @property {string} [prefix]  a folder for pid, logs and temp files: render a whole nginx.conf
  * @property {boolean} [accessLog]  write an access log (under the prefix, or Debian's)
+ * @property {number | null} [connectionsPerClient]  open connections one client address may hold
+ *   (TIMEOUTS.connectionsPerClient unless told); null for none, as for a load test from one address
  */
 
 /** @param {string} address */
@@ -75,6 +79,14 @@ function checkedPath(path) {
 /** @param {NginxOptions} options @returns {string} the site: upstream, the retry map and the server block */
 export function renderSite(options) {
   const { upstream, listen, listenHost, tls = null, serverName = '_' } = options;
+  const perClient =
+    options.connectionsPerClient === undefined
+      ? TIMEOUTS.connectionsPerClient
+      : options.connectionsPerClient;
+  if (perClient !== null && !(Number.isInteger(perClient) && perClient > 0))
+    throw new Error(
+      `connectionsPerClient must be a positive whole number or null, got ${perClient}`,
+    );
   if (upstream.length === 0) throw new Error('at least one upstream address is needed');
   if (!Number.isInteger(listen) || listen < 1 || listen > 65535)
     throw new Error(`listen must be a port, got ${listen}`);
@@ -106,7 +118,11 @@ ${servers}
     keepalive_timeout ${t.upstreamKeepAliveSeconds}s;
 }
 
-# A write is retried on another instance only when it carries an Idempotency-Key: the server then
+${
+  perClient === null
+    ? ''
+    : 'limit_conn_zone $binary_remote_addr zone=parking_gate_per_client:10m;\n\n'
+}# A write is retried on another instance only when it carries an Idempotency-Key: the server then
 # answers a repeat with the stored reply. A keyless write could be written twice, so it never is.
 map "$request_method:$http_idempotency_key" $parking_gate_keyed_write {
     default 0;
@@ -121,12 +137,14 @@ ${tlsText}
     client_body_timeout ${t.clientBodySeconds}s;
     keepalive_timeout ${t.clientKeepAliveSeconds}s;
     client_max_body_size ${CLIENT_MAX_BODY};
-    send_timeout ${t.sendSeconds}s;
+${perClient === null ? '' : `    limit_conn parking_gate_per_client ${perClient};\n`}    send_timeout ${t.sendSeconds}s;
 
     proxy_http_version 1.1;
     proxy_set_header Connection "";
     proxy_set_header Host $host;
-    proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;
+    # nginx is the first hop: the address it saw replaces whatever the client put in the header,
+    # since the server (TRUST_PROXY=true) takes the leftmost one as the client's, for its limits.
+    proxy_set_header X-Forwarded-For $remote_addr;
     proxy_set_header X-Forwarded-Proto $scheme;
     proxy_set_header X-Forwarded-Host $host;
     proxy_connect_timeout ${t.connectSeconds}s;
