@@ -88,9 +88,20 @@ describe('settings', () => {
     [{ SCRYPT_COST: '1000' }, 'SCRYPT_COST'],
     [{ TRUST_PROXY: 'maybe' }, 'TRUST_PROXY'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ WORKERS: '0' }, 'WORKERS'],
+    [{ WORKERS: '2' }, 'WORKERS=2 needs PostgreSQL'],
+    [{ WORKERS: '2', SQLITE_FILE: ':memory:' }, 'WORKERS=2 needs PostgreSQL'],
   ])('refuse %o, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it.each([
+    [{}, 1],
+    [{ WORKERS: '1' }, 1],
+    [{ WORKERS: '4', DATABASE_URL: 'postgres://u@h/db' }, 4],
+  ])('take %o as %i worker(s)', (env, count) => {
+    expect(loadConfig(env).workers).toBe(count);
   });
 
   it('never repeat the database password in an error', () => {
