@@ -9,6 +9,8 @@ export interface NginxOptions {
   tls?: { cert: string; key: string } | null;
   /** The site's host name; "_" (any) when unset. */
   serverName?: string;
+  /** Failures that set an instance aside (2 unless told); 0 never does. */
+  maxFails?: number;
   /** Open connections one client address may hold (100 unless told); null for none. */
   connectionsPerClient?: number | null;
   /** Write an access log. */

@@ -57,6 +57,8 @@ const RETRY_ON = 'error timeout http_502 http_503 http_504';
  * @property {string} [serverName]  the site's host name ("_" when unset: any)
  * @property {string} [prefix]  a folder for pid, logs and temp files: render a whole nginx.conf
  * @property {boolean} [accessLog]  write an access log (under the prefix, or Debian's)
+ * @property {number} [maxFails]  failures that set an instance aside (TIMEOUTS.maxFails unless told;
+ *   0 never does, for a test of the retries alone)
  * @property {number | null} [connectionsPerClient]  open connections one client address may hold
  *   (TIMEOUTS.connectionsPerClient unless told); null for none, as for a load test from one address
  */
@@ -91,7 +93,9 @@ export function renderSite(options) {
   if (!Number.isInteger(listen) || listen < 1 || listen > 65535)
     throw new Error(`listen must be a port, got ${listen}`);
   if (!/^[\w.*-]+$/.test(serverName)) throw new Error(`bad server name "${serverName}"`);
-  const t = TIMEOUTS;
+  const t = { ...TIMEOUTS, maxFails: options.maxFails ?? TIMEOUTS.maxFails };
+  if (!Number.isInteger(t.maxFails) || t.maxFails < 0)
+    throw new Error(`maxFails must be a whole number, got ${t.maxFails}`);
   const where = listenHost ? `${checkedAddress(`${listenHost}:${listen}`)}` : String(listen);
   const servers = upstream
     .map(checkedAddress)
@@ -123,10 +127,14 @@ ${
     ? ''
     : 'limit_conn_zone $binary_remote_addr zone=parking_gate_per_client:10m;\n\n'
 }# A write is retried on another instance only when it carries an Idempotency-Key: the server then
-# answers a repeat with the stored reply. A keyless write could be written twice, so it never is.
-map "$request_method:$http_idempotency_key" $parking_gate_keyed_write {
-    default 0;
-    "~^(POST|PUT|PATCH|DELETE):." 1;
+# answers a repeat with the stored reply. A keyless write could be made twice, so once sent it never
+# is: nginx holds that of POST and PATCH by itself, but takes PUT and DELETE for safe to repeat
+# (a keyless exit retried after its commit would answer "entry not exists"), so those are not
+# retried at all, not even when the instance refused the connection.
+map "$request_method:$http_idempotency_key" $parking_gate_write {
+    default "";
+    "~^(POST|PUT|PATCH|DELETE):." keyed;
+    "~^(PUT|DELETE):$" keyless_repeatable;
 }
 
 server {
@@ -160,14 +168,23 @@ ${perClient === null ? '' : `    limit_conn parking_gate_per_client ${perClient}
     location / {
         # "return" is one of the two things safe inside "if" in a location.
         error_page 418 = @keyed_write;
-        if ($parking_gate_keyed_write) {
+        error_page 419 = @keyless_repeatable_write;
+        if ($parking_gate_write = keyed) {
             return 418;
+        }
+        if ($parking_gate_write = keyless_repeatable) {
+            return 419;
         }
         proxy_pass http://parking_gate;
     }
 
     location @keyed_write {
         proxy_next_upstream ${RETRY_ON} non_idempotent;
+        proxy_pass http://parking_gate;
+    }
+
+    location @keyless_repeatable_write {
+        proxy_next_upstream off;
         proxy_pass http://parking_gate;
     }
 }

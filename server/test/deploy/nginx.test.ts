@@ -94,6 +94,8 @@ describe.skipIf(!nginxPresent())('nginx in front of instances that die mid-reque
         listen: port,
         listenHost: '127.0.0.1',
         prefix: dir,
+        // Each drop below is a failure: counted, they would soon set both instances aside.
+        maxFails: 0,
       }),
     );
     const nginx = spawn(
@@ -135,20 +137,26 @@ describe.skipIf(!nginxPresent())('nginx in front of instances that die mid-reque
     ['a POST without a key', 'POST', {}, false],
     ['a PUT without a key', 'PUT', {}, false],
     ['a POST with an empty key', 'POST', { 'idempotency-key': '' }, false],
-  ] as const)('retries %s on the other instance: %s', async (name, method, headers, retried) => {
-    const path = `/api/probe/${name.replaceAll(' ', '-')}`;
-    const body = method === 'GET' || method === 'HEAD' ? undefined : 'vehicle_number=KA01AB1234';
-    const reply = await fetch(`${url}${path}`, { method, headers, body });
-    if (retried) {
-      expect(reply.status).toBe(200);
-      expect(received(path)).toHaveLength(2);
-      // The instance that answered got the whole body again.
-      if (body) expect(received(path)[1]!.body).toBe(body);
-    } else {
-      expect(reply.status).toBe(502);
-      expect(received(path)).toHaveLength(1);
-    }
-  });
+    ['a PATCH without a key', 'PATCH', {}, false],
+    ['a DELETE without a key', 'DELETE', {}, false],
+    ['a DELETE with an Idempotency-Key', 'DELETE', { 'idempotency-key': 'k-3' }, true],
+  ] as const)(
+    'sends %s again to the other instance: %s',
+    async (name, method, headers, retried) => {
+      const path = `/api/probe/${name.replaceAll(' ', '-')}`;
+      const body = method === 'GET' || method === 'HEAD' ? undefined : 'vehicle_number=KA01AB1234';
+      const reply = await fetch(`${url}${path}`, { method, headers, body });
+      if (retried) {
+        expect(reply.status).toBe(200);
+        expect(received(path)).toHaveLength(2);
+        // The instance that answered got the whole body again.
+        if (body) expect(received(path)[1]!.body).toBe(body);
+      } else {
+        expect(reply.status).toBe(502);
+        expect(received(path)).toHaveLength(1);
+      }
+    },
+  );
 
   it("forwards the client's own address, scheme and host, never an address the client made up", async () => {
     const path = '/api/probe/forwarded';
