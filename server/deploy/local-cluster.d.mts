@@ -19,6 +19,10 @@ export interface LocalClusterOptions {
   startTimeoutMs?: number;
 }
 
+export interface StartHow {
+  sourceDir?: string;
+}
+
 export interface Instance {
   index: number;
   port: number;
@@ -27,8 +31,11 @@ export interface Instance {
   logFile: string;
   /** The running process's PID, or null while it is stopped. */
   readonly pid: number | null;
-  /** Starts it (again) on its port, with these settings on top, and waits for its health. */
-  start(extraEnv?: Record<string, string>): Promise<void>;
+  /**
+   * Starts it (again) on its port, with these settings on top, and waits for its health; with
+   * `sourceDir`, the sources there (a folder holding main.ts) instead, as another version would.
+   */
+  start(extraEnv?: Record<string, string>, how?: StartHow): Promise<void>;
   /** SIGTERM, as a service manager stops it, and waits for its exit. */
   stop(): Promise<void>;
   /** SIGKILL, and waits for its exit. */
@@ -46,7 +53,7 @@ export interface LocalCluster {
   /** The last code sent to this user, or null. */
   lastOtp(username: string): string | null;
   /** Stops one instance and starts it again, as a rolling restart does. */
-  restart(index: number, extraEnv?: Record<string, string>): Promise<void>;
+  restart(index: number, extraEnv?: Record<string, string>, how?: StartHow): Promise<void>;
   /** Stops nginx and every instance by PID, and removes a temporary folder. */
   stop(): Promise<void>;
 }

@@ -112,11 +112,14 @@ export async function startLocalCluster(options) {
       get pid() {
         return running?.child.pid ?? null;
       },
-      async start(extraEnv = {}) {
+      async start(extraEnv = {}, { sourceDir } = {}) {
         if (running) throw new Error(`instance ${index} is running already`);
+        const run = sourceDir
+          ? [process.execPath, '--import', 'tsx', join(sourceDir, 'main.ts')]
+          : command;
         running = launch(
-          command[0],
-          command.slice(1),
+          run[0],
+          run.slice(1),
           {
             cwd: serverDir,
             env: {
@@ -192,10 +195,10 @@ export async function startLocalCluster(options) {
       }
       return null;
     },
-    async restart(index, extraEnv = {}) {
+    async restart(index, extraEnv = {}, how = {}) {
       const instance = instances[index];
       await instance.stop();
-      await instance.start(extraEnv);
+      await instance.start(extraEnv, how);
     },
     async stop() {
       const ending = [];
