@@ -12,6 +12,7 @@ import * as auditChain from './migrations/0011-audit-chain.ts';
 import * as listChanges from './migrations/0012-list-changes.ts';
 import * as offlineGate from './migrations/0013-offline-gate.ts';
 import * as offlineOutcomes from './migrations/0014-offline-outcomes.ts';
+import * as requestWindows from './migrations/0015-request-windows.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0012-list-changes': listChanges,
   '0013-offline-gate': offlineGate,
   '0014-offline-outcomes': offlineOutcomes,
+  '0015-request-windows': requestWindows,
 };
 
 /**
