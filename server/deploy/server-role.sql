@@ -2,17 +2,12 @@
 -- the tables, and can only add to the audit log (no UPDATE, DELETE or TRUNCATE there).
 --
 -- Migrations need the owner: after an upgrade, run `DATABASE_URL=<owner's URL> npm run admin --
--- migrate` (or the parking-gate-migrate service), which applies them. Then, as the owner:
---   psql "$OWNER_URL" -v role=parking_server -v schema=public -f server-role.sql
---   psql "$OWNER_URL" -c '\password parking_server'
--- (the password asked for, not typed on a command line where ps and the shell's history keep it)
--- and give the server DATABASE_URL=postgres://parking_server:…@host/db. The script may be run
--- again, after any migration; tables the owner adds later get the same rights by default.
-\set ON_ERROR_STOP on
+-- migrate` (or the parking-gate-migrate service), which applies them. Once, as the owner:
+--   psql "$OWNER_URL" -v ON_ERROR_STOP=1 -v role=parking_server -v schema=public -v password='…' -f server-role.sql
+-- and give the server DATABASE_URL=postgres://parking_server:…@host/db. Tables a later migration
+-- adds get the same rights by default (they are made by the owner, who runs this).
 
-SELECT format('CREATE ROLE %I LOGIN', :'role')
-  WHERE NOT EXISTS (SELECT FROM pg_roles WHERE rolname = :'role') \gexec
-
+CREATE ROLE :"role" LOGIN PASSWORD :'password';
 -- Before PostgreSQL 15 every role may create tables in public; none but the owner should.
 REVOKE CREATE ON SCHEMA :"schema" FROM PUBLIC;
 GRANT USAGE ON SCHEMA :"schema" TO :"role";

@@ -62,9 +62,17 @@ async function main(): Promise<void> {
     serving.release();
   });
   if (inWorker()) onceAskedToStop(() => void closing.close());
-  // Listening before the database answers lets a health check tell "starting" from "gone".
-  await app.listen({ port: config.port, host: config.host });
-  await migrateWhenReachable(db, config.database, (line) => app.log.warn(line));
+  const listen = () => app.listen({ port: config.port, host: config.host });
+  const migrated = () => migrateWhenReachable(db, config.database, (line) => app.log.warn(line));
+  if (isFirstWorker()) {
+    // Listening before the database answers lets a health check tell "starting" from "gone".
+    await listen();
+    await migrated();
+  } else {
+    // A later worker shares a port others already serve: it takes connections once it can too.
+    await migrated();
+    await listen();
+  }
 
   const accounts = createAccountServices(config, db, systemClock);
   let demo: DemoAccount = { state: 'none' };

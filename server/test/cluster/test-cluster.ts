@@ -54,13 +54,16 @@ export async function startTestCluster(
   const password = randomBytes(12).toString('hex');
   psql(ownerUrl, [
     '-v',
+    'ON_ERROR_STOP=1',
+    '-v',
     `role=${role}`,
     '-v',
     'schema=public',
+    '-v',
+    `password=${password}`,
     '-f',
     join(deployDir, 'server-role.sql'),
   ]);
-  psql(ownerUrl, ['-c', `alter role ${role} password '${password}'`]);
   const serverUrl = new URL(ownerUrl);
   serverUrl.username = role;
   serverUrl.password = password;
