@@ -103,7 +103,7 @@ export default tseslint.config(
       '**/node_modules/**',
       'data/**',
       'app/test-results/**',
-      '.test-output/**',
+      '**/.test-output/**',
     ],
   },
   js.configs.recommended,
