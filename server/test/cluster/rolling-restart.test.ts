@@ -71,7 +71,7 @@ describe.skipIf(!clusterRuns)(
       if (next) rmSync(next, { recursive: true, force: true });
     });
 
-    it('restarts one instance at a time with traffic flowing, and no request fails', async () => {
+    it('restarts one instance at a time with traffic flowing, and back again, and no request fails', async () => {
       const merchant = await c.addMerchant();
       const token = (await new Phone(c).signIn(await c.addUser(merchant), c.url)).token!;
       let stop = false;
@@ -101,6 +101,13 @@ describe.skipIf(!clusterRuns)(
         // one back, else it soon has none left to send to.
         await until(() => servedThroughNginx(instance));
       }
+      // Rolled back, the older build starts on the newer schema and serves on it.
+      const rolledBack = c.instances[0]!;
+      await c.restart(rolledBack.index);
+      await until(() => servedThroughNginx(rolledBack));
+      expect(readFileSync(rolledBack.logFile, 'utf8')).toContain(
+        'the database has migrations of a newer build (9000-rolling-probe); serving on it',
+      );
       stop = true;
       const traffic = await flowing;
 
