@@ -15,6 +15,13 @@ export interface LocalClusterOptions {
   dir?: string;
   /** nginx's port on 127.0.0.1; a free one when unset. */
   nginxPort?: number;
+  /** nginx's own settings, over the launcher's (connectionsPerClient null, two workers). */
+  nginx?: {
+    workerProcesses?: number;
+    workerConnections?: number;
+    connectionsPerClient?: number | null;
+    maxFails?: number;
+  };
   /** How long one start may take to answer /api/health with 200 (60 s unless told). */
   startTimeoutMs?: number;
 }

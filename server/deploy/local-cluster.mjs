@@ -173,6 +173,7 @@ export async function startLocalCluster(options) {
       prefix: dir,
       // Every local client, the bench's many gates included, comes from 127.0.0.1.
       connectionsPerClient: null,
+      ...(options.nginx ?? {}),
     }),
   );
   const nginxLog = join(dir, 'nginx.out');

@@ -33,4 +33,12 @@ export const TIMEOUTS: {
 /** The site: upstream, the retry map and the server block, for Debian's nginx.conf to include. */
 export function renderSite(options: NginxOptions): string;
 /** A whole nginx.conf whose pid, logs and temp files live under `prefix`. */
-export function renderNginxConf(options: NginxOptions & { prefix: string }): string;
+export function renderNginxConf(
+  options: NginxOptions & {
+    prefix: string;
+    /** nginx's worker processes (2 unless told). */
+    workerProcesses?: number;
+    /** Connections each may hold, clients' and instances' together (4096 unless told). */
+    workerConnections?: number;
+  },
+): string;

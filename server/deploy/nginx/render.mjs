@@ -191,21 +191,30 @@ ${perClient === null ? '' : `    limit_conn parking_gate_per_client ${perClient}
 `;
 }
 
-/** @param {NginxOptions & { prefix: string }} options @returns {string} a whole nginx.conf for `nginx -p prefix -c file` */
+/**
+ * @param {NginxOptions & { prefix: string, workerProcesses?: number, workerConnections?: number }} options
+ *   workerProcesses 2 and workerConnections 4096 unless told (a load test may want more) @returns {string} a whole nginx.conf for `nginx -p prefix -c file` */
 export function renderNginxConf(options) {
   const prefix = checkedPath(options.prefix);
+  const { workerProcesses: workers = 2, workerConnections: connections = 4096 } = options;
+  for (const [name, value] of [
+    ['workerProcesses', workers],
+    ['workerConnections', connections],
+  ])
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${name} must be a whole number, got ${value}`);
   const log = options.accessLog ? `access_log ${prefix}/access.log;` : 'access_log off;';
   const site = renderSite(options)
     .split('\n')
     .map((line) => (line === '' ? line : `    ${line}`))
     .join('\n');
   return `# Rendered by server/deploy/nginx/render.mjs for a local run under ${prefix}.
-worker_processes 2;
+worker_processes ${workers};
 pid ${prefix}/nginx.pid;
 error_log ${prefix}/error.log warn;
 
 events {
-    worker_connections 1024;
+    worker_connections ${connections};
 }
 
 http {

@@ -44,6 +44,18 @@ describe('the rendered nginx config', () => {
   });
 });
 
+describe('the rendered nginx.conf for a local run', () => {
+  it.each([
+    ['no worker processes', { workerProcesses: 0 }],
+    ['a fraction of a connection', { workerConnections: 1.5 }],
+    ['a prefix with a space', { prefix: '/tmp/a b' }],
+  ])('refuses %s', (_, bad) => {
+    expect(() =>
+      renderNginxConf({ upstream: ['127.0.0.1:8081'], listen: 8080, prefix: '/tmp/gate', ...bad }),
+    ).toThrow();
+  });
+});
+
 interface Seen {
   method: string;
   url: string;
