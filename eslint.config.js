@@ -103,7 +103,7 @@ export default tseslint.config(
       '**/node_modules/**',
       'data/**',
       'app/test-results/**',
-      '.test-output/**',
+      '**/.test-output/**',
     ],
   },
   js.configs.recommended,
@@ -246,6 +246,7 @@ export default tseslint.config(
   {
     files: [
       'server/**/*.ts',
+      'server/deploy/**/*.mjs',
       'scripts/**/*.mjs',
       'app/scripts/**',
       'tools/**/*.mjs',

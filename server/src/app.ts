@@ -120,7 +120,10 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       headerPairs: 50,
     },
   });
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(services.requestWindows ? { store: services.requestWindows } : {}),
+  });
 
   await app.register(healthRoute, { db: deps.db, isReady });
   await app.register(receiptPageRoute, {

@@ -44,6 +44,8 @@ export interface Config {
    */
   accountRateLimit: number;
   sessionTtlDays: number;
+  /** Processes serving the one port (Node's cluster); 1 serves from this process alone. */
+  workers: number;
   /** What the kept list replies may take of memory. */
   listCacheBytes: number;
   scryptCost: number;
@@ -185,6 +187,7 @@ const settings = {
   ACCOUNT_RATE_LIMIT: whole(10, 1, 1_000_000),
   SESSION_TTL_DAYS: whole(30, 1, 3650),
   LIST_CACHE_MB: whole(64, 0, 65536),
+  WORKERS: whole(1, 1, 256),
   SCRYPT_COST: setting(
     Type.Integer({ default: 32768, minimum: 2, maximum: 1 << 20 }),
     `be a power of two from 2 to ${1 << 20}`,
@@ -267,6 +270,19 @@ function database(s: Settings): DatabaseConfig {
   return { kind: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
 }
 
+/**
+ * SQLite takes one writer at a time across processes, and a transaction that has read and then
+ * writes after another process's commit fails at once (SQLITE_BUSY, no waiting): two workers on one
+ * file would refuse each other's park-ins under load. One process serves a lot with room to spare.
+ */
+function workers(s: Settings, database: DatabaseConfig): number {
+  if (s.WORKERS > 1 && database.kind === 'sqlite')
+    throw new ConfigError(
+      `WORKERS=${s.WORKERS} needs PostgreSQL (DATABASE_URL): on SQLite the processes' writes would fail each other; leave WORKERS unset to serve from one process`,
+    );
+  return s.WORKERS;
+}
+
 function otpSender(s: Settings, production: boolean): OtpSenderConfig {
   switch (s.OTP_SENDER) {
     case 'console':
@@ -343,11 +359,13 @@ export function loadConfig(env: Env = process.env): Config {
   const s = readSettings(env);
   const production = s.NODE_ENV === 'production';
   const appDistWanted = fromRoot(s.APP_DIST);
+  const db = database(s);
   return {
     port: s.PORT,
     host: s.HOST,
     production,
-    database: database(s),
+    database: db,
+    workers: workers(s, db),
     otpSender: otpSender(s, production),
     appOrigins: listed(s.APP_ORIGINS),
     appDist: existsSync(resolve(appDistWanted, 'index.html')) ? appDistWanted : null,

@@ -13,9 +13,21 @@ import { seedDemo, DEMO_USERNAME } from './seed.ts';
 import { createAccountServices } from './services.ts';
 import { systemClock } from './shared/clock.ts';
 import { ClientError } from './shared/errors.ts';
+import {
+  inWorker,
+  isFirstWorker,
+  onceAskedToStop,
+  runWorkers,
+  STOP_SIGNALS,
+  tellServing,
+} from './workers.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && !inWorker()) {
+    runWorkers(config.workers, (line) => console.error(line));
+    return;
+  }
   const https = config.tls ? loadHttps(config.tls) : null;
   // Taken before the database opens, so that no restore can swap the file under this server.
   const serving = holdWhileServing(config.database);
@@ -40,16 +52,27 @@ async function main(): Promise<void> {
   // A crash signal answered in JavaScript returns to the faulting instruction, over and over: a
   // server that spins at full CPU for ever (seen after its terminal closed). Those end it as usual.
   const crashSignals = ['SIGSEGV', 'SIGBUS', 'SIGFPE', 'SIGILL', 'SIGTRAP', 'SIGABRT'] as const;
-  closeWithGrace({ delay: 10_000, skip: [...crashSignals] }, async ({ err, signal }) => {
+  // A worker takes its stop signals itself (workers.ts): it may be asked more than once.
+  const skip = [...crashSignals, ...(inWorker() ? STOP_SIGNALS : [])];
+  const closing = closeWithGrace({ delay: 10_000, skip }, async ({ err, signal }) => {
     if (err) app.log.error({ err }, 'shutting down after an error');
     else app.log.info(`${signal ?? 'close'}: shutting down`);
     await app.close();
     await db.destroy();
     serving.release();
   });
-  // Listening before the database answers lets a health check tell "starting" from "gone".
-  await app.listen({ port: config.port, host: config.host });
-  await migrateWhenReachable(db, config.database, (line) => app.log.warn(line));
+  if (inWorker()) onceAskedToStop(() => void closing.close());
+  const listen = () => app.listen({ port: config.port, host: config.host });
+  const migrated = () => migrateWhenReachable(db, config.database, (line) => app.log.warn(line));
+  if (isFirstWorker()) {
+    // Listening before the database answers lets a health check tell "starting" from "gone".
+    await listen();
+    await migrated();
+  } else {
+    // A later worker shares a port others already serve: it takes connections once it can too.
+    await migrated();
+    await listen();
+  }
 
   const accounts = createAccountServices(config, db, systemClock);
   let demo: DemoAccount = { state: 'none' };
@@ -63,6 +86,8 @@ async function main(): Promise<void> {
     demo = { state: 'existing', username: DEMO_USERNAME };
   }
   ready = true;
+  tellServing();
+  if (!isFirstWorker()) return;
   const address = app.server.address();
   printBanner(out, {
     host: config.host,

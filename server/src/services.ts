@@ -6,7 +6,9 @@ import {
   CONSOLE_SESSIONS,
   SessionRepository,
 } from './auth/session-repository.ts';
+import { RequestWindowRepository } from './auth/request-window-repository.ts';
 import { SessionCache } from './auth/session-cache.ts';
+import { sharedRequestWindows } from './auth/shared-request-windows.ts';
 import { attendantSessionPolicy, Sessions } from './auth/sessions.ts';
 import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { ThrottleRepository } from './auth/throttle-repository.ts';
@@ -116,6 +118,11 @@ export function createServices(config: Config, db: Db, clock: Clock, otpSender: 
     offlineOutcomes,
     receipts,
     lists: new ListCache(config.listCacheBytes),
+    // On SQLite one process serves the file: its own count is the whole count, and costs no write.
+    requestWindows:
+      config.database.kind === 'postgres'
+        ? sharedRequestWindows(new RequestWindowRepository(db), clock)
+        : undefined,
     console: createConsoleServices(config, db, clock, {
       auth,
       merchants: accounts.merchants,

@@ -118,6 +118,9 @@ describe('settings', () => {
     [{ SECRETS_KEY: KEY_TEXT, SECRETS_KEY_FILE: 'key' }, 'not both'],
     [{ SECRETS_KEY_FILE: '/no/such/key' }, 'SECRETS_KEY_FILE: cannot read'],
     [{ SECRETS_KEY_FILE: SHORT_KEY_FILE }, 'SECRETS_KEY_FILE must hold 32 bytes'],
+    [{ WORKERS: '0' }, 'WORKERS'],
+    [{ WORKERS: '2' }, 'WORKERS=2 needs PostgreSQL'],
+    [{ WORKERS: '2', SQLITE_FILE: ':memory:' }, 'WORKERS=2 needs PostgreSQL'],
   ])('refuse %o, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
@@ -131,6 +134,14 @@ describe('settings', () => {
     expect(() => loadConfig({ SECRETS_KEY: short })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining(short) }),
     );
+  });
+
+  it.each([
+    [{}, 1],
+    [{ WORKERS: '1' }, 1],
+    [{ WORKERS: '4', DATABASE_URL: 'postgres://u@h/db' }, 4],
+  ])('take %o as %i worker(s)', (env, count) => {
+    expect(loadConfig(env).workers).toBe(count);
   });
 
   it('never repeat the database password in an error', () => {

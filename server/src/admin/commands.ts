@@ -310,6 +310,16 @@ const commands: Record<string, Command> = {
       return { verified: checked };
     },
   },
+  migrate: {
+    usage:
+      "migrate   (as the tables' owner: waits for the database, then brings the schema up to date)",
+    options: [],
+    positionals: 0,
+    // The program has migrated before any command runs; this one only says so.
+    async run() {
+      return { schema: 'up to date' };
+    },
+  },
   list: {
     usage: 'list',
     options: [],

@@ -13,6 +13,7 @@ import * as listChanges from './migrations/0012-list-changes.ts';
 import * as offlineGate from './migrations/0013-offline-gate.ts';
 import * as offlineOutcomes from './migrations/0014-offline-outcomes.ts';
 import * as digitalReceipts from './migrations/0015-digital-receipts.ts';
+import * as requestWindows from './migrations/0016-request-windows.ts';
 import type { Database } from './schema.ts';
 
 const migrations: Record<string, Migration> = {
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '0013-offline-gate': offlineGate,
   '0014-offline-outcomes': offlineOutcomes,
   '0015-digital-receipts': digitalReceipts,
+  '0016-request-windows': requestWindows,
 };
 
 /**
@@ -42,12 +44,52 @@ async function migrationSchema(db: Kysely<Database>): Promise<string | undefined
   return rows[0]?.schema;
 }
 
-/** Brings the schema up to date, or up to the migration named (for tests of a migration). */
-export async function migrate(db: Kysely<Database>, upTo?: string): Promise<void> {
+/** The migrations the database has had, or none when it has never been migrated. */
+async function appliedMigrations(db: Kysely<Database>, schema: string | undefined) {
+  const table = sql.table(schema === undefined ? 'kysely_migration' : `${schema}.kysely_migration`);
+  try {
+    const { rows } = await sql<{ name: string }>`select name from ${table}`.execute(db);
+    return rows.map((row) => row.name);
+  } catch {
+    // No table yet; an unreachable database fails the migrator's own reads below, as it should.
+    return [];
+  }
+}
+
+/**
+ * This build's migrations, and a stand-in for each one a newer build has applied after them: during
+ * a rolling restart (or after a rollback) the older build starts on the newer schema, which its
+ * migrations' rule (add, never take away what a running release reads) lets it serve. Unknown
+ * names among this build's own are a broken history, which the migrator refuses.
+ */
+function knownAndNewer(applied: string[]) {
+  const latest = Object.keys(migrations).sort().at(-1)!;
+  const unknown = applied.filter((name) => !(name in migrations));
+  if (unknown.some((name) => name <= latest)) return { provided: migrations, newer: [] };
+  const standIns = Object.fromEntries(
+    unknown.map((name) => [
+      name,
+      {
+        up: async () => {
+          throw new Error(`migration ${name} belongs to a newer build`);
+        },
+      },
+    ]),
+  );
+  return { provided: { ...migrations, ...standIns }, newer: unknown };
+}
+
+/**
+ * Brings the schema up to date, or up to the migration named (for tests of a migration). Returns
+ * the migrations a newer build applied that this one does not know, if any.
+ */
+export async function migrate(db: Kysely<Database>, upTo?: string): Promise<string[]> {
+  const schema = await migrationSchema(db);
+  const { provided, newer } = knownAndNewer(await appliedMigrations(db, schema));
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations },
-    migrationTableSchema: await migrationSchema(db),
+    provider: { getMigrations: async () => provided },
+    migrationTableSchema: schema,
   });
   const { error, results } =
     upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
@@ -55,4 +97,5 @@ export async function migrate(db: Kysely<Database>, upTo?: string): Promise<void
   if (error || failed) {
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed`, { cause: error });
   }
+  return newer;
 }

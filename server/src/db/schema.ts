@@ -136,6 +136,14 @@ export interface SignInThrottleTable {
   last_failure_at: Micros;
 }
 
+/** One client's requests to one endpoint in the current window (milliseconds since the epoch). */
+export interface RequestWindowTable {
+  /** The endpoint and the client address. */
+  key: string;
+  started_at: number;
+  hits: number;
+}
+
 export interface IdempotentReplyTable {
   /** The attendant who sent the key: keys are theirs alone. */
   user_id: number;
@@ -223,6 +231,7 @@ export interface Database {
   sessions: SessionTable;
   parking_records: ParkingRecordTable;
   sign_in_throttle: SignInThrottleTable;
+  request_windows: RequestWindowTable;
   idempotent_replies: IdempotentReplyTable;
   console_sessions: SessionTable;
   audit_log: AuditLogTable;

@@ -21,7 +21,9 @@ export async function migrateWhenReachable(
 ): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await migrate(db);
+      const newer = await migrate(db);
+      if (newer.length > 0)
+        say(`the database has migrations of a newer build (${newer.join(', ')}); serving on it`);
       return;
     } catch (err) {
       if (!isDatabaseUnavailable(err)) throw err;
