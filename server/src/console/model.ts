@@ -23,6 +23,7 @@ export const auditActions = [
   'entry-form',
   'labels',
   'offline-gate',
+  'gate',
   'attendant-added',
   'attendant-changed',
   'password-reset',
