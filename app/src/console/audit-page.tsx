@@ -4,19 +4,22 @@ import {
   type AuditEntryJson,
   type SessionJson,
 } from '@gate/contract/console/replies';
-import { failureWords, getJson } from './console-api';
+import { failureWords, getJson, postJson } from './console-api';
 import { Page } from './page';
 import { QueuedOutcomeDetails, queuedOutcomeOf } from './queued-outcome';
 import { AUDIT, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
 
+const actionName = (entry: AuditEntryJson) => AUDIT.actions[entry.action] ?? entry.action;
+
 const shown = (value: unknown) => (value === null ? '' : JSON.stringify(value, null, 1));
 
 export function AuditPage({ session }: { session: SessionJson }) {
   const load = useCallback(() => getJson<AuditEntryJson[]>('/audit'), []);
-  const [first] = useLoad(load);
+  const [first, reload] = useLoad(load);
   const [older, setOlder] = useState<AuditEntryJson[]>([]);
   const [more, setMore] = useState({ left: true, words: '' });
+  const [reverting, setReverting] = useState({ busy: false, words: '' });
   const entries = first.kind === 'ready' ? [...first.value, ...older] : [];
   const full = (page: AuditEntryJson[]) => page.length === AUDIT_PAGE_SIZE;
 
@@ -32,8 +35,26 @@ export function AuditPage({ session }: { session: SessionJson }) {
     );
   };
 
+  // The log then begins again from its newest entry, which is the revert.
+  const revert = (entry: AuditEntryJson) => {
+    if (reverting.busy) return;
+    setReverting({ busy: true, words: AUDIT.reverting });
+    postJson(`/audit/${entry.id}/revert`).then(
+      () => {
+        setOlder([]);
+        setMore({ left: true, words: '' });
+        reload();
+        setReverting({ busy: false, words: AUDIT.reverted });
+      },
+      (error) => setReverting({ busy: false, words: AUDIT.notReverted(failureWords(error)) }),
+    );
+  };
+
   return (
-    <Page title={NAV.audit} intro={AUDIT.intro}>
+    <Page title={NAV.audit} intro={AUDIT.intro} timeZone={session.lot.time_zone}>
+      <p role="status" className="revert-status" data-testid="revert-status">
+        {reverting.words}
+      </p>
       <LoadState state={first} />
       {first.kind === 'ready' && entries.length === 0 && <p>{AUDIT.none}</p>}
       {entries.length > 0 && (
@@ -47,6 +68,9 @@ export function AuditPage({ session }: { session: SessionJson }) {
               <th scope="col">{AUDIT.subject}</th>
               <th scope="col">{AUDIT.before}</th>
               <th scope="col">{AUDIT.after}</th>
+              <th scope="col">
+                <span className="visually-hidden">{AUDIT.revert}</span>
+              </th>
             </tr>
           </thead>
           <tbody>
@@ -59,7 +83,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
                   <th scope="row">
                     {queued
                       ? AUDIT.queued.title(queued.write.write, queued.outcome)
-                      : (AUDIT.actions[entry.action] ?? entry.action)}
+                      : actionName(entry)}
                     {entry.money && <span className="tag"> {AUDIT.money}</span>}
                   </th>
                   <td>{entry.subject}</td>
@@ -71,6 +95,19 @@ export function AuditPage({ session }: { session: SessionJson }) {
                       <QueuedOutcomeDetails write={queued.write} timeZone={session.lot.time_zone} />
                     ) : (
                       <pre>{shown(entry.after)}</pre>
+                    )}
+                  </td>
+                  <td>
+                    {entry.revertible && (
+                      <button
+                        type="button"
+                        className="button"
+                        aria-label={AUDIT.revertOf(actionName(entry), entry.at)}
+                        aria-disabled={reverting.busy}
+                        onClick={() => revert(entry)}
+                      >
+                        {AUDIT.revert}
+                      </button>
                     )}
                   </td>
                 </tr>

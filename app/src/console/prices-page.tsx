@@ -1,6 +1,10 @@
+import { useState } from 'react';
 import { PricesForm } from '@gate/contract/console/forms';
-import type { SettingsJson } from '@gate/contract/console/replies';
+import type { ParkedByTypeJson, SettingsJson } from '@gate/contract/console/replies';
+import { useConfirm } from './confirm-dialog';
+import { getJson } from './console-api';
 import { Switch, TextField } from './fields';
+import { priceWarnings, turnedOff } from './price-warnings';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { NAV, PRICES } from './texts';
 import { useConsoleForm } from './use-console-form';
@@ -26,7 +30,22 @@ export function PricesPage() {
 
 function PricesEditor({ settings }: { settings: SettingsJson }) {
   const form = useConsoleForm<Form>(PricesForm, formOf(settings));
+  const [saved, setSaved] = useState(settings.types);
+  const { dialog, ask } = useConfirm();
   const names = settings.types.map((type) => type.name);
+  const kept = (next: SettingsJson) => {
+    setSaved(next.types);
+    return formOf(next);
+  };
+  // Counted when asked: vehicles come and go while the page is open.
+  const confirm = async (value: Form) => {
+    const parked =
+      turnedOff(saved, value.types).length > 0
+        ? await getJson<ParkedByTypeJson>('/records/parked-by-type')
+        : {};
+    const lines = priceWarnings(saved, value.types, parked);
+    return lines.length === 0 || ask(lines);
+  };
   const setType = (name: string, change: Partial<{ on: boolean; price: string }>) =>
     form.setValue((value) => ({
       ...value,
@@ -34,7 +53,7 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
     }));
 
   return (
-    <SettingsForm form={form} path="/prices" kept={formOf}>
+    <SettingsForm form={form} path="/prices" kept={kept} confirm={confirm}>
       <table className="grid">
         <caption className="visually-hidden">{NAV.prices}</caption>
         <thead>
@@ -74,6 +93,7 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
         onChange={(unit_hours) => form.setValue((value) => ({ ...value, unit_hours }))}
         problem={form.problems.unit_hours}
       />
+      {dialog}
     </SettingsForm>
   );
 }
