@@ -351,7 +351,7 @@ test.describe("the lot owner's console", () => {
     for (const name of [
       'Entry form',
       'Labels',
-      'Offline gate',
+      'Gate',
       'Attendants',
       'Records',
       'Day report',

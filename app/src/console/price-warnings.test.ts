@@ -26,13 +26,13 @@ describe('what a change of prices means, asked before it is saved', () => {
       'that cars will park free',
       withTypes({ Car: { on: true, price: '0' } }),
       {},
-      ['Cars will park free: with a price of 0, the app lets them out for ₹ 0.'],
+      ['Cars will park free: at a price of 0, they are let out without a charge.'],
     ],
     [
       'the same for 0.00',
       withTypes({ Ev: { on: true, price: '0.00' } }),
       {},
-      ['EVs will park free: with a price of 0, the app lets them out for ₹ 0.'],
+      ['EVs will park free: at a price of 0, they are let out without a charge.'],
     ],
     [
       'nothing for a type that parked free already',
@@ -44,7 +44,7 @@ describe('what a change of prices means, asked before it is saved', () => {
       'that a type taken again parks free',
       withTypes({ Truck: { on: true, price: '0' } }),
       {},
-      ['Trucks will park free: with a price of 0, the app lets them out for ₹ 0.'],
+      ['Trucks will park free: at a price of 0, they are let out without a charge.'],
     ],
     [
       'nothing for a type turned off with none parked',
@@ -75,7 +75,7 @@ describe('what a change of prices means, asked before it is saved', () => {
       withTypes({ Car: { on: true, price: '0' }, Ev: { on: false, price: '35.00' } }),
       { Ev: 2 },
       [
-        'Cars will park free: with a price of 0, the app lets them out for ₹ 0.',
+        'Cars will park free: at a price of 0, they are let out without a charge.',
         '2 EVs are parked now. Turned off, Ev can no longer be parked in; they can still be let ' +
           'out, and pay the price they were parked at.',
       ],

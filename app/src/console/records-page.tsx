@@ -76,7 +76,7 @@ export function RecordsPage({ session }: { session: SessionJson }) {
           )}
         </>
       )}
-      <ExportPanel today={today} timeZone={session.lot.time_zone} />
+      <ExportPanel today={today} />
     </Page>
   );
 }

@@ -62,7 +62,7 @@ export const PRICES = {
   takesType: (name: string) => `Take ${name}`,
   priceOf: (name: string) => `${name} price in rupees`,
   parksFree: (name: string) =>
-    `${capital(plural(name))} will park free: with a price of 0, the app lets them out for ₹ 0.`,
+    `${capital(plural(name))} will park free: at a price of 0, they are let out without a charge.`,
   stillParked: (name: string, count: number) =>
     `${count} ${count === 1 ? singular(name) : plural(name)} ${count === 1 ? 'is' : 'are'} ` +
     `parked now. Turned off, ${name} can no longer be parked in; ` +
@@ -182,9 +182,9 @@ export const RECORDS = {
   tableLabel: 'Vehicles',
   none: 'No vehicles.',
   exportHeading: 'Export exits as CSV',
-  exportIntro: (zone: string) =>
-    `Every exit from the first day through the last, with times in the lot's time zone (${zone}) ` +
-    'and amounts in rupees.',
+  exportIntro:
+    "Every exit from the first day through the last, with times in the lot's time zone and " +
+    'amounts in rupees.',
   from: 'First day',
   to: 'Last day',
   export: 'Export',
