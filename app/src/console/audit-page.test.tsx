@@ -166,4 +166,32 @@ describe("the console's audit log", () => {
     );
     expect(stub.requests('GET /console/api/audit')).toHaveLength(1);
   });
+
+  it('asks before a revert that would let cars park free, and sends nothing when cancelled', async () => {
+    const toForty = entry(9, {
+      ...priceChange,
+      before: { unit_hours: 1, types: [{ name: 'Car', on: true, price: '0.00' }] },
+      after: { unit_hours: 1, types: [{ name: 'Car', on: true, price: '40.00' }] },
+    });
+    stub.reply('GET /console/api/audit', { status: 200, json: { status: true, data: [toForty] } });
+    render(<AuditPage session={session} />);
+    const button = await screen.findByRole('button', { name: /^Revert the change of/ });
+    button.focus();
+    fireEvent.click(button);
+
+    const dialog = await screen.findByRole('alertdialog', { name: 'Revert this change?' });
+    expect(dialog.textContent).toContain(
+      'Cars will park free: at a price of 0, they are let out without a charge.',
+    );
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('revert-status').textContent).toBe(
+        'Not reverted: cancelled, nothing was changed.',
+      ),
+    );
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    expect(stub.requests('POST /console/api/audit/9/revert')).toEqual([]);
+  });
 });

@@ -4,8 +4,10 @@ import {
   type AuditEntryJson,
   type SessionJson,
 } from '@gate/contract/console/replies';
+import { useConfirm } from './confirm-dialog';
 import { failureWords, getJson, postJson } from './console-api';
 import { Page } from './page';
+import { typeFormOf, typesOf, warningsBeforeSaving } from './price-warnings';
 import { QueuedOutcomeDetails, queuedOutcomeOf } from './queued-outcome';
 import { AUDIT, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
@@ -20,6 +22,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
   const [older, setOlder] = useState<AuditEntryJson[]>([]);
   const [more, setMore] = useState({ left: true, words: '' });
   const [reverting, setReverting] = useState({ busy: false, words: '' });
+  const { dialog, ask } = useConfirm();
   const entries = first.kind === 'ready' ? [...first.value, ...older] : [];
   const full = (page: AuditEntryJson[]) => page.length === AUDIT_PAGE_SIZE;
 
@@ -35,19 +38,31 @@ export function AuditPage({ session }: { session: SessionJson }) {
     );
   };
 
+  // A revert of prices asks first what saving those prices on their page would.
+  const confirmed = async (entry: AuditEntryJson) => {
+    const now = typesOf(entry.after);
+    const back = typesOf(entry.before);
+    const lines = now && back ? await warningsBeforeSaving(now, typeFormOf(back)) : [];
+    return lines.length === 0 || ask(lines, { heading: AUDIT.revertHeading, yes: AUDIT.revert });
+  };
+
   // The log then begins again from its newest entry, which is the revert.
-  const revert = (entry: AuditEntryJson) => {
+  const revert = async (entry: AuditEntryJson) => {
     if (reverting.busy) return;
     setReverting({ busy: true, words: AUDIT.reverting });
-    postJson(`/audit/${entry.id}/revert`).then(
-      () => {
-        setOlder([]);
-        setMore({ left: true, words: '' });
-        reload();
-        setReverting({ busy: false, words: AUDIT.reverted });
-      },
-      (error) => setReverting({ busy: false, words: AUDIT.notReverted(failureWords(error)) }),
-    );
+    try {
+      if (!(await confirmed(entry))) {
+        setReverting({ busy: false, words: AUDIT.notReverted(AUDIT.cancelled) });
+        return;
+      }
+      await postJson(`/audit/${entry.id}/revert`);
+      setOlder([]);
+      setMore({ left: true, words: '' });
+      reload();
+      setReverting({ busy: false, words: AUDIT.reverted });
+    } catch (error) {
+      setReverting({ busy: false, words: AUDIT.notReverted(failureWords(error)) });
+    }
   };
 
   return (
@@ -104,7 +119,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
                         className="button"
                         aria-label={AUDIT.revertOf(actionName(entry), entry.at)}
                         aria-disabled={reverting.busy}
-                        onClick={() => revert(entry)}
+                        onClick={() => void revert(entry)}
                       >
                         {AUDIT.revert}
                       </button>
@@ -122,6 +137,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
         </button>
       )}
       <p role="status">{more.words}</p>
+      {dialog}
     </Page>
   );
 }

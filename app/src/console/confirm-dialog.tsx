@@ -1,26 +1,43 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { CONFIRM } from './texts';
 
-interface Asking {
+/** What the dialog asks, and the words of its button that goes ahead. */
+export interface Question {
+  heading: string;
+  yes: string;
+}
+
+const SAVE_QUESTION: Question = { heading: CONFIRM.heading, yes: CONFIRM.yes };
+
+interface Asking extends Question {
   lines: string[];
   answer: (yes: boolean) => void;
 }
 
 /**
- * Asks the owner to confirm a change, saying what it means. `ask` resolves true when they save
- * anyway, false when they cancel (the button, Escape); `dialog` is what to render for it. The
+ * Asks the owner to confirm a change, saying what it means. `ask` resolves true when they go
+ * ahead, false when they cancel (the button, Escape); `dialog` is what to render for it. The
  * focus starts on Cancel, stays within the dialog, and goes back where it was when it closes.
  */
 export function useConfirm(): {
-  dialog: React.ReactNode;
-  ask: (lines: string[]) => Promise<boolean>;
+  dialog: ReactNode;
+  ask: (lines: string[], question?: Question) => Promise<boolean>;
 } {
   const [asking, setAsking] = useState<Asking | null>(null);
   const ask = useCallback(
-    (lines: string[]) =>
+    (lines: string[], question = SAVE_QUESTION) =>
       new Promise<boolean>((resolve) => {
         const opener = document.activeElement as HTMLElement | null;
         setAsking({
+          ...question,
           lines,
           answer: (yes) => {
             setAsking(null);
@@ -34,7 +51,7 @@ export function useConfirm(): {
   return { dialog: asking && <ConfirmDialog {...asking} />, ask };
 }
 
-function ConfirmDialog({ lines, answer }: Asking) {
+function ConfirmDialog({ heading, yes, lines, answer }: Asking) {
   const id = useId();
   const cancel = useRef<HTMLButtonElement>(null);
   const save = useRef<HTMLButtonElement>(null);
@@ -62,7 +79,7 @@ function ConfirmDialog({ lines, answer }: Asking) {
         data-testid="confirm-dialog"
         onKeyDown={onKeyDown}
       >
-        <h2 id={`${id}-heading`}>{CONFIRM.heading}</h2>
+        <h2 id={`${id}-heading`}>{heading}</h2>
         <div id={`${id}-lines`}>
           {lines.map((line) => (
             <p key={line}>{line}</p>
@@ -78,7 +95,7 @@ function ConfirmDialog({ lines, answer }: Asking) {
             className="button button--primary"
             onClick={() => answer(true)}
           >
-            {CONFIRM.yes}
+            {yes}
           </button>
         </div>
       </div>

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { PricesForm } from '@gate/contract/console/forms';
-import type { ParkedByTypeJson, SettingsJson } from '@gate/contract/console/replies';
+import type { SettingsJson } from '@gate/contract/console/replies';
 import { useConfirm } from './confirm-dialog';
-import { getJson } from './console-api';
 import { Switch, TextField } from './fields';
-import { priceWarnings, turnedOff } from './price-warnings';
+import { warningsBeforeSaving } from './price-warnings';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { NAV, PRICES } from './texts';
 import { useConsoleForm } from './use-console-form';
@@ -37,13 +36,8 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
     setSaved(next.types);
     return formOf(next);
   };
-  // Counted when asked: vehicles come and go while the page is open.
   const confirm = async (value: Form) => {
-    const parked =
-      turnedOff(saved, value.types).length > 0
-        ? await getJson<ParkedByTypeJson>('/records/parked-by-type')
-        : {};
-    const lines = priceWarnings(saved, value.types, parked);
+    const lines = await warningsBeforeSaving(saved, value.types);
     return lines.length === 0 || ask(lines);
   };
   const setType = (name: string, change: Partial<{ on: boolean; price: string }>) =>

@@ -224,6 +224,8 @@ export const AUDIT = {
   none: 'No changes yet.',
   older: 'Show older entries',
   revert: 'Revert',
+  revertHeading: 'Revert this change?',
+  cancelled: 'cancelled, nothing was changed.',
   revertOf: (what: string, at: string) => `Revert the change of ${what} at ${at}`,
   reverting: 'Reverting…',
   reverted: 'Reverted: the change back is the newest entry.',

@@ -21,9 +21,9 @@ import { formatPaise, parsePaise } from '../shared/money.ts';
 export interface SettingsSection<V, F> {
   action: 'prices' | 'entry-form' | 'labels' | 'offline-gate' | 'gate';
   schema: TSchema;
-  shown: (merchant: Merchant) => V;
-  formOf: (shown: V) => F;
-  changesOf: (form: F) => MerchantChanges;
+  shown(merchant: Merchant): V;
+  formOf(shown: V): F;
+  changesOf(form: F): MerchantChanges;
 }
 
 const prices: SettingsSection<Pick<SettingsJson, 'unit_hours' | 'types'>, PricesForm> = {
@@ -113,13 +113,13 @@ const gate: SettingsSection<SettingsJson['gate'], GateForm> = {
 
 export const settingsSections = { prices, entryForm, labels, offlineGate, gate };
 
-// Any section, for what works on each alike: reading all, and reverting a logged change.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnySection = SettingsSection<any, any>;
-
-const byAction = new Map<string, AnySection>(
-  Object.values(settingsSections).map((section) => [section.action, section as AnySection]),
+const byAction = new Map<string, SettingsSection<unknown, unknown>>(
+  Object.values(settingsSections).map((section) => [section.action, section]),
 );
 
-/** The section whose changes the audit log keeps under `action`; undefined for other entries. */
-export const sectionOfAction = (action: string): AnySection | undefined => byAction.get(action);
+/**
+ * The section whose changes the audit log keeps under `action`; undefined for other entries. Its
+ * values are what the log kept, so whatever they are: a revert checks the form it makes.
+ */
+export const sectionOfAction = (action: string): SettingsSection<unknown, unknown> | undefined =>
+  byAction.get(action);
