@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AUDIT_PAGE_SIZE,
   type AuditEntryJson,
@@ -23,6 +23,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
   const [more, setMore] = useState({ left: true, words: '' });
   const [reverting, setReverting] = useState({ busy: false, words: '' });
   const { dialog, ask } = useConfirm();
+  const revertStatus = useRef<HTMLParagraphElement>(null);
   const entries = first.kind === 'ready' ? [...first.value, ...older] : [];
   const full = (page: AuditEntryJson[]) => page.length === AUDIT_PAGE_SIZE;
 
@@ -37,6 +38,12 @@ export function AuditPage({ session }: { session: SessionJson }) {
       (error) => setMore({ left: true, words: failureWords(error) }),
     );
   };
+
+  // The button may be far down the log: what became of the revert is told where it shows.
+  useEffect(() => {
+    if (reverting.words && !reverting.busy)
+      revertStatus.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [reverting]);
 
   // A revert of prices asks first what saving those prices on their page would.
   const confirmed = async (entry: AuditEntryJson) => {
@@ -67,7 +74,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
 
   return (
     <Page title={NAV.audit} intro={AUDIT.intro} timeZone={session.lot.time_zone}>
-      <p role="status" className="revert-status" data-testid="revert-status">
+      <p ref={revertStatus} role="status" className="revert-status" data-testid="revert-status">
         {reverting.words}
       </p>
       <LoadState state={first} />

@@ -213,7 +213,8 @@ export const AUDIT = {
   intro:
     'Every change made in the console, and every park-in or exit a phone kept offline that the ' +
     'server refused when it was sent or the attendant discarded. Entries are never changed, and ' +
-    'those about prices can never be deleted.',
+    'those about prices can never be deleted. Revert sets back what a settings change replaced, ' +
+    'as a new change of its own.',
   when: 'When',
   who: 'Who',
   what: 'What',
