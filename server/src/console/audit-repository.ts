@@ -18,9 +18,8 @@ export class AuditRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /**
-   * Within a transaction: holds off the lot's other changes until it ends, so that what a change
-   * read of the log is still the log's end when it adds its entry. On SQLite the write lock
-   * already keeps them apart.
+   * Within a transaction: holds off the lot's other changes until it ends; taken again by the
+   * same transaction, it is held already. On SQLite the write lock already keeps them apart.
    */
   async lockLot(merchantId: number): Promise<void> {
     if (this.db.getExecutor().adapter instanceof PostgresAdapter)

@@ -59,7 +59,6 @@ export class SettingsService {
    */
   async revert(user: ConsoleUser, entryId: number): Promise<SettingsJson> {
     await this.changes.apply(user, async (scope) => {
-      await scope.audit.lockLot(user.merchantId);
       const entry = await scope.audit.find(user.merchantId, entryId);
       const section = entry && sectionOfAction(entry.action);
       if (!entry || !section) throw new ClientError(404, 'no such settings change in the log');

@@ -186,6 +186,21 @@ describe('reverting a settings change from the audit log', () => {
     expect((await other.get('/settings')).json().data.offline.offline_gate).toBe(true);
   });
 
+  it('goes through beside other changes of the lot made at the same moment, one after another', async () => {
+    const changed = await save('/prices', await pricesWith({ Car: { price: '45.50' } }));
+    const labels = (await settings()).labels;
+    const replies = await Promise.all([
+      owner.send('POST', `/audit/${changed.id}/revert`),
+      ...['A', 'B', 'C', 'D'].map((text) =>
+        owner.send('PUT', '/labels', { ...labels, home_settled: text }),
+      ),
+      owner.send('PUT', '/gate', { upi_id: 'central@okhdfc', long_stay_hours: 5 }),
+    ]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(6).fill(200));
+    expect(await price('Car')).toEqual({ name: 'Car', on: true, price: '40.00' });
+    expect(await verifyAuditOf(t)).toEqual({ verified: 7 });
+  });
+
   it('needs the CSRF token', async () => {
     const changed = await save('/prices', await pricesWith({ Car: { price: '45.50' } }));
     owner.csrfToken = 'not-the-token';
