@@ -101,8 +101,8 @@ export const LABELS = {
 
 export const GATE = {
   intro:
-    "The lot's gate settings. The app takes a change the next time an attendant signs in or " +
-    'pulls the home tab down to refresh.',
+    "The lot's gate settings. The app reads the UPI id and the long-stay hours each time a " +
+    'screen that uses them opens: the exit receipt, the lists of parked vehicles.',
   paymentHeading: 'Payment code and long stays',
   upiId: 'UPI id',
   upiHint: 'Printed on exit receipts as a payment code; leave it empty for none.',
