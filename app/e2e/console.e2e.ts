@@ -350,10 +350,13 @@ test.describe("the lot owner's console", () => {
     await signInToConsole(owner, lot.server, account);
     await openConsolePage(owner, 'Prices and vehicle types');
     await expectAccessible(owner, 'prices page');
+    // A price change gives the log an entry to revert.
+    await owner.getByLabel('Car price in rupees').fill('45');
+    expect((await sendAndWait(owner, 'Save', '/console/api/prices')).status()).toBe(200);
     for (const name of [
       'Entry form',
       'Labels',
-      'Offline gate',
+      'Gate',
       'Attendants',
       'Records',
       'Day report',
@@ -361,10 +364,12 @@ test.describe("the lot owner's console", () => {
     ]) {
       await openConsolePage(owner, name);
       await expect(owner.getByText('Loading…')).toHaveCount(0);
-      if (name === 'Audit log')
+      if (name === 'Audit log') {
         await expect(
           owner.getByRole('rowheader', { name: 'Queued park-in refused' }),
         ).toBeVisible();
+        await expect(owner.getByRole('button', { name: /^Revert the change of/ })).toBeVisible();
+      }
       await expectAccessible(owner, `${name} page`);
     }
   });

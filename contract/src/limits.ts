@@ -14,6 +14,15 @@ export const MAX_OFFLINE_HOURS = 72;
 export const DEFAULT_OFFLINE_HOURS = 12;
 
 /**
+ * A UPI id (virtual payment address) as payment apps take it: a handle of letters, digits,
+ * dots, hyphens or underscores, "@", and the bank's handle of letters.
+ */
+export const UPI_ID_PATTERN = '^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$';
+
+/** A year: past that a stay is not long but forgotten, and the flag would never show. */
+export const MAX_LONG_STAY_HOURS = 24 * 366;
+
+/**
  * How far a phone's clock may be off, in minutes: a device time further ahead of the server's is
  * refused, and a queued write that reaches the server more than this after it came in late.
  */

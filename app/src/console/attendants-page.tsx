@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { AttendantJson } from '@gate/contract/console/replies';
+import type { AttendantJson, SessionJson } from '@gate/contract/console/replies';
 import { getJson } from './console-api';
 import { AddAttendantForm } from './add-attendant-form';
 import { ManageAttendant } from './manage-attendant';
@@ -7,7 +7,7 @@ import { Page } from './page';
 import { ATTENDANTS, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
 
-export function AttendantsPage() {
+export function AttendantsPage({ session }: { session: SessionJson }) {
   const load = useCallback(() => getJson<AttendantJson[]>('/attendants'), []);
   const [attendants, reload, replace] = useLoad(load);
   const [managed, setManaged] = useState<number | null>(null);
@@ -17,7 +17,7 @@ export function AttendantsPage() {
     replace(list.map((one) => (one.id === attendant.id ? attendant : one)));
 
   return (
-    <Page title={NAV.attendants} intro={ATTENDANTS.intro}>
+    <Page title={NAV.attendants} intro={ATTENDANTS.intro} timeZone={session.lot.time_zone}>
       <AddAttendantForm onAdded={reload} />
       <h2>{ATTENDANTS.listHeading}</h2>
       <LoadState state={attendants} />

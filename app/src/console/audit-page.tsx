@@ -1,22 +1,29 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AUDIT_PAGE_SIZE,
   type AuditEntryJson,
   type SessionJson,
 } from '@gate/contract/console/replies';
-import { failureWords, getJson } from './console-api';
+import { useConfirm } from './confirm-dialog';
+import { failureWords, getJson, postJson } from './console-api';
 import { Page } from './page';
+import { typeFormOf, typesOf, warningsBeforeSaving } from './price-warnings';
 import { QueuedOutcomeDetails, queuedOutcomeOf } from './queued-outcome';
 import { AUDIT, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
+
+const actionName = (entry: AuditEntryJson) => AUDIT.actions[entry.action] ?? entry.action;
 
 const shown = (value: unknown) => (value === null ? '' : JSON.stringify(value, null, 1));
 
 export function AuditPage({ session }: { session: SessionJson }) {
   const load = useCallback(() => getJson<AuditEntryJson[]>('/audit'), []);
-  const [first] = useLoad(load);
+  const [first, reload] = useLoad(load);
   const [older, setOlder] = useState<AuditEntryJson[]>([]);
   const [more, setMore] = useState({ left: true, words: '' });
+  const [reverting, setReverting] = useState({ busy: false, words: '' });
+  const { dialog, ask } = useConfirm();
+  const revertStatus = useRef<HTMLParagraphElement>(null);
   const entries = first.kind === 'ready' ? [...first.value, ...older] : [];
   const full = (page: AuditEntryJson[]) => page.length === AUDIT_PAGE_SIZE;
 
@@ -32,8 +39,44 @@ export function AuditPage({ session }: { session: SessionJson }) {
     );
   };
 
+  // The button may be far down the log: what became of the revert is told where it shows.
+  useEffect(() => {
+    if (reverting.words && !reverting.busy)
+      revertStatus.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [reverting]);
+
+  // A revert of prices asks first what saving those prices on their page would.
+  const confirmed = async (entry: AuditEntryJson) => {
+    const now = typesOf(entry.after);
+    const back = typesOf(entry.before);
+    const lines = now && back ? await warningsBeforeSaving(now, typeFormOf(back)) : [];
+    return lines.length === 0 || ask(lines, { heading: AUDIT.revertHeading, yes: AUDIT.revert });
+  };
+
+  // The log then begins again from its newest entry, which is the revert.
+  const revert = async (entry: AuditEntryJson) => {
+    if (reverting.busy) return;
+    setReverting({ busy: true, words: AUDIT.reverting });
+    try {
+      if (!(await confirmed(entry))) {
+        setReverting({ busy: false, words: AUDIT.notReverted(AUDIT.cancelled) });
+        return;
+      }
+      await postJson(`/audit/${entry.id}/revert`);
+      setOlder([]);
+      setMore({ left: true, words: '' });
+      reload();
+      setReverting({ busy: false, words: AUDIT.reverted });
+    } catch (error) {
+      setReverting({ busy: false, words: AUDIT.notReverted(failureWords(error)) });
+    }
+  };
+
   return (
-    <Page title={NAV.audit} intro={AUDIT.intro}>
+    <Page title={NAV.audit} intro={AUDIT.intro} timeZone={session.lot.time_zone}>
+      <p ref={revertStatus} role="status" className="revert-status" data-testid="revert-status">
+        {reverting.words}
+      </p>
       <LoadState state={first} />
       {first.kind === 'ready' && entries.length === 0 && <p>{AUDIT.none}</p>}
       {entries.length > 0 && (
@@ -47,6 +90,9 @@ export function AuditPage({ session }: { session: SessionJson }) {
               <th scope="col">{AUDIT.subject}</th>
               <th scope="col">{AUDIT.before}</th>
               <th scope="col">{AUDIT.after}</th>
+              <th scope="col">
+                <span className="visually-hidden">{AUDIT.revert}</span>
+              </th>
             </tr>
           </thead>
           <tbody>
@@ -59,7 +105,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
                   <th scope="row">
                     {queued
                       ? AUDIT.queued.title(queued.write.write, queued.outcome)
-                      : (AUDIT.actions[entry.action] ?? entry.action)}
+                      : actionName(entry)}
                     {entry.money && <span className="tag"> {AUDIT.money}</span>}
                   </th>
                   <td>{entry.subject}</td>
@@ -71,6 +117,19 @@ export function AuditPage({ session }: { session: SessionJson }) {
                       <QueuedOutcomeDetails write={queued.write} timeZone={session.lot.time_zone} />
                     ) : (
                       <pre>{shown(entry.after)}</pre>
+                    )}
+                  </td>
+                  <td>
+                    {entry.revertible && (
+                      <button
+                        type="button"
+                        className="button"
+                        aria-label={AUDIT.revertOf(actionName(entry), entry.at)}
+                        aria-disabled={reverting.busy}
+                        onClick={() => void revert(entry)}
+                      >
+                        {AUDIT.revert}
+                      </button>
                     )}
                   </td>
                 </tr>
@@ -85,6 +144,7 @@ export function AuditPage({ session }: { session: SessionJson }) {
         </button>
       )}
       <p role="status">{more.words}</p>
+      {dialog}
     </Page>
   );
 }

@@ -15,8 +15,8 @@ import {
   whenSignedOut,
 } from './console-api';
 import { EntryFormPage } from './entry-form-page';
+import { GatePage } from './gate-page';
 import { LabelsPage } from './labels-page';
-import { OfflineGatePage } from './offline-gate-page';
 import { PricesPage } from './prices-page';
 import { RecordsPage } from './records-page';
 import { SignInPage } from './sign-in-page';
@@ -32,7 +32,7 @@ const PAGES = [
   { path: 'prices', label: NAV.prices },
   { path: 'entry-form', label: NAV.entryForm },
   { path: 'labels', label: NAV.labels },
-  { path: 'offline-gate', label: NAV.offlineGate },
+  { path: 'gate', label: NAV.gate },
   { path: 'digital-receipts', label: DIGITAL_RECEIPTS.nav },
   { path: 'attendants', label: NAV.attendants },
   { path: 'records', label: NAV.records },
@@ -110,9 +110,9 @@ export function ConsoleApp() {
             <Route path="/prices" element={<PricesPage />} />
             <Route path="/entry-form" element={<EntryFormPage />} />
             <Route path="/labels" element={<LabelsPage />} />
-            <Route path="/offline-gate" element={<OfflineGatePage />} />
+            <Route path="/gate" element={<GatePage />} />
             <Route path="/digital-receipts" element={<DigitalReceiptsPage />} />
-            <Route path="/attendants" element={<AttendantsPage />} />
+            <Route path="/attendants" element={<AttendantsPage session={state.session} />} />
             <Route path="/records" element={<RecordsPage session={state.session} />} />
             <Route path="/day-report" element={<DayReportPage session={state.session} />} />
             <Route path="/audit" element={<AuditPage session={state.session} />} />

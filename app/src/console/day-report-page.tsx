@@ -21,7 +21,7 @@ export function DayReportPage({ session }: { session: SessionJson }) {
   const [report] = useLoad(load);
 
   return (
-    <Page title={NAV.dayReport} intro={DAY_REPORT.intro(zone)}>
+    <Page title={NAV.dayReport} intro={DAY_REPORT.intro} timeZone={zone}>
       <div className="row">
         <TextField
           label={DAY_REPORT.day}

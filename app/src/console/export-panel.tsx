@@ -11,7 +11,7 @@ import { useConsoleForm } from './use-console-form';
 const NEWLINE = 0x0a;
 
 /** Exits of a range of days as a CSV file, with a bar that fills as the rows arrive. */
-export function ExportPanel({ today, timeZone }: { today: string; timeZone: string }) {
+export function ExportPanel({ today }: { today: string }) {
   const form = useConsoleForm(ExportQuery, { from: today, to: today });
   const [progress, setProgress] = useState<{ done: number; all: number } | null>(null);
   const [saved, setSaved] = useState('');
@@ -61,7 +61,7 @@ export function ExportPanel({ today, timeZone }: { today: string; timeZone: stri
       }}
     >
       <h2 id="export-heading">{RECORDS.exportHeading}</h2>
-      <p>{RECORDS.exportIntro(timeZone)}</p>
+      <p>{RECORDS.exportIntro}</p>
       <div className="row">
         <TextField
           label={RECORDS.from}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lotDateTime, todayIn } from './lot-time';
+import { longDay, lotDateTime, todayIn } from './lot-time';
 
 describe("the lot's calendar and clock", () => {
   it.each([
@@ -25,5 +25,15 @@ describe("the lot's calendar and clock", () => {
   ])('writes an instant %s as the lot reads it', (_, iso, zone, shown) => {
     expect(lotDateTime(iso, zone)).toBe(shown);
     expect(todayIn(zone, new Date(iso))).toBe(shown.slice(0, 10));
+  });
+});
+
+describe('a day written out', () => {
+  it.each([
+    ['2024-03-05', 'Tuesday 5 March 2024'],
+    ['2024-12-31', 'Tuesday 31 December 2024'],
+    ['2027-01-01', 'Friday 1 January 2027'],
+  ])('%s reads as %s', (day, shown) => {
+    expect(longDay(day)).toBe(shown);
   });
 });

@@ -25,3 +25,17 @@ export function lotDateTime(iso: string, timeZone: string): string {
   const { year, month, day, hour, minute, second } = partsIn(timeZone, new Date(iso));
   return `${year}-${month}-${day} ${hour}:${minute}:${second}`;
 }
+
+/** A yyyy-MM-dd day as the owner reads it: "Tuesday 5 March 2024". */
+export function longDay(day: string): string {
+  // The day is already the lot's: written out as it stands, in no zone's shift.
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'UTC',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date(`${day}T00:00:00Z`))
+    .replace(',', '');
+}

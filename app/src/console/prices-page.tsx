@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { PricesForm } from '@gate/contract/console/forms';
 import type { SettingsJson } from '@gate/contract/console/replies';
+import { useConfirm } from './confirm-dialog';
 import { Switch, TextField } from './fields';
+import { warningsBeforeSaving } from './price-warnings';
 import { SettingsForm, SettingsPage } from './settings-page';
 import { NAV, PRICES } from './texts';
 import { useConsoleForm } from './use-console-form';
@@ -26,7 +29,17 @@ export function PricesPage() {
 
 function PricesEditor({ settings }: { settings: SettingsJson }) {
   const form = useConsoleForm<Form>(PricesForm, formOf(settings));
+  const [saved, setSaved] = useState(settings.types);
+  const { dialog, ask } = useConfirm();
   const names = settings.types.map((type) => type.name);
+  const kept = (next: SettingsJson) => {
+    setSaved(next.types);
+    return formOf(next);
+  };
+  const confirm = async (value: Form) => {
+    const lines = await warningsBeforeSaving(saved, value.types);
+    return lines.length === 0 || ask(lines);
+  };
   const setType = (name: string, change: Partial<{ on: boolean; price: string }>) =>
     form.setValue((value) => ({
       ...value,
@@ -34,7 +47,7 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
     }));
 
   return (
-    <SettingsForm form={form} path="/prices" kept={formOf}>
+    <SettingsForm form={form} path="/prices" kept={kept} confirm={confirm}>
       <table className="grid">
         <caption className="visually-hidden">{NAV.prices}</caption>
         <thead>
@@ -74,6 +87,7 @@ function PricesEditor({ settings }: { settings: SettingsJson }) {
         onChange={(unit_hours) => form.setValue((value) => ({ ...value, unit_hours }))}
         problem={form.problems.unit_hours}
       />
+      {dialog}
     </SettingsForm>
   );
 }

@@ -3,7 +3,7 @@ import type { RecordJson, SessionJson } from '@gate/contract/console/replies';
 import { getJson } from './console-api';
 import { ExportPanel } from './export-panel';
 import { TextField } from './fields';
-import { todayIn } from './lot-time';
+import { longDay, todayIn } from './lot-time';
 import { Page } from './page';
 import { filterRecords, searchable } from './records-filter';
 import { RecordsTable } from './records-table';
@@ -32,7 +32,7 @@ export function RecordsPage({ session }: { session: SessionJson }) {
   const shown = useMemo(() => filterRecords(all, wanted), [all, wanted]);
 
   return (
-    <Page title={NAV.records}>
+    <Page title={NAV.records} timeZone={session.lot.time_zone}>
       <div className="row">
         <fieldset className="choice">
           <legend>{RECORDS.show}</legend>
@@ -58,6 +58,11 @@ export function RecordsPage({ session }: { session: SessionJson }) {
         )}
         <TextField label={RECORDS.search} type="search" value={search} onChange={setSearch} />
       </div>
+      <h2 data-testid="records-heading">
+        {list === 'parked'
+          ? RECORDS.parkedHeading
+          : RECORDS.exitedHeading(longDay(day), day === today)}
+      </h2>
       <LoadState state={records} />
       {records.kind === 'ready' && (
         <>
@@ -71,7 +76,7 @@ export function RecordsPage({ session }: { session: SessionJson }) {
           )}
         </>
       )}
-      <ExportPanel today={today} timeZone={session.lot.time_zone} />
+      <ExportPanel today={today} />
     </Page>
   );
 }

@@ -23,21 +23,30 @@ export function SettingsPage(props: {
   );
 }
 
-/** The form of such a page: sends its part with PUT and takes back what the server kept. */
+/**
+ * The form of such a page: sends its part with PUT and takes back what the server kept. With
+ * `confirm`, a change it is unsure of is sent only once the owner agrees.
+ */
 export function SettingsForm<T>(props: {
   form: ConsoleForm<T>;
   path: string;
   kept: (settings: SettingsJson) => T;
+  /** Names the form where a page has more than one. */
+  name?: string;
+  confirm?: (value: T) => Promise<boolean>;
   children: ReactNode;
 }) {
-  const { form, path, kept } = props;
+  const { form, path, kept, confirm } = props;
   return (
     <form
       noValidate
+      aria-label={props.name}
       onSubmit={(event) => {
         event.preventDefault();
-        void form.submit(async (value) =>
-          form.reset(kept(await putJson<SettingsJson>(path, value))),
+        void form.submit(
+          async (value) => form.reset(kept(await putJson<SettingsJson>(path, value))),
+          undefined,
+          confirm,
         );
       }}
     >

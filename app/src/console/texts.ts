@@ -9,7 +9,7 @@ export const NAV = {
   prices: 'Prices and vehicle types',
   entryForm: 'Entry form',
   labels: 'Labels',
-  offlineGate: 'Offline gate',
+  gate: 'Gate',
   attendants: 'Attendants',
   records: 'Records',
   dayReport: 'Day report',
@@ -39,6 +39,16 @@ export const COMMON = {
   saved: 'Saved.',
   loading: 'Loading…',
   fixFields: 'Some fields need a look: see the messages beside them.',
+  notSaved: 'Not saved: nothing was changed.',
+  /** Said once on each page that shows times or days. */
+  timesIn: (zone: string) => `Times and days in ${zone}, the lot's time zone.`,
+};
+
+/** Asked before a change whose effect is easy to miss. */
+export const CONFIRM = {
+  heading: 'Save this change?',
+  yes: 'Save anyway',
+  no: 'Cancel',
 };
 
 export const PRICES = {
@@ -52,7 +62,19 @@ export const PRICES = {
   unitHours: 'Charging unit (hours)',
   takesType: (name: string) => `Take ${name}`,
   priceOf: (name: string) => `${name} price in rupees`,
+  parksFree: (name: string) =>
+    `${capital(plural(name))} will park free: at a price of 0, they are let out without a charge.`,
+  stillParked: (name: string, count: number) =>
+    `${count} ${count === 1 ? singular(name) : plural(name)} ${count === 1 ? 'is' : 'are'} ` +
+    `parked now. Turned off, ${name} can no longer be parked in; ` +
+    `${count === 1 ? 'it' : 'they'} can still be let out, and pay the price ` +
+    `${count === 1 ? 'it was' : 'they were'} parked at.`,
 };
+
+// A type's name as a word in a sentence: "12 cars", "1 EV".
+const singular = (name: string) => (name === 'Ev' ? 'EV' : name.toLowerCase());
+const plural = (name: string) => `${singular(name)}s`;
+const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 export const ENTRY_FORM = {
   intro:
@@ -78,7 +100,19 @@ export const LABELS = {
   fixedPark: (text: string) => `always "${text}": the button keeps its own text`,
 };
 
+export const GATE = {
+  intro:
+    "The lot's gate settings. The app reads the UPI id and the long-stay hours each time a " +
+    'screen that uses them opens: the exit receipt, the lists of parked vehicles.',
+  paymentHeading: 'Payment code and long stays',
+  upiId: 'UPI id',
+  upiHint: 'Printed on exit receipts as a payment code; leave it empty for none.',
+  longStayHours: 'Long stay after (hours)',
+  longStayHint: 'A vehicle parked longer than this is flagged as a long stay.',
+};
+
 export const OFFLINE_GATE = {
+  heading: 'Offline gate',
   intro:
     "Whether the lot's phones may keep parking vehicles in and out while they have no connection, " +
     'and send those entries and exits once they are back online, with the times they were made. ' +
@@ -129,6 +163,9 @@ export const RECORDS = {
   day: 'Day',
   search: 'Search number, name, mobile or attendant',
   shown: (shown: number, all: number) => `${shown} of ${all} vehicles`,
+  parkedHeading: 'Vehicles parked now',
+  exitedHeading: (day: string, today: boolean) =>
+    `Vehicles let out ${today ? 'today, ' : 'on '}${day}`,
   columns: {
     vehicle_number: 'Vehicle number',
     type: 'Type',
@@ -146,9 +183,9 @@ export const RECORDS = {
   tableLabel: 'Vehicles',
   none: 'No vehicles.',
   exportHeading: 'Export exits as CSV',
-  exportIntro: (zone: string) =>
-    `Every exit from the first day through the last, with times in the lot's time zone (${zone}) ` +
-    'and amounts in rupees.',
+  exportIntro:
+    "Every exit from the first day through the last, with times in the lot's time zone and " +
+    'amounts in rupees.',
   from: 'First day',
   to: 'Last day',
   export: 'Export',
@@ -159,10 +196,10 @@ export const RECORDS = {
 };
 
 export const DAY_REPORT = {
-  intro: (zone: string) =>
+  intro:
     "The figures of the app's Shift Report, for the whole lot and for each attendant: vehicles " +
     'in, vehicles out and what they paid, and the vehicles parked by the end of the day and not ' +
-    `out yet, with what they would pay if they left now. Days run in the lot's time zone (${zone}).`,
+    "out yet, with what they would pay if they left now. Days run in the lot's time zone.",
   day: 'Day',
   lot: 'The whole lot',
   attendant: (name: string) => `Attendant ${name}`,
@@ -205,7 +242,8 @@ export const AUDIT = {
   intro:
     'Every change made in the console, and every park-in or exit a phone kept offline that the ' +
     'server refused when it was sent or the attendant discarded. Entries are never changed, and ' +
-    'those about prices can never be deleted.',
+    'those about prices can never be deleted. Revert sets back what a settings change replaced, ' +
+    'as a new change of its own.',
   when: 'When',
   who: 'Who',
   what: 'What',
@@ -215,12 +253,20 @@ export const AUDIT = {
   money: 'prices',
   none: 'No changes yet.',
   older: 'Show older entries',
+  revert: 'Revert',
+  revertHeading: 'Revert this change?',
+  cancelled: 'cancelled, nothing was changed.',
+  revertOf: (what: string, at: string) => `Revert the change of ${what} at ${at}`,
+  reverting: 'Reverting…',
+  reverted: 'Reverted: the change back is the newest entry.',
+  notReverted: (reason: string) => `Not reverted: ${reason}`,
   actions: {
     prices: 'Prices and vehicle types',
     'entry-form': 'Entry form',
     labels: 'Labels',
     'offline-gate': 'Offline gate',
     'digital-receipts': 'Digital receipts',
+    gate: 'Payment code and long stays',
     'attendant-added': 'Attendant added',
     'attendant-changed': 'Attendant changed',
     'password-reset': 'Password reset',

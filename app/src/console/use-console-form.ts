@@ -10,8 +10,15 @@ export interface ConsoleForm<T> {
   problems: FormProblems;
   /** The outcome of the last send: what went wrong, or that it went through. */
   status: { kind: 'idle' | 'sending' | 'done' | 'failed'; words: string };
-  /** Checks the form with the server's own schema, then sends it; the server checks it again. */
-  submit: (send: (value: T) => Promise<unknown>, doneWords?: string) => Promise<boolean>;
+  /**
+   * Checks the form with the server's own schema, then, once `confirm` (when given) agrees,
+   * sends it; the server checks it again.
+   */
+  submit: (
+    send: (value: T) => Promise<unknown>,
+    doneWords?: string,
+    confirm?: (value: T) => Promise<boolean>,
+  ) => Promise<boolean>;
   reset: (value: T) => void;
 }
 
@@ -28,12 +35,26 @@ export function useConsoleForm<T>(schema: TSchema, initial: T): ConsoleForm<T> {
   }, []);
 
   const submit = useCallback(
-    async (send: (value: T) => Promise<unknown>, doneWords = COMMON.saved) => {
+    async (
+      send: (value: T) => Promise<unknown>,
+      doneWords = COMMON.saved,
+      confirm?: (value: T) => Promise<boolean>,
+    ) => {
       if (status.kind === 'sending') return false;
       const found = formProblems(schema, value);
       setProblems(found);
       if (Object.keys(found).length > 0) {
         setStatus({ kind: 'failed', words: COMMON.fixFields });
+        return false;
+      }
+      setStatus({ kind: 'sending', words: '' });
+      try {
+        if (confirm && !(await confirm(value))) {
+          setStatus({ kind: 'idle', words: COMMON.notSaved });
+          return false;
+        }
+      } catch (error) {
+        setStatus({ kind: 'failed', words: failureWords(error) });
         return false;
       }
       setStatus({ kind: 'sending', words: COMMON.saving });

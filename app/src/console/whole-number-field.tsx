@@ -13,6 +13,7 @@ export function WholeNumberField(props: {
   value: number;
   onChange: (value: number) => void;
   problem?: string;
+  hint?: string;
 }) {
   const [text, setText] = useState(String(props.value));
   return (
@@ -25,6 +26,7 @@ export function WholeNumberField(props: {
         props.onChange(wholeNumber(typed));
       }}
       problem={props.problem}
+      hint={props.hint}
     />
   );
 }

@@ -8,6 +8,7 @@ import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value'
 import { entryRuleKeys, labelKeys, type EntryRuleKey, type LabelKey } from '../keys.ts';
 import {
   MAX_LABEL,
+  MAX_LONG_STAY_HOURS,
   MAX_OFFLINE_HOURS,
   MAX_PASSWORD,
   MAX_SESSIONS,
@@ -15,6 +16,7 @@ import {
   MIN_OFFLINE_HOURS,
   MIN_PASSWORD,
   textLength,
+  UPI_ID_PATTERN,
   USERNAME_PATTERN,
 } from '../limits.ts';
 import { RUPEES_PATTERN } from '../money.ts';
@@ -96,6 +98,20 @@ export const OfflineGateForm = Type.Object({
   }),
 });
 export type OfflineGateForm = Static<typeof OfflineGateForm>;
+
+/** The UPI id receipts ask payment to ("" for none) and when a stay counts as long. */
+export const GateForm = Type.Object({
+  upi_id: Type.String({
+    pattern: `${UPI_ID_PATTERN}|^$`,
+    errorMessage: 'a UPI id such as lotname@okbank, or leave it empty for no payment code',
+  }),
+  long_stay_hours: Type.Integer({
+    minimum: 1,
+    maximum: MAX_LONG_STAY_HOURS,
+    errorMessage: `whole hours from 1 to ${MAX_LONG_STAY_HOURS}`,
+  }),
+});
+export type GateForm = Static<typeof GateForm>;
 
 const Label = Type.String({
   maxLength: MAX_LABEL,

@@ -25,7 +25,12 @@ export interface SettingsJson {
   labels: Record<string, string>;
   /** Whether the lot's phones may queue writes offline, and for how many hours at most. */
   offline: { offline_gate: boolean; offline_limit_hours: number };
+  /** The UPI id payment codes name ("" for none) and the hours after which a stay is long. */
+  gate: { upi_id: string; long_stay_hours: number };
 }
+
+/** Vehicles parked now, by type name; a type with none is left out. */
+export type ParkedByTypeJson = Record<string, number>;
 
 export interface AttendantJson {
   id: number;
@@ -139,6 +144,8 @@ export interface DashboardJson {
 
 export interface AuditEntryJson {
   id: number;
+  /** Whether the entry is a settings change the console can revert. */
+  revertible: boolean;
   at: string;
   username: string;
   action: string;

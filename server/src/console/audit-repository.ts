@@ -17,6 +17,15 @@ const fromJson = (text: string | null): unknown => (text === null ? null : JSON.
 export class AuditRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /**
+   * Within a transaction: holds off the lot's other changes until it ends; taken again by the
+   * same transaction, it is held already. On SQLite the write lock already keeps them apart.
+   */
+  async lockLot(merchantId: number): Promise<void> {
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter)
+      await sql`select pg_advisory_xact_lock(${AUDIT_LOCK}, ${merchantId})`.execute(this.db);
+  }
+
   /** Within a transaction: the entry is linked to the lot's last one, which it waits for. */
   async add(entry: NewAuditEntry): Promise<void> {
     const stored: StoredAuditEntry = {
@@ -30,10 +39,8 @@ export class AuditRepository {
       after: toJson(entry.after),
       money: entry.money ? 1 : 0,
     };
-    // Two changes of one lot at once would both link to the same entry; on SQLite the write lock
-    // already keeps them apart.
-    if (this.db.getExecutor().adapter instanceof PostgresAdapter)
-      await sql`select pg_advisory_xact_lock(${AUDIT_LOCK}, ${entry.merchantId})`.execute(this.db);
+    // Two changes of one lot at once would both link to the same entry.
+    await this.lockLot(entry.merchantId);
     const last = await this.db
       .selectFrom('audit_log')
       .select('chain')
@@ -71,24 +78,58 @@ export class AuditRepository {
     }
   }
 
-  /** The lot's entries newest first, older than entry `before` when given. */
-  async list(merchantId: number, limit: number, before?: number): Promise<AuditEntry[]> {
-    let query = this.db
+  private entries(merchantId: number) {
+    return this.db
       .selectFrom('audit_log')
       .select(['id', 'at', 'username', 'action', 'subject', 'before', 'after', 'money'])
       .where('merchant_id', '=', merchantId);
+  }
+
+  /** The lot's entries newest first, older than entry `before` when given. */
+  async list(merchantId: number, limit: number, before?: number): Promise<AuditEntry[]> {
+    let query = this.entries(merchantId);
     // Entries before an id past any there can be are all of them.
     if (before !== undefined && isRowId(before)) query = query.where('id', '<', before);
     const rows = await query.orderBy('id', 'desc').limit(limit).execute();
-    return rows.map((row) => ({
-      id: row.id,
-      at: row.at,
-      username: row.username,
-      action: row.action as AuditAction,
-      subject: row.subject,
-      before: fromJson(row.before),
-      after: fromJson(row.after),
-      money: row.money === 1,
-    }));
+    return rows.map(toEntry);
   }
+
+  /** One of the lot's entries; undefined for another lot's or none. */
+  async find(merchantId: number, id: number): Promise<AuditEntry | undefined> {
+    if (!isRowId(id)) return undefined;
+    const row = await this.entries(merchantId).where('id', '=', id).executeTakeFirst();
+    return row && toEntry(row);
+  }
+
+  /** The lot's entries of `action` made after entry `id`, oldest first. */
+  async laterOf(merchantId: number, id: number, action: AuditAction): Promise<AuditEntry[]> {
+    const rows = await this.entries(merchantId)
+      .where('id', '>', id)
+      .where('action', '=', action)
+      .orderBy('id')
+      .execute();
+    return rows.map(toEntry);
+  }
+}
+
+function toEntry(row: {
+  id: number;
+  at: number;
+  username: string;
+  action: string;
+  subject: string | null;
+  before: string | null;
+  after: string | null;
+  money: number;
+}): AuditEntry {
+  return {
+    id: row.id,
+    at: row.at,
+    username: row.username,
+    action: row.action as AuditAction,
+    subject: row.subject,
+    before: fromJson(row.before),
+    after: fromJson(row.after),
+    money: row.money === 1,
+  };
 }

@@ -42,6 +42,10 @@ export class ChangeLog {
 
   apply<T>(user: ConsoleUser, work: (scope: ChangeScope) => Promise<Change<T>>): Promise<T> {
     return this.inTransaction(async (scope) => {
+      // One change of a lot at a time, each taking the lock before it reads: a revert checks
+      // what it reads against the log, and no change waits for the lock holding rows another
+      // change waits for.
+      await scope.audit.lockLot(user.merchantId);
       const change = await work(scope);
       if (JSON.stringify(change.before) !== JSON.stringify(change.after)) {
         await scope.audit.add({

@@ -24,6 +24,7 @@ export const auditActions = [
   'labels',
   'offline-gate',
   'digital-receipts',
+  'gate',
   'attendant-added',
   'attendant-changed',
   'password-reset',

@@ -6,7 +6,7 @@ import { RECORD_COUNT_HEADER } from '@gate/contract/console/headers';
 import { csvStream } from './csv-export.ts';
 import { consoleUserOf } from './guard.ts';
 import type { RecordsService } from './records-service.ts';
-import { toRecordJson } from './schemas.ts';
+import { data, toRecordJson } from './schemas.ts';
 
 export const recordRoutes: FastifyPluginAsync<{ records: RecordsService }> = async (
   app,
@@ -31,6 +31,10 @@ export const recordRoutes: FastifyPluginAsync<{ records: RecordsService }> = asy
       }
       return reply.type('application/json; charset=utf-8').send(Readable.from(text()));
     },
+  );
+
+  app.get('/records/parked-by-type', async (request) =>
+    data(await records.parkedByType(consoleUserOf(request))),
   );
 
   app.get<{ Querystring: ExportQuery }>(

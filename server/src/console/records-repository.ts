@@ -50,6 +50,18 @@ export class ConsoleRecordsRepository {
     return rows.map(toRecord);
   }
 
+  /** Vehicles parked now, by type name. */
+  async parkedByType(merchantId: number): Promise<Record<string, number>> {
+    const rows = await this.db
+      .selectFrom('parking_records')
+      .select((eb) => ['vehicle_type', eb.fn.countAll<number>().as('count')])
+      .where('merchant_id', '=', merchantId)
+      .where('vehicle_out_time', 'is', null)
+      .groupBy('vehicle_type')
+      .execute();
+    return Object.fromEntries(rows.map((row) => [row.vehicle_type, Number(row.count)]));
+  }
+
   async countExited(merchantId: number, range: Range): Promise<number> {
     const { count } = await this.db
       .selectFrom('parking_records')

@@ -73,6 +73,11 @@ export class RecordsService {
     return { time, records: exitPages(this.records, merchant.id, range, 'newest first') };
   }
 
+  /** How many vehicles of each type are parked now, for the owner to hear before turning one off. */
+  parkedByType(user: ConsoleUser): Promise<Record<string, number>> {
+    return this.records.parkedByType(user.merchantId);
+  }
+
   /** The exits from the first day through the last, oldest first, read a page at a time. */
   async export(user: ConsoleUser, query: ExportQuery): Promise<RecordExport> {
     const merchant = await this.merchants.get(user.merchantId);

@@ -8,6 +8,7 @@ import { cameInLate } from '../parking/device-time.ts';
 import { formatPaise } from '../shared/money.ts';
 import type { LocalTime } from './local-time.ts';
 import type { Attendant, AuditEntry, ConsoleRecord, LiveSession } from './model.ts';
+import { sectionOfAction } from './settings-sections.ts';
 
 export const data = <T>(value: T) => ({ status: true as const, data: value });
 
@@ -54,6 +55,7 @@ export const toLiveSessionJson = (session: LiveSession, time: LocalTime): LiveSe
 
 export const toAuditEntryJson = (entry: AuditEntry, time: LocalTime): AuditEntryJson => ({
   id: entry.id,
+  revertible: sectionOfAction(entry.action) !== undefined,
   at: time.format(entry.at),
   username: entry.username,
   action: entry.action,

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import {
   EntryFormRules,
+  GateForm,
+  IdParams,
   LabelsForm,
   OfflineGateForm,
   PricesForm,
@@ -33,5 +35,16 @@ export const settingsRoutes: FastifyPluginAsync<{ settings: SettingsService }> =
     '/offline-gate',
     { schema: { body: OfflineGateForm } },
     async (request) => data(await settings.setOfflineGate(consoleUserOf(request), request.body)),
+  );
+
+  app.put<{ Body: GateForm }>('/gate', { schema: { body: GateForm } }, async (request) =>
+    data(await settings.setGate(consoleUserOf(request), request.body)),
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/audit/:id/revert',
+    { schema: { params: IdParams } },
+    async (request) =>
+      data(await settings.revert(consoleUserOf(request), Number(request.params.id))),
   );
 };

@@ -1,47 +1,27 @@
 import type {
   EntryFormRules,
+  GateForm,
   LabelsForm,
   OfflineGateForm,
   PricesForm,
 } from '@gate/contract/console/forms';
+import { formProblems } from '@gate/contract/console/forms';
 import type { SettingsJson } from '@gate/contract/console/replies';
-import { entryRuleKeys, labelKeys } from '@gate/contract/keys';
-import { vehicleTypes } from '@gate/contract/vehicle-types';
-import type { Merchant, MerchantChanges } from '../merchants/model.ts';
+import type { Merchant } from '../merchants/model.ts';
 import type { MerchantService } from '../merchants/service.ts';
-import { invalid } from '../shared/errors.ts';
-import { formatPaise, parsePaise } from '../shared/money.ts';
-import type { ChangeLog } from './change-log.ts';
+import { ClientError, invalid } from '../shared/errors.ts';
+import type { ChangeLog, ChangeScope } from './change-log.ts';
+import { LocalTime } from './local-time.ts';
 import type { ConsoleUser } from './model.ts';
+import { planRevert } from './settings-revert.ts';
+import { sectionOfAction, settingsSections, type SettingsSection } from './settings-sections.ts';
 
-function pricesOf(merchant: Merchant): Pick<SettingsJson, 'unit_hours' | 'types'> {
-  return {
-    unit_hours: merchant.chargingUnitHours,
-    types: vehicleTypes.map(({ name, flag, price }) => ({
-      name,
-      on: merchant[flag],
-      price: merchant[price] === null ? '' : formatPaise(merchant[price]),
-    })),
-  };
-}
-
-const entryFormOf = (merchant: Merchant): SettingsJson['entry_form'] =>
-  Object.fromEntries(
-    entryRuleKeys.map((key) => [key, merchant[key]]),
-  ) as SettingsJson['entry_form'];
-
-const labelsOf = (merchant: Merchant): SettingsJson['labels'] =>
-  Object.fromEntries(labelKeys.map((key) => [key, merchant[key]]));
-
-const offlineOf = (merchant: Merchant): SettingsJson['offline'] => ({
-  offline_gate: merchant.offline_gate,
-  offline_limit_hours: merchant.offline_limit_hours,
-});
+const { prices, entryForm, labels, offlineGate, gate } = settingsSections;
 
 /**
- * The lot's prices, vehicle types, entry form rules, labels and offline gate, changed through the
- * merchant service the admin commands use, so its checks hold here too. The app reads them from
- * the endpoints it already calls.
+ * The lot's prices, vehicle types, entry form rules, labels and gate settings, changed through
+ * the merchant service the admin commands use, so its checks hold here too. The app reads them
+ * from the endpoints it already calls.
  */
 export class SettingsService {
   constructor(
@@ -50,66 +30,94 @@ export class SettingsService {
   ) {}
 
   async read(user: ConsoleUser): Promise<SettingsJson> {
-    const merchant = await this.merchants.get(user.merchantId);
-    return {
-      ...pricesOf(merchant),
-      entry_form: entryFormOf(merchant),
-      labels: labelsOf(merchant),
-      offline: offlineOf(merchant),
-    };
+    return settingsOf(await this.merchants.get(user.merchantId));
   }
 
-  /**
-   * Visits already parked keep the price and unit they were parked at: each record carries its
-   * own, and the exit charges by those.
-   */
   setPrices(user: ConsoleUser, form: PricesForm): Promise<SettingsJson> {
-    const changes: MerchantChanges = { chargingUnitHours: form.unit_hours };
-    for (const { name, flag, price } of vehicleTypes) {
-      const type = form.types[name];
-      changes[flag] = type.on;
-      if (type.price === '') {
-        changes[price] = null;
-        continue;
-      }
-      const paise = parsePaise(type.price);
-      if (paise === null) throw invalid(`the price of ${name} is too large`);
-      changes[price] = paise;
-    }
-    return this.update(user, 'prices', changes, pricesOf);
+    return this.save(user, prices, form);
   }
 
   setEntryForm(user: ConsoleUser, form: EntryFormRules): Promise<SettingsJson> {
-    const changes: MerchantChanges = {};
-    for (const key of entryRuleKeys) changes[key] = form[key];
-    return this.update(user, 'entry-form', changes, entryFormOf);
+    return this.save(user, entryForm, form);
   }
 
   setLabels(user: ConsoleUser, form: LabelsForm): Promise<SettingsJson> {
-    const changes: MerchantChanges = {};
-    for (const key of labelKeys) changes[key] = form[key];
-    return this.update(user, 'labels', changes, labelsOf);
+    return this.save(user, labels, form);
   }
 
   setOfflineGate(user: ConsoleUser, form: OfflineGateForm): Promise<SettingsJson> {
-    const changes: MerchantChanges = {
-      offline_gate: form.offline_gate,
-      offline_limit_hours: form.offline_limit_hours,
-    };
-    return this.update(user, 'offline-gate', changes, offlineOf);
+    return this.save(user, offlineGate, form);
   }
 
-  private async update(
-    user: ConsoleUser,
-    action: 'prices' | 'entry-form' | 'labels' | 'offline-gate',
-    changes: MerchantChanges,
-    shown: (merchant: Merchant) => unknown,
-  ): Promise<SettingsJson> {
-    await this.changes.apply(user, async ({ merchants }) => {
-      const before = await merchants.get(user.merchantId);
-      const after = await merchants.update(String(user.merchantId), changes);
-      return { result: undefined, action, before: shown(before), after: shown(after) };
+  setGate(user: ConsoleUser, form: GateForm): Promise<SettingsJson> {
+    return this.save(user, gate, form);
+  }
+
+  /**
+   * Sets again what a logged settings change replaced, as a change of its own with its own
+   * entry; the entry reverted stays as it is.
+   */
+  async revert(user: ConsoleUser, entryId: number): Promise<SettingsJson> {
+    await this.changes.apply(user, async (scope) => {
+      const entry = await scope.audit.find(user.merchantId, entryId);
+      const section = entry && sectionOfAction(entry.action);
+      if (!entry || !section) throw new ClientError(404, 'no such settings change in the log');
+      const merchant = await scope.merchants.get(user.merchantId);
+      const time = new LocalTime(merchant.timeZone);
+      const later = await scope.audit.laterOf(user.merchantId, entry.id, entry.action);
+      const plan = planRevert(
+        entry,
+        section.shown(merchant),
+        later.map((change) => ({ ...change, at: time.format(change.at) })),
+      );
+      if (plan.kind === 'refused') throw new ClientError(409, plan.reason);
+      const form: unknown = section.formOf(plan.value);
+      if (Object.keys(formProblems(section.schema, form)).length > 0)
+        throw invalid('the logged values no longer pass the checks: make the change on its page');
+      const change = await changeIn(scope, user, section, form, merchant);
+      return {
+        ...change,
+        subject: `reverts the change of ${time.format(entry.at)} by ${entry.username}`,
+      };
     });
     return this.read(user);
   }
+
+  private async save<V, F>(
+    user: ConsoleUser,
+    section: SettingsSection<V, F>,
+    form: F,
+  ): Promise<SettingsJson> {
+    await this.changes.apply(user, async (scope) =>
+      changeIn(scope, user, section, form, await scope.merchants.get(user.merchantId)),
+    );
+    return this.read(user);
+  }
+}
+
+function settingsOf(merchant: Merchant): SettingsJson {
+  return {
+    ...prices.shown(merchant),
+    entry_form: entryForm.shown(merchant),
+    labels: labels.shown(merchant),
+    offline: offlineGate.shown(merchant),
+    gate: gate.shown(merchant),
+  };
+}
+
+/** Makes the section's change within the scope's transaction, with what it was and became. */
+async function changeIn<V, F>(
+  scope: ChangeScope,
+  user: ConsoleUser,
+  section: SettingsSection<V, F>,
+  form: F,
+  before: Merchant,
+) {
+  const after = await scope.merchants.update(String(user.merchantId), section.changesOf(form));
+  return {
+    result: undefined,
+    action: section.action,
+    before: section.shown(before),
+    after: section.shown(after),
+  };
 }

@@ -1,16 +1,18 @@
-import { MAX_OFFLINE_HOURS, MIN_OFFLINE_HOURS } from '@gate/contract/limits';
+import {
+  MAX_LONG_STAY_HOURS,
+  MAX_OFFLINE_HOURS,
+  MIN_OFFLINE_HOURS,
+  UPI_ID_PATTERN,
+} from '@gate/contract/limits';
 import { invalid } from '../shared/errors.ts';
 import type { MerchantChanges } from './model.ts';
 
+const UPI_ID = new RegExp(UPI_ID_PATTERN);
+
 /**
- * A UPI id (virtual payment address) as payment apps take it: a handle of letters, digits,
- * dots, hyphens or underscores, "@", and the bank's handle of letters.
+ * The gate's settings as every way of changing them checks them: the admin command and the
+ * console both change a lot through the merchant service, which runs this.
  */
-const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
-
-/** A year: past that a stay is not long but forgotten, and the flag would never show. */
-export const MAX_LONG_STAY_HOURS = 24 * 366;
-
 export function checkGateSettings(changes: MerchantChanges): void {
   const upi = changes.upi_id;
   if (upi !== undefined && upi !== null && !UPI_ID.test(upi))

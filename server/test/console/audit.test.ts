@@ -142,6 +142,7 @@ describe('the audit log', () => {
         at: '2024-03-05 18:15:10',
         username: expect.stringMatching(/^owner/),
         subject: null,
+        revertible: true,
         ...expected,
       });
     },

@@ -83,6 +83,7 @@ describe('a phone’s report of a queued write it could not send', () => {
       before: null,
       after: { ...written, reason: 'already parked' },
       money: false,
+      revertible: false,
     });
     expect(logged[1]).toMatchObject({
       username: user.username,

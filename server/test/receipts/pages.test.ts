@@ -126,7 +126,10 @@ describe('a ticket or receipt page', () => {
   it('answers 404 alike for an unknown id, a malformed one, and one of a lot that turned receipts off, after the same lookup', async () => {
     const queries: string[] = [];
     const log = (event: LogEvent) => {
-      if (event.level === 'query') queries.push(event.query.sql);
+      // The per-address limit's own count (kept in the database on PostgreSQL) is the same for
+      // every path; what is compared is the page's lookup.
+      if (event.level === 'query' && !/request_windows/.test(event.query.sql))
+        queries.push(event.query.sql);
     };
     t = await startTestApp({}, {}, log);
     const { merchant, token, parked } = await lotWithVisits();

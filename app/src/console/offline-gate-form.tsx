@@ -1,27 +1,26 @@
 import { OfflineGateForm } from '@gate/contract/console/forms';
 import type { SettingsJson } from '@gate/contract/console/replies';
 import { Switch } from './fields';
-import { SettingsForm, SettingsPage } from './settings-page';
-import { NAV, OFFLINE_GATE } from './texts';
+import { SettingsForm } from './settings-page';
+import { OFFLINE_GATE } from './texts';
 import { useConsoleForm } from './use-console-form';
 import { WholeNumberField } from './whole-number-field';
 
 type Offline = SettingsJson['offline'];
 
-export function OfflineGatePage() {
-  return (
-    <SettingsPage title={NAV.offlineGate} intro={OFFLINE_GATE.intro}>
-      {(settings) => <OfflineGateEditor offline={settings.offline} />}
-    </SettingsPage>
-  );
-}
-
-function OfflineGateEditor({ offline }: { offline: Offline }) {
+/** Whether the lot's phones may work offline, and for how long: a part of the gate page. */
+export function OfflineGateEditor({ offline }: { offline: Offline }) {
   const form = useConsoleForm<Offline>(OfflineGateForm, offline);
   return (
-    <SettingsForm form={form} path="/offline-gate" kept={(settings) => settings.offline}>
+    <SettingsForm
+      form={form}
+      path="/offline-gate"
+      kept={(settings) => settings.offline}
+      name={OFFLINE_GATE.heading}
+    >
       <fieldset>
-        <legend>{NAV.offlineGate}</legend>
+        <legend>{OFFLINE_GATE.heading}</legend>
+        <p>{OFFLINE_GATE.intro}</p>
         <Switch
           label={OFFLINE_GATE.on}
           checked={form.value.offline_gate}
