@@ -40,6 +40,7 @@ test.describe("the console's settings, made safe to change", () => {
     const owner = await consoleWindow(browser);
     const account = addOwner(lot.server);
     await signInToConsole(owner, lot.server, account);
+    await openConsolePage(owner, 'Prices and vehicle types');
     await owner.getByLabel('Car price in rupees').fill('55');
     expect((await sendAndWait(owner, 'Save', '/console/api/prices')).status()).toBe(200);
     expect((await lot.park('KA01AA0001', 'Car')).price).toBe('55.00');
@@ -93,6 +94,7 @@ test.describe("the console's settings, made safe to change", () => {
     await lot.park('KA01AA0002', 'Car');
     const owner = await consoleWindow(browser);
     await signInToConsole(owner, lot.server, addOwner(lot.server));
+    await openConsolePage(owner, 'Prices and vehicle types');
     const prices = sentTo(owner, '/console/api/prices');
     const dialog = owner.getByRole('alertdialog', { name: 'Save this change?' });
     const save = owner.getByRole('button', { name: 'Save', exact: true });
@@ -196,6 +198,8 @@ test.describe("the console's settings, made safe to change", () => {
   }) => {
     const owner = await consoleWindow(browser);
     await signInToConsole(owner, lot.server, addOwner(lot.server));
+    await expect(owner.getByText(ZONE_LINE)).toHaveCount(1);
+    await openConsolePage(owner, 'Prices and vehicle types');
     await expect(owner.getByText(ZONE_LINE)).toHaveCount(0);
     for (const name of ['Attendants', 'Records', 'Day report', 'Audit log']) {
       await openConsolePage(owner, name);

@@ -19,7 +19,7 @@ export function DashboardPage({ session }: { session: SessionJson }) {
   const time = board && lotDateTime(board.generated_at, zone).slice(11);
 
   return (
-    <Page title={NAV.dashboard} intro={DASHBOARD.intro(zone)}>
+    <Page title={NAV.dashboard} intro={DASHBOARD.intro} timeZone={zone}>
       {failed !== undefined && (
         <p role="alert" className="problem">
           {time ? DASHBOARD.refreshFailed(failed, time) : failed}

@@ -211,9 +211,9 @@ export const DAY_REPORT = {
 };
 
 export const DASHBOARD = {
-  intro: (zone: string) =>
+  intro:
     'Today at the lot, counted as the day report counts it, and kept up to date while this page is ' +
-    `open. Days and times are the lot's own (${zone}).`,
+    'open.',
   updated: (time: string) => `Updated ${time}`,
   refreshFailed: (words: string, time: string) =>
     `The last refresh failed (${words}). The figures are from ${time}.`,
