@@ -1,20 +1,45 @@
+import english from 'virtual:messages/en/scanner';
+import { messagesOf } from '../i18n/messages';
 import type { QrScannerProblem } from '../platform/scanning/qr-scanner';
 
+const m = messagesOf(english);
+
 export const SCANNER_TEXTS = {
-  title: 'QR Code Scanner',
-  dataNotFound: 'Data Not Found',
-  ok: 'OK',
-  notTicketTitle: 'Not a Parking Ticket',
-  notTicketMessage: 'This code holds no vehicle number. Scan the QR code printed on the ticket.',
-  starting: 'Starting the camera…',
-  paused: 'Scanning paused',
-  tryAgain: 'TRY AGAIN',
-  torchOn: 'Turn the torch on',
-  torchOff: 'Turn the torch off',
-  problems: {
-    'permission-refused':
-      'Camera permission was refused. Allow this app to use the camera to scan tickets.',
-    'no-camera': 'No camera was found on this device.',
-    failed: 'The camera could not be started.',
-  } satisfies Record<QrScannerProblem, string>,
+  get title() {
+    return m('scanner.title');
+  },
+  get dataNotFound() {
+    return m('scanner.dataNotFound');
+  },
+  get ok() {
+    return m('scanner.ok');
+  },
+  get notTicketTitle() {
+    return m('scanner.notTicketTitle');
+  },
+  get notTicketMessage() {
+    return m('scanner.notTicketMessage');
+  },
+  get starting() {
+    return m('scanner.starting');
+  },
+  get paused() {
+    return m('scanner.paused');
+  },
+  get tryAgain() {
+    return m('scanner.tryAgain');
+  },
+  get torchOn() {
+    return m('scanner.torchOn');
+  },
+  get torchOff() {
+    return m('scanner.torchOff');
+  },
+  get problems(): Record<QrScannerProblem, string> {
+    return {
+      'permission-refused': m('scanner.permissionRefused'),
+      'no-camera': m('scanner.noCamera'),
+      failed: m('scanner.failed'),
+    };
+  },
 };

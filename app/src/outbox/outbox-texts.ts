@@ -1,27 +1,58 @@
+import english from 'virtual:messages/en/outbox';
+import { messagesOf } from '../i18n/messages';
 import type { QueuedWrite } from './queued-write';
+
+const m = messagesOf(english);
 
 /** The outbox's words on the shell's bar, in the drawer and on its screen. */
 export const OUTBOX_TEXTS = {
-  title: 'Waiting to send',
-  drawerEntry: 'Waiting to send',
-  nothing: 'Everything made on this phone has reached the server.',
-  parkIn: 'Park In',
-  exit: 'Park Out',
-  waiting: 'Waiting to send',
-  refused: 'Refused by the server',
-  madeAt: 'Made at ',
-  exitByNumber: 'EXIT BY NUMBER',
-  discard: 'DISCARD',
-  discardTitle: 'Discard this record?',
+  get title() {
+    return m('outbox.title');
+  },
+  get drawerEntry() {
+    return m('outbox.drawerEntry');
+  },
+  get nothing() {
+    return m('outbox.nothing');
+  },
+  get parkIn() {
+    return m('outbox.parkIn');
+  },
+  get exit() {
+    return m('outbox.exit');
+  },
+  get waiting() {
+    return m('outbox.waiting');
+  },
+  get refused() {
+    return m('outbox.refused');
+  },
+  get madeAt() {
+    return m('outbox.madeAt');
+  },
+  get exitByNumber() {
+    return m('outbox.exitByNumber');
+  },
+  get discard() {
+    return m('outbox.discard');
+  },
+  get discardTitle() {
+    return m('outbox.discardTitle');
+  },
   discardMessage: (write: QueuedWrite) =>
-    `The ${write.kind === 'park-in' ? 'entry' : 'exit'} of ${write.vehicleNumber} will never reach the server. The owner's console records the discard.`,
-  cancel: 'CANCEL',
-  refusedHelp:
-    'Check the vehicle: exit it by number if it is still in the lot, or discard this record.',
-  offline: (waiting: number) => `Offline · ${waiting} waiting`,
-  sending: (at: number, of: number) => `Sending ${at} of ${of}`,
-  waitingOnly: (waiting: number) => `${waiting} waiting`,
-  refusedCount: (refused: number) => `${refused} refused`,
-  loggedOutWithUnsent: (count: number) =>
-    `${count === 1 ? '1 record not yet sent stays' : `${count} records not yet sent stay`} on this phone and will be sent when you sign in again`,
-} as const;
+    m('outbox.discardMessage', {
+      kind: write.kind === 'park-in' ? 'parkIn' : 'exit',
+      vehicleNumber: write.vehicleNumber,
+    }),
+  get cancel() {
+    return m('outbox.cancel');
+  },
+  get refusedHelp() {
+    return m('outbox.refusedHelp');
+  },
+  offline: (waiting: number) => m('outbox.offline', { waiting }),
+  sending: (at: number, of: number) => m('outbox.sending', { at, of }),
+  waitingOnly: (waiting: number) => m('outbox.waitingOnly', { waiting }),
+  refusedCount: (refused: number) => m('outbox.refusedCount', { refused }),
+  loggedOutWithUnsent: (count: number) => m('outbox.loggedOutWithUnsent', { count }),
+};

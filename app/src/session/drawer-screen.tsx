@@ -8,19 +8,36 @@ import documentText from 'ionicons/icons/documentText';
 import logOut from 'ionicons/icons/logOut';
 import person from 'ionicons/icons/person';
 import print from 'ionicons/icons/print';
+import english from 'virtual:messages/en/drawer';
 import { useServerOffer } from '../common/use-server-offer';
+import { messagesOf } from '../i18n/messages';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
 import { useMerchantProfile } from './use-merchant-profile';
 import './drawer-screen.css';
 
+const m = messagesOf(english);
+
 export const DRAWER_TEXTS = {
-  allExitUsers: 'All Exit Users',
-  prices: 'Price of Vehicles',
-  printer: 'Printer',
-  shiftReport: 'Shift Report',
-  logOut: 'Log Out',
+  get allExitUsers() {
+    return m('drawer.allExitUsers');
+  },
+  get prices() {
+    return m('drawer.prices');
+  },
+  get printer() {
+    return m('drawer.printer');
+  },
+  get shiftReport() {
+    return m('drawer.shiftReport');
+  },
+  get language() {
+    return m('drawer.language');
+  },
+  get logOut() {
+    return m('drawer.logOut');
+  },
 };
 
 interface DrawerScreenProps {
