@@ -66,12 +66,10 @@ function catalogueModule(messages: Record<string, string>, language: string): st
   const entries = Object.entries(messages).map(
     ([id, message]) => `  ${JSON.stringify(id)}: ${compileMessage(message, language)},`,
   );
-  return [
-    `import { plural, select } from ${JSON.stringify(RUNTIME)};`,
-    `export default {`,
-    ...entries,
-    `};`,
-  ].join('\n');
+  const body = [`export default {`, ...entries, `};`].join('\n');
+  // Only a catalogue with plurals or selects brings the code that picks their forms.
+  const picks = /\b(plural|select)\(/.test(body);
+  return picks ? `import { plural, select } from ${JSON.stringify(RUNTIME)};\n${body}` : body;
 }
 
 /**

@@ -8,8 +8,9 @@ import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/disp
 import { debugLog } from './platform/diagnostics/debug-log';
 import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
 import { PriceStateAdapter } from './dashboard/price-state-adapter';
+import { startLanguage } from './i18n/language-choice';
 
-/** Start-up, strictly in this order: adapter, box store, then the root. */
+/** Start-up, strictly in this order: adapter, box store, language, then the root. */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
     return;
   }
   boxStore.init(documents);
+  await startLanguage();
 
   dismissBootSplashOnFirstPage();
   const root = createRoot(container);

@@ -5,12 +5,17 @@ import { IonList } from '../common/ionic/ion-list';
 import type { ReactNode } from 'react';
 import cash from 'ionicons/icons/cash';
 import documentText from 'ionicons/icons/documentText';
+import globe from 'ionicons/icons/globe';
 import logOut from 'ionicons/icons/logOut';
 import person from 'ionicons/icons/person';
 import print from 'ionicons/icons/print';
 import english from 'virtual:messages/en/drawer';
 import { useServerOffer } from '../common/use-server-offer';
 import { messagesOf } from '../i18n/messages';
+import { useLanguageSheet } from '../i18n/use-language-sheet';
+import { useLanguage } from '../i18n/language-choice';
+import { ENGLISH } from '../i18n/languages';
+import { serverOffersAnythingNow } from '../platform/http/server-offers';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -65,6 +70,10 @@ export function DrawerScreen({
 }: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
   const offersShiftReport = useServerOffer('shift-report');
+  const { openLanguages, languageSheet } = useLanguageSheet();
+  // A lot's own server gets the drawer it always had while the app is in English; the sign-in
+  // screen's globe is there whatever the server.
+  const showsLanguages = useLanguage() !== ENGLISH || serverOffersAnythingNow();
 
   const logout = () => {
     void new LogOutService().logOut();
@@ -95,6 +104,12 @@ export function DrawerScreen({
             <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
           </IonItem>
         )}
+        {showsLanguages && (
+          <IonItem button detail={false} onClick={openLanguages}>
+            <IonIcon slot="start" icon={globe} aria-hidden="true" />
+            <IonLabel>{DRAWER_TEXTS.language}</IonLabel>
+          </IonItem>
+        )}
         {extraEntry}
         <IonItem
           button
@@ -109,6 +124,7 @@ export function DrawerScreen({
           <IonLabel>{DRAWER_TEXTS.logOut}</IonLabel>
         </IonItem>
       </IonList>
+      {languageSheet}
     </div>
   );
 }

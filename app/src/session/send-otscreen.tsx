@@ -9,6 +9,7 @@ import { useScreenNavigator } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../common/paths';
 import english from 'virtual:messages/en/signIn';
+import { LanguageButton } from '../i18n/language-button';
 import { messagesOf } from '../i18n/messages';
 import { assetUrl } from '../platform/display/lottie';
 import { AdminServices } from './admin-services';
@@ -64,6 +65,7 @@ function SignInForm() {
 
   return (
     <div className="send-otscreen">
+      <LanguageButton />
       <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
       <img className="send-otscreen__picture" src={assetUrl(SIGN_IN_PICTURE)} alt="" />
       <form

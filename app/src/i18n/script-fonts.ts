@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import type { LanguageCode } from './languages';
+import './script-fonts.css';
+
+// Noto Sans of each script, in the regular and bold weights the screens use, fetched only once a
+// language written in it is chosen.
+const SCRIPT_FONTS = {
+  devanagari: () =>
+    Promise.all([
+      import('@fontsource/noto-sans-devanagari/400.css'),
+      import('@fontsource/noto-sans-devanagari/700.css'),
+    ]),
+  kannada: () =>
+    Promise.all([
+      import('@fontsource/noto-sans-kannada/400.css'),
+      import('@fontsource/noto-sans-kannada/700.css'),
+    ]),
+  tamil: () =>
+    Promise.all([
+      import('@fontsource/noto-sans-tamil/400.css'),
+      import('@fontsource/noto-sans-tamil/700.css'),
+    ]),
+  telugu: () =>
+    Promise.all([
+      import('@fontsource/noto-sans-telugu/400.css'),
+      import('@fontsource/noto-sans-telugu/700.css'),
+    ]),
+  bengali: () =>
+    Promise.all([
+      import('@fontsource/noto-sans-bengali/400.css'),
+      import('@fontsource/noto-sans-bengali/700.css'),
+    ]),
+};
+
+const SCRIPT_OF: Partial<Record<LanguageCode, keyof typeof SCRIPT_FONTS>> = {
+  hi: 'devanagari',
+  mr: 'devanagari',
+  kn: 'kannada',
+  ta: 'tamil',
+  te: 'telugu',
+  bn: 'bengali',
+};
+
+/** The web's font for `language`'s script; Android's own fonts already draw every one of them. */
+export async function loadScriptFont(language: LanguageCode): Promise<void> {
+  const script = SCRIPT_OF[language];
+  if (script === undefined || Capacitor.isNativePlatform()) return;
+  await SCRIPT_FONTS[script]();
+}
