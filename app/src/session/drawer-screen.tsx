@@ -15,7 +15,6 @@ import { messagesOf } from '../i18n/messages';
 import { useLanguageSheet } from '../i18n/use-language-sheet';
 import { useLanguage } from '../i18n/language-choice';
 import { ENGLISH } from '../i18n/languages';
-import { serverOffersAnythingNow } from '../platform/http/server-offers';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -71,9 +70,9 @@ export function DrawerScreen({
   const { profile } = useMerchantProfile();
   const offersShiftReport = useServerOffer('shift-report');
   const { openLanguages, languageSheet } = useLanguageSheet();
-  // A lot's own server gets the drawer it always had while the app is in English; the sign-in
-  // screen's globe is there whatever the server.
-  const showsLanguages = useLanguage() !== ENGLISH || serverOffersAnythingNow();
+  // In English the drawer stays the one attendants know; the sign-in screen's globe opens the list
+  // there. Once in another language, this entry is the way back.
+  const showsLanguages = useLanguage() !== ENGLISH;
 
   const logout = () => {
     void new LogOutService().logOut();

@@ -32,8 +32,3 @@ export function serverOffersNow(offer: ServerOffer): boolean | undefined {
   const store = loadedPreferenceStore();
   return store && offersOf(store.get('server_offers')).has(offer);
 }
-
-/** Whether the server has named any offer at all, at once once the store has loaded. */
-export function serverOffersAnythingNow(): boolean {
-  return [...offersOf(loadedPreferenceStore()?.get('server_offers'))].some((word) => word !== '');
-}
