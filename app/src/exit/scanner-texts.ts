@@ -1,45 +1,28 @@
 import english from 'virtual:messages/en/scanner';
-import { messagesOf } from '../i18n/messages';
+import { liveTexts, messagesOf } from '../i18n/messages';
 import type { QrScannerProblem } from '../platform/scanning/qr-scanner';
 
 const m = messagesOf(english);
 
-export const SCANNER_TEXTS = {
-  get title() {
-    return m('scanner.title');
+const PROBLEM_IDS = {
+  'permission-refused': 'scanner.permissionRefused',
+  'no-camera': 'scanner.noCamera',
+  failed: 'scanner.failed',
+} as const satisfies Record<QrScannerProblem, string>;
+
+export const SCANNER_TEXTS = liveTexts(
+  m,
+  {
+    title: 'scanner.title',
+    dataNotFound: 'scanner.dataNotFound',
+    ok: 'scanner.ok',
+    notTicketTitle: 'scanner.notTicketTitle',
+    notTicketMessage: 'scanner.notTicketMessage',
+    starting: 'scanner.starting',
+    paused: 'scanner.paused',
+    tryAgain: 'scanner.tryAgain',
+    torchOn: 'scanner.torchOn',
+    torchOff: 'scanner.torchOff',
   },
-  get dataNotFound() {
-    return m('scanner.dataNotFound');
-  },
-  get ok() {
-    return m('scanner.ok');
-  },
-  get notTicketTitle() {
-    return m('scanner.notTicketTitle');
-  },
-  get notTicketMessage() {
-    return m('scanner.notTicketMessage');
-  },
-  get starting() {
-    return m('scanner.starting');
-  },
-  get paused() {
-    return m('scanner.paused');
-  },
-  get tryAgain() {
-    return m('scanner.tryAgain');
-  },
-  get torchOn() {
-    return m('scanner.torchOn');
-  },
-  get torchOff() {
-    return m('scanner.torchOff');
-  },
-  get problems(): Record<QrScannerProblem, string> {
-    return {
-      'permission-refused': m('scanner.permissionRefused'),
-      'no-camera': m('scanner.noCamera'),
-      failed: m('scanner.failed'),
-    };
-  },
-};
+  { problems: liveTexts(m, PROBLEM_IDS) },
+);

@@ -25,3 +25,24 @@ export function messagesOf(areaEnglish: Catalogue) {
     return typeof message === 'string' ? message : message(values);
   };
 }
+
+/**
+ * An area's texts: its plain ones by name, each read from the catalogue whenever it is used, so a
+ * text module keeps its shape (`TEXTS.title`) and still follows the chosen language; beside them
+ * `more`, its texts with values, as functions that look up at each call. (Spreading the result
+ * would freeze the plain texts in the language of that moment.)
+ */
+export function liveTexts<
+  const Ids extends Record<string, MessageId>,
+  More extends object = object,
+>(
+  lookup: (id: MessageId) => string,
+  ids: Ids,
+  more?: More,
+): { readonly [Name in keyof Ids]: string } & More {
+  const texts = { ...more };
+  for (const [name, id] of Object.entries(ids)) {
+    Object.defineProperty(texts, name, { get: () => lookup(id), enumerable: true });
+  }
+  return texts as { readonly [Name in keyof Ids]: string } & More;
+}

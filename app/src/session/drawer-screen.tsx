@@ -11,7 +11,7 @@ import person from 'ionicons/icons/person';
 import print from 'ionicons/icons/print';
 import english from 'virtual:messages/en/drawer';
 import { useServerOffer } from '../common/use-server-offer';
-import { messagesOf } from '../i18n/messages';
+import { liveTexts, messagesOf } from '../i18n/messages';
 import { useLanguageSheet } from '../i18n/use-language-sheet';
 import { useLanguage } from '../i18n/language-choice';
 import { ENGLISH } from '../i18n/languages';
@@ -21,28 +21,14 @@ import { profilePictureUrl } from './profile-picture-url';
 import { useMerchantProfile } from './use-merchant-profile';
 import './drawer-screen.css';
 
-const m = messagesOf(english);
-
-export const DRAWER_TEXTS = {
-  get allExitUsers() {
-    return m('drawer.allExitUsers');
-  },
-  get prices() {
-    return m('drawer.prices');
-  },
-  get printer() {
-    return m('drawer.printer');
-  },
-  get shiftReport() {
-    return m('drawer.shiftReport');
-  },
-  get language() {
-    return m('drawer.language');
-  },
-  get logOut() {
-    return m('drawer.logOut');
-  },
-};
+export const DRAWER_TEXTS = liveTexts(messagesOf(english), {
+  allExitUsers: 'drawer.allExitUsers',
+  prices: 'drawer.prices',
+  printer: 'drawer.printer',
+  shiftReport: 'drawer.shiftReport',
+  language: 'drawer.language',
+  logOut: 'drawer.logOut',
+});
 
 interface DrawerScreenProps {
   onAllExitUsers: () => void;

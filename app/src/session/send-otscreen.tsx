@@ -10,28 +10,19 @@ import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../common/paths';
 import english from 'virtual:messages/en/signIn';
 import { LanguageButton } from '../i18n/language-button';
-import { messagesOf } from '../i18n/messages';
+import { liveTexts, messagesOf } from '../i18n/messages';
 import { assetUrl } from '../platform/display/lottie';
 import { AdminServices } from './admin-services';
 import { SIGN_IN_PICTURE } from './sign-in-picture';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
 
-const m = messagesOf(english);
-const TEXTS = {
-  get heading() {
-    return m('signIn.heading');
-  },
-  get userId() {
-    return m('signIn.userId');
-  },
-  get password() {
-    return m('signIn.password');
-  },
-  get signIn() {
-    return m('signIn.signIn');
-  },
-};
+const TEXTS = liveTexts(messagesOf(english), {
+  heading: 'signIn.heading',
+  userId: 'signIn.userId',
+  password: 'signIn.password',
+  signIn: 'signIn.signIn',
+});
 const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
 
 export function SendOtscreen() {
