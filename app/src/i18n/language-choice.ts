@@ -3,7 +3,6 @@ import offered from 'virtual:messages/offered';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { ENGLISH, firstSpoken, LANGUAGES, type LanguageCode } from './languages';
 import { setChosenCatalogue } from './messages';
-import { loadScriptFont } from './script-fonts';
 
 // The device's choice lives outside the preference store, which log-out empties: the language is
 // the person's at this phone, not the session's. Read before the first screen, so synchronously.
@@ -32,7 +31,8 @@ async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
   const [catalogue] = await Promise.all([
     loader ? loader().then((module) => module.default) : {},
-    loadScriptFont(language),
+    // The fonts' loaders stay out of the first load.
+    import('./script-fonts').then((fonts) => fonts.loadScriptFont(language)),
   ]);
   setChosenCatalogue(catalogue);
   current = language;

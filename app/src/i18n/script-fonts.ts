@@ -5,31 +5,11 @@ import './script-fonts.css';
 // Noto Sans of each script, in the regular and bold weights the screens use, fetched only once a
 // language written in it is chosen.
 const SCRIPT_FONTS = {
-  devanagari: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-devanagari/400.css'),
-      import('@fontsource/noto-sans-devanagari/700.css'),
-    ]),
-  kannada: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-kannada/400.css'),
-      import('@fontsource/noto-sans-kannada/700.css'),
-    ]),
-  tamil: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-tamil/400.css'),
-      import('@fontsource/noto-sans-tamil/700.css'),
-    ]),
-  telugu: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-telugu/400.css'),
-      import('@fontsource/noto-sans-telugu/700.css'),
-    ]),
-  bengali: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-bengali/400.css'),
-      import('@fontsource/noto-sans-bengali/700.css'),
-    ]),
+  devanagari: () => import('./fonts/devanagari.css'),
+  kannada: () => import('./fonts/kannada.css'),
+  tamil: () => import('./fonts/tamil.css'),
+  telugu: () => import('./fonts/telugu.css'),
+  bengali: () => import('./fonts/bengali.css'),
 };
 
 const SCRIPT_OF: Partial<Record<LanguageCode, keyof typeof SCRIPT_FONTS>> = {
