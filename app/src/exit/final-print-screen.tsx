@@ -22,17 +22,20 @@ import { PaymentQrCode } from './payment-qr-code';
 import { ScreenUnavailable } from './screen-unavailable';
 import { usePaymentCode } from './use-payment-code';
 import './final-print-screen.css';
+import receiptEnglish from 'virtual:messages/en/receipt';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  title: 'Vehicle Info',
-  referenceNo: 'Reference No. -  ',
-  heading: 'Vehicle Info',
-  withoutPrint: 'WITHOUT PRINT ',
-  withPrint: 'WITH PRINT ',
-  noReceipt: 'There is no exit receipt to show here. Check vehicles out from the home screen.',
-  unreadable:
-    'The vehicle has been checked out, but its receipt cannot be shown: the record the server sent has no readable times or amount.',
-};
+const receiptMessages = messagesOf(receiptEnglish);
+
+const TEXTS = liveTexts(receiptMessages, {
+  title: 'receipt.title',
+  referenceNo: 'receipt.referenceNo',
+  heading: 'receipt.heading',
+  withoutPrint: 'receipt.withoutPrint',
+  withPrint: 'receipt.withPrint',
+  noReceipt: 'receipt.noReceipt',
+  unreadable: 'receipt.unreadable',
+});
 
 type Opened =
   | {

@@ -17,13 +17,17 @@ import { printoutOf } from '../common/receipt';
 import { ReceiptMark, ReceiptRows } from '../common/receipt-rows';
 import { TicketUnavailable } from './ticket-unavailable';
 import './print-screen.css';
+import ticketEnglish from 'virtual:messages/en/ticket';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  title: 'Vehicle Info',
-  reference: 'Reference No. -  ',
-  heading: 'Vehicle Info',
-  print: 'PRINT ',
-};
+const ticketMessages = messagesOf(ticketEnglish);
+
+const TEXTS = liveTexts(ticketMessages, {
+  title: 'ticket.title',
+  reference: 'ticket.reference',
+  heading: 'ticket.heading',
+  print: 'ticket.print',
+});
 
 /** The entry ticket of a vehicle just parked in, from the server's reply handed over by the form. */
 export function PrintScreen() {
