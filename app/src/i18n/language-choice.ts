@@ -12,16 +12,15 @@ const ENGLISH_PAGE_LANG = 'en-US';
 
 /** The languages there is a catalogue for, in the list's order. */
 export const OFFERED_LANGUAGES = LANGUAGES.filter(
-  ({ code }) => code === ENGLISH || Object.hasOwn(offered, code),
+  (code) => code === ENGLISH || Object.hasOwn(offered, code),
 );
-const offeredCodes = OFFERED_LANGUAGES.map(({ code }) => code);
 
 let current: LanguageCode = ENGLISH;
 const listeners = new Set<() => void>();
 
 function storedChoice(): LanguageCode | undefined {
   try {
-    return firstSpoken([localStorage.getItem(STORAGE_KEY) ?? ''], offeredCodes);
+    return firstSpoken([localStorage.getItem(STORAGE_KEY) ?? ''], OFFERED_LANGUAGES);
   } catch {
     return undefined;
   }
@@ -42,7 +41,7 @@ async function apply(language: LanguageCode): Promise<void> {
 
 /** Before the first screen: the stored choice, else the device's language if spoken, else English. */
 export async function startLanguage(): Promise<void> {
-  const language = storedChoice() ?? firstSpoken(navigator.languages, offeredCodes) ?? ENGLISH;
+  const language = storedChoice() ?? firstSpoken(navigator.languages, OFFERED_LANGUAGES) ?? ENGLISH;
   if (language === ENGLISH) return;
   try {
     await apply(language);

@@ -8,6 +8,17 @@ import './language-sheet.css';
 
 const m = messagesOf(english);
 
+// Each language named in its own script, so its readers find it whatever the app speaks now.
+const NAMES: Record<LanguageCode, string> = {
+  en: 'English',
+  hi: 'हिन्दी',
+  mr: 'मराठी',
+  kn: 'ಕನ್ನಡ',
+  ta: 'தமிழ்',
+  te: 'తెలుగు',
+  bn: 'বাংলা',
+};
+
 interface LanguageSheetProps {
   onClosed: () => void;
 }
@@ -28,7 +39,7 @@ export default function LanguageSheet({ onClosed }: LanguageSheetProps) {
       label={m('language.choose')}
     >
       <ul className="language-sheet" data-testid="language-list">
-        {OFFERED_LANGUAGES.map(({ code, name }) => (
+        {OFFERED_LANGUAGES.map((code) => (
           <li key={code}>
             <button
               type="button"
@@ -37,7 +48,7 @@ export default function LanguageSheet({ onClosed }: LanguageSheetProps) {
               aria-current={code === language ? 'true' : undefined}
               onClick={() => choose(code)}
             >
-              {name}
+              {NAMES[code]}
             </button>
           </li>
         ))}

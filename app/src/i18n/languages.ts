@@ -1,15 +1,7 @@
-/** The languages the app can speak, each named in its own script, English first. */
-export const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'hi', name: 'हिन्दी' },
-  { code: 'mr', name: 'मराठी' },
-  { code: 'kn', name: 'ಕನ್ನಡ' },
-  { code: 'ta', name: 'தமிழ்' },
-  { code: 'te', name: 'తెలుగు' },
-  { code: 'bn', name: 'বাংলা' },
-] as const;
+/** The languages the app can speak, in the list's order, English first. */
+export const LANGUAGES = ['en', 'hi', 'mr', 'kn', 'ta', 'te', 'bn'] as const;
 
-export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+export type LanguageCode = (typeof LANGUAGES)[number];
 
 export const ENGLISH: LanguageCode = 'en';
 
