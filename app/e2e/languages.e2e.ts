@@ -69,7 +69,7 @@ async function walkTheRoad(
   browser: Browser,
   server: RunningServer,
   language: Language,
-): Promise<{ page: Page; requests: string[] }> {
+): Promise<{ page: Page; requests: string[]; vehicle: string }> {
   const page = await (await browser.newContext({ viewport: PHONE, hasTouch: true })).newPage();
   const vehicle = uniqueVehicleNumber();
   const requests = recordRequests(page, server, vehicle);
@@ -88,7 +88,7 @@ async function walkTheRoad(
   await staysOnScreen(page, 'ticket-screen');
   await expect(page.getByTestId('ticket')).toContainText(vehicle);
   await shoot(page, `${language}-ticket`);
-  return { page, requests };
+  return { page, requests, vehicle };
 }
 
 test.describe('languages', () => {
@@ -96,6 +96,8 @@ test.describe('languages', () => {
     browser,
     server,
   }) => {
+    // Two whole roads, one in each language.
+    test.slow();
     const english = await walkTheRoad(browser, server, 'en');
     const hindi = await walkTheRoad(browser, server, 'hi');
     expect(english.requests).toContainEqual(expect.stringMatching(/^POST \/api\/parkinguser\/ /));
@@ -112,6 +114,25 @@ test.describe('languages', () => {
     await expect(drawer.getByRole('button', { name: 'लॉग आउट' })).toBeVisible();
     await expect(drawer).toContainText('गाड़ियों का किराया');
     await shoot(page, 'hi-drawer');
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await staysOnScreen(page, 'shell');
+
+    await page.getByTestId('shell').getByRole('button', { name: 'पार्क आउट' }).click();
+    const ways = page.getByTestId('park-out-dialog');
+    await expect(ways).toContainText('गाड़ी का प्रकार चुनें, एग्ज़िट प्रिंट लें');
+    await shoot(page, 'hi-park-out');
+    await ways.getByRole('button', { name: 'गाड़ी नंबर' }).click();
+    await onScreen(page, 'exit-search');
+    const search = page.getByTestId('exit-search').filter({ visible: true });
+    await shoot(page, 'hi-exit-search');
+    await search.getByTestId('exit-search-number').locator('input').fill(hindi.vehicle);
+    await search.getByRole('button', { name: 'आगे बढ़ें' }).click();
+    await onScreen(page, 'receipt');
+    await staysOnScreen(page, 'receipt');
+    await expect(page.getByTestId('receipt-rows')).toContainText('एग्ज़िट टाइम');
+    await expect(page.getByTestId('receipt-rows')).toContainText(hindi.vehicle);
+    await shoot(page, 'hi-receipt');
   });
 
   test('the choice outlives a reload, a restart and a log-out, and the drawer takes it back to English', async ({

@@ -2,17 +2,13 @@ import { paiseOf, rupeesText } from '../common/paise';
 import type { PaymentCode } from '../platform/printing/receipt-printout';
 import { upiPaymentLink } from './upi-link';
 import paymentEnglish from 'virtual:messages/en/payment';
-import { liveTexts, messagesOf } from '../i18n/messages';
+import { messagesOf } from '../i18n/messages';
 
 const paymentMessages = messagesOf(paymentEnglish);
 
-export const PAYMENT_TEXTS = liveTexts(
-  paymentMessages,
-  {},
-  {
-    label: (amount: string) => paymentMessages('payment.label', { amount }),
-  },
-);
+export const PAYMENT_TEXTS = {
+  label: (amount: string) => paymentMessages('payment.label', { amount }),
+};
 
 /**
  * The code that asks a payment app for the receipt's amount, or none: no UPI id, no payee name,

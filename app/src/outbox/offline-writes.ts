@@ -11,17 +11,13 @@ import { isPending, type QueuedWrite, type VisitTerms } from './queued-write';
 import { kickSender } from './outbox-sender';
 import { visitOnThisPhone } from './visit-state';
 import offlineEnglish from 'virtual:messages/en/offline';
-import { liveTexts, messagesOf } from '../i18n/messages';
+import { messagesOf } from '../i18n/messages';
 
 const offlineMessages = messagesOf(offlineEnglish);
 
-export const OFFLINE_TEXTS = liveTexts(
-  offlineMessages,
-  {},
-  {
-    tooLong: (hours: number) => offlineMessages('offline.tooLong', { hours }),
-  },
-);
+export const OFFLINE_TEXTS = {
+  tooLong: (hours: number) => offlineMessages('offline.tooLong', { hours }),
+};
 
 /** A park-in as the entry form makes it. */
 export interface EntryMade {
