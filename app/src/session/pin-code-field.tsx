@@ -12,6 +12,7 @@ const pinCodeMessages = messagesOf(pinCodeEnglish);
 const TEXTS = liveTexts(
   pinCodeMessages,
   {
+    label: 'pinCode.label',
     pasteTitle: 'pinCode.pasteTitle',
     cancel: 'pinCode.cancel',
     paste: 'pinCode.paste',
@@ -69,7 +70,7 @@ export function PinCodeField({
         ref={input}
         className="pin-code-field__input"
         data-testid="pin-code"
-        aria-label="One-time password"
+        aria-label={TEXTS.label}
         inputMode="numeric"
         pattern="[0-9]*"
         enterKeyHint="done"
