@@ -38,15 +38,7 @@ const appShell = VitePWA({
     // to the network, and no navigation under it gets the app's page.
     navigateFallbackDenylist: [/^\/api\//, /^\/console(\/|$)/],
     // The owner's console is a page of its own, never opened offline at the gate.
-    // Each script's font is fetched only once its language is chosen, then kept for offline use.
-    globIgnores: ['console/**', 'assets/console-*', 'assets/noto-sans-*'],
-    runtimeCaching: [
-      {
-        urlPattern: /\/assets\/noto-sans-[^/]+\.woff2?$/,
-        handler: 'CacheFirst',
-        options: { cacheName: 'script-fonts' },
-      },
-    ],
+    globIgnores: ['console/**', 'assets/console-*'],
     cleanupOutdatedCaches: true,
   },
 });

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './fixtures/test';
-import { enterOtp, onScreen, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
-import { sendEntry, ticketReady, uniqueVehicleNumber } from './fixtures/entry';
+import { onScreen, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
+import { entryForm, ticketReady, uniqueVehicleNumber } from './fixtures/entry';
 import type { RunningServer } from './fixtures/server';
 
 const SHOTS = '/tmp/i18n-shots';
@@ -14,11 +14,21 @@ const WORDS = {
   en: {
     heading: 'Login',
     signIn: 'Sign In',
+    verify: 'VERIFY',
     parkIn: 'PARK IN',
+    processed: 'Processed',
     logOut: 'Log Out',
     pageLang: 'en-US',
   },
-  hi: { heading: 'लॉगिन', signIn: 'साइन इन', parkIn: 'पार्क इन', logOut: 'लॉग आउट', pageLang: 'hi' },
+  hi: {
+    heading: 'लॉगिन',
+    signIn: 'साइन इन',
+    verify: 'पुष्टि करें',
+    parkIn: 'पार्क इन',
+    processed: 'आगे बढ़ें',
+    logOut: 'लॉग आउट',
+    pageLang: 'hi',
+  },
 } as const;
 type Language = keyof typeof WORDS;
 
@@ -54,7 +64,8 @@ async function signInAs(page: Page, server: RunningServer, language: Language) {
   await page.getByTestId('password').locator('input').fill(who.password);
   await page.getByRole('button', { name: WORDS[language].signIn }).click();
   await page.waitForURL('**/otp');
-  await enterOtp(page, server.lastOtp(who.username));
+  await page.getByTestId('pin-code').fill(server.lastOtp(who.username));
+  await page.getByRole('button', { name: WORDS[language].verify }).click();
   await page.waitForURL('**/shell');
   await staysOnScreen(page, 'shell');
 }
@@ -83,7 +94,10 @@ async function walkTheRoad(
   await shoot(page, `${language}-home`);
   await page.getByTestId('shell').getByRole('button', { name: WORDS[language].parkIn }).click();
   await onScreen(page, 'entry-screen');
-  await sendEntry(page, { number: vehicle, type: 'Car' });
+  const form = entryForm(page);
+  await form.vehicleNumber.fill(vehicle);
+  await form.tile('Car').click();
+  await form.screen.getByRole('button', { name: WORDS[language].processed }).click();
   await ticketReady(page);
   await staysOnScreen(page, 'ticket-screen');
   await expect(page.getByTestId('ticket')).toContainText(vehicle);
