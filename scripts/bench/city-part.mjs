@@ -1,5 +1,6 @@
 // A city in an afternoon: 1,000 lots of 5 gates on one PostgreSQL, the peak hour's vehicles
 // against nginx in front of 1 and of 3 server instances, then the highest rate each sustains.
+import { availableParallelism } from 'node:os';
 import {
   heaviestStatements,
   enableStatements,
@@ -52,9 +53,15 @@ async function offersOf(target, token) {
 
 const cores = (value) => `${value.toFixed(2)} cores`;
 
+// The machine is shared: what its cores did beyond the bench's own processes is other work.
 function cpuText({ cores: c, machineBusyShare }) {
   const parts = Object.entries(c).map(([name, value]) => `${name} ${cores(value)}`);
-  return `${parts.join(', ')}; machine ${percent(100 * machineBusyShare)} busy of 8 cores`;
+  const ours = Object.values(c).reduce((a, b) => a + b, 0);
+  const others = Math.max(0, machineBusyShare * availableParallelism() - ours);
+  return (
+    `${parts.join(', ')}; machine ${percent(100 * machineBusyShare)} busy of ` +
+    `${availableParallelism()} cores, other work ${cores(others)}`
+  );
 }
 
 function runText(run) {
@@ -165,8 +172,16 @@ function saturationRows({ best, steps }, targets, peakRate, perVehicle) {
   }
   const [one, three] = targets.map((t) => best.get(t).run);
   const ratio = one && three ? three.requestsPerSecond / one.requestsPerSecond : 0;
+  // Whether one instance was the limit: its one event loop near a whole core where it missed.
+  const firstMiss = steps.find((s) => s.target === targets[0] && !sustains(s.run));
+  const loop = firstMiss?.run.cpu.cores.instances;
+  const limit =
+    loop === undefined
+      ? ''
+      : `; where 1 instance first missed its process ran ${cores(loop)}` +
+        (loop >= 0.9 ? ' (the instance was the limit)' : ' (the machine, not the instance)');
   rows.push(
-    row('3 instances ÷ 1 instance, highest sustained rates', `${ratio.toFixed(2)}×`, {
+    row('3 instances ÷ 1 instance, highest sustained rates', `${ratio.toFixed(2)}×${limit}`, {
       value: ratio,
       target: atLeast(RATIO_GOAL, '×'),
     }),
