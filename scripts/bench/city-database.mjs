@@ -59,3 +59,15 @@ export const tableSizes = (databaseUrl, tables) =>
     }
     return sizes;
   });
+
+/** Where PostgreSQL's write-ahead log and the tables' bytes stand: take one before, one after. */
+export const writtenSoFar = (databaseUrl, tables) =>
+  withClient(databaseUrl, async (client) => {
+    const { rows } = await client.query(
+      `select pg_wal_lsn_diff(pg_current_wal_lsn(), '0/0')::float8 as wal_bytes,
+         (select sum(pg_total_relation_size(t))::float8 from unnest($1::regclass[]) t)
+           as table_bytes`,
+      [tables],
+    );
+    return rows[0];
+  });

@@ -142,7 +142,8 @@ const cpu = process.cpuUsage(cpuAtStart);
 console.log(
   JSON.stringify({
     samples,
-    lateMs: [percentile(lateness, 99), Math.max(...lateness)],
+    // Too many samples to spread into Math.max's arguments.
+    lateMs: [percentile(lateness, 99), lateness.reduce((a, b) => Math.max(a, b), 0)],
     cpuCores: (cpu.user + cpu.system) / 1000 / (performance.now() - start),
     parkedLeft: lots.reduce((sum, lot) => sum + lot.traffic.parkedCount, 0),
   }),

@@ -2,6 +2,7 @@
 // against nginx in front of 1 and of 3 server instances, then the highest rate each sustains.
 import { availableParallelism } from 'node:os';
 import {
+  writtenSoFar,
   heaviestStatements,
   enableStatements,
   resetStatements,
@@ -72,6 +73,22 @@ function runText(run) {
 }
 
 const sustains = (run) => run.p99Ms <= P99_GOAL_MS && run.failures === 0;
+
+/** The vehicles of a run: each brought exactly one write, its park-in or its exit. */
+const vehiclesOf = (run, seconds) =>
+  run.kinds
+    .filter((k) => k.kind === 'park-in' || k.kind === 'park-out')
+    .reduce((sum, k) => sum + k.requestsPerSecond * seconds, 0);
+
+function writtenRow(before, after, vehicles, seconds) {
+  const wal = after.wal_bytes - before.wal_bytes;
+  const stored = after.table_bytes - before.table_bytes;
+  return row(
+    '  PostgreSQL wrote',
+    `WAL ${(wal / seconds / 2 ** 20).toFixed(2)} MiB/s, ${(wal / vehicles / 1024).toFixed(1)} KiB a vehicle; ` +
+      `tables grew ${(stored / vehicles).toFixed(0)} B a vehicle`,
+  );
+}
 
 function peakRows(target, run, rate, minutes, statements) {
   const name = `city at the peak, ${target.name} (${rate.toFixed(1)} vehicles/s, ${minutes} min)`;
@@ -241,6 +258,7 @@ export async function cityPart({ minutes = DEFAULT_MINUTES } = {}) {
     ];
     for (const target of targets) {
       if (counted) await resetStatements(postgres.url);
+      const before = await writtenSoFar(postgres.url, TABLES);
       const run = await cityRun({
         target: withPg(target),
         city,
@@ -248,7 +266,17 @@ export async function cityPart({ minutes = DEFAULT_MINUTES } = {}) {
         seconds: minutes * 60,
         warmupSeconds: WARMUP_SECONDS,
       });
-      rows.push(...peakRows(target, run, rate, minutes, await statementsOf(postgres.url, counted)));
+      const after = await writtenSoFar(postgres.url, TABLES);
+      rows.push(
+        ...peakRows(target, run, rate, minutes, await statementsOf(postgres.url, counted)),
+        // The warm-up's vehicles wrote too: the totals are shared over all the run's seconds.
+        writtenRow(
+          before,
+          after,
+          vehiclesOf(run, minutes * 60 + WARMUP_SECONDS),
+          minutes * 60 + WARMUP_SECONDS,
+        ),
+      );
     }
     const steps = await saturation(targets, city, rate, withPg);
     rows.push(...saturationRows(steps, targets, rate, perVehicle));
