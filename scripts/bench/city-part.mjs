@@ -14,6 +14,7 @@ import { lotDay, seedCity } from './city-seed.mjs';
 import { startTarget } from './city-targets.mjs';
 import { atLeast, atMost, ms, percent, perSecond, row } from './goals-table.mjs';
 import { hasStatementStats, startPostgresCluster } from './postgres-cluster.mjs';
+import { medianSample } from './stats.mjs';
 
 // Each lot, as the afternoon's peak finds it: vehicles still in, and the day's exits so far.
 const PARKED_PER_LOT = 150;
@@ -22,9 +23,11 @@ const DEFAULT_MINUTES = 5;
 const WARMUP_SECONDS = 10;
 const P99_GOAL_MS = 50;
 const RATIO_GOAL = 2.5;
-// The saturation steps: from the peak up (or down) by a quarter at a time, each this long.
-const STEP_SECONDS = 20;
+// The saturation steps: from the peak up (or down) by a quarter at a time, each the median of
+// interleaved rounds this long.
+const STEP_SECONDS = 15;
 const STEP_WARMUP_SECONDS = 5;
+const STEP_ROUNDS = 3;
 const STEP_FACTOR = 1.25;
 const MAX_STEPS = 12;
 // The reply header naming what the server offers (contract/src/headers.ts, which plain Node
@@ -149,15 +152,26 @@ async function saturation(targets, city, peakRate, addressOf) {
   const best = new Map(targets.map((t) => [t, { scale: 0, run: null }]));
   const steps = [];
   while (ladders.size > 0) {
+    const runs = new Map([...ladders.keys()].map((t) => [t, []]));
+    // Interleaved: in each round every target runs once, so the machine's other work falls on
+    // all of them alike.
+    for (let round = 0; round < STEP_ROUNDS; round++) {
+      for (const [target, { scale }] of ladders) {
+        runs.get(target).push(
+          await cityRun({
+            target: addressOf(target),
+            city,
+            vehiclesPerSecond: peakRate * scale,
+            seconds: STEP_SECONDS,
+            warmupSeconds: STEP_WARMUP_SECONDS,
+          }),
+        );
+      }
+    }
     for (const [target, ladder] of [...ladders]) {
       const { scale } = ladder;
-      const run = await cityRun({
-        target: addressOf(target),
-        city,
-        vehiclesPerSecond: peakRate * scale,
-        seconds: STEP_SECONDS,
-        warmupSeconds: STEP_WARMUP_SECONDS,
-      });
+      // A run with a failed request misses, however fast the rest.
+      const run = medianSample(runs.get(target), (r) => (r.failures > 0 ? Infinity : r.p99Ms));
       steps.push({ target, scale, run });
       const held = sustains(run);
       if (held && best.get(target).scale < scale) best.set(target, { scale, run });
@@ -172,7 +186,7 @@ async function saturation(targets, city, peakRate, addressOf) {
 function saturationRows({ best, steps }, targets, peakRate, perVehicle) {
   const rows = steps.map(({ target, scale, run }) =>
     row(
-      `  step ${scale.toFixed(2)}× peak (${perSecond(peakRate * scale * perVehicle)} offered), ${target.name}`,
+      `  step ${scale.toFixed(2)}× peak (${perSecond(peakRate * scale * perVehicle)} offered), ${target.name}, median run`,
       `${runText(run)}; ${cpuText(run.cpu)}`,
     ),
   );
@@ -180,7 +194,7 @@ function saturationRows({ best, steps }, targets, peakRate, perVehicle) {
     const { scale, run } = best.get(target);
     rows.push(
       row(
-        `highest rate with p99 ≤ ${P99_GOAL_MS} ms, ${target.name} (${STEP_SECONDS} s steps)`,
+        `highest rate with p99 ≤ ${P99_GOAL_MS} ms, ${target.name} (median of ${STEP_ROUNDS} × ${STEP_SECONDS} s)`,
         run
           ? `${scale.toFixed(2)}× peak: ${perSecond(run.requestsPerSecond)}, ${(peakRate * scale).toFixed(0)} vehicles/s`
           : 'none of the steps',
