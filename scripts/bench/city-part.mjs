@@ -210,7 +210,7 @@ function saturationRows({ best, steps }, targets, peakRate, perVehicle) {
     loop === undefined
       ? ''
       : `; where 1 instance first missed its process ran ${cores(loop)}` +
-        (loop >= 0.9 ? ' (the instance was the limit)' : ' (the machine, not the instance)');
+        (loop >= 0.85 ? ' (the instance was the limit)' : ' (the machine, not the instance)');
   rows.push(
     row('3 instances ÷ 1 instance, highest sustained rates', `${ratio.toFixed(2)}×${limit}`, {
       value: ratio,
