@@ -1,7 +1,8 @@
-// `npm run bench [-- load|lists|server|units|offline …]`: the speed goals, measured rather than asserted in
+// `npm run bench [-- load|lists|server|units|offline|city … [--minutes n]]`: the speed goals, measured rather than asserted in
 // tests, in one table. Slow figures are reported, not failed on: the run fails only when a
 // measurement itself breaks.
 import { formatTable, brokenRow } from './bench/goals-table.mjs';
+import { cityPart } from './bench/city-part.mjs';
 import { listsPart } from './bench/lists-part.mjs';
 import { loadPart } from './bench/load-part.mjs';
 import { offlinePart } from './bench/offline-part.mjs';
@@ -15,9 +16,25 @@ const PARTS = {
   server: serverPart,
   units: unitsPart,
   offline: offlinePart,
+  city: cityPart,
 };
 
-const asked = process.argv.slice(2);
+// Options a part takes, as `--name value`: how long the city's peak runs, in minutes.
+const OPTIONS = { minutes: Number };
+
+const asked = [];
+const options = {};
+for (let args = process.argv.slice(2); args.length > 0;) {
+  const arg = args.shift();
+  const name = arg.startsWith('--') ? arg.slice(2) : null;
+  if (name === null) asked.push(arg);
+  else if (name in OPTIONS && args.length > 0 && Number.isFinite(OPTIONS[name](args[0])))
+    options[name] = OPTIONS[name](args.shift());
+  else {
+    console.error(`unknown option ${arg} or no value; the options are --minutes <n>`);
+    process.exit(2);
+  }
+}
 const unknown = asked.filter((name) => !(name in PARTS));
 if (unknown.length > 0) {
   console.error(
@@ -38,7 +55,7 @@ try {
     const started = Date.now();
     console.error(`bench: ${name}…`);
     try {
-      rows.push(...(await PARTS[name]()));
+      rows.push(...(await PARTS[name](options)));
     } catch (error) {
       broke = true;
       console.error(error);

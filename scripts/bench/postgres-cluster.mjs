@@ -2,7 +2,7 @@
 // bench alone; stopped and removed at the end. As root it runs as the postgres user, since
 // PostgreSQL refuses to run as root.
 import { execFileSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, stopWithAll } from './processes.mjs';
@@ -29,8 +29,17 @@ function runAsOwner(command, args) {
   execFileSync(file, all, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
 }
 
-/** Starts a cluster; gives { url, stop }, or throws saying why none could be had. */
-export async function startPostgresCluster() {
+/** Whether this PostgreSQL ships pg_stat_statements (Debian's server package does, as contrib). */
+export function hasStatementStats() {
+  const lib = execFileSync(join(binaries(), 'pg_config'), ['--pkglibdir'], { encoding: 'utf8' });
+  return existsSync(join(lib.trim(), 'pg_stat_statements.so'));
+}
+
+/**
+ * Starts a cluster; gives { url, postmasterPid, stop }, or throws saying why none could be had.
+ * `settings` are further `name=value` server settings.
+ */
+export async function startPostgresCluster({ settings = [] } = {}) {
   const bin = binaries();
   const dir = mkdtempSync(join(tmpdir(), 'gate-bench-pg-'));
   const data = join(dir, 'data');
@@ -52,7 +61,10 @@ export async function startPostgresCluster() {
   const forget = stopWithAll(stop);
   try {
     runAsOwner(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync']);
-    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`;
+    const options = [
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`,
+      ...settings.map((setting) => `-c ${setting}`),
+    ].join(' ');
     // Marked first: a start that gave up waiting may still have left a server running.
     started = true;
     pgCtl('start', '-w', '-l', join(dir, 'server.log'), '-o', options);
@@ -67,6 +79,7 @@ export async function startPostgresCluster() {
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    postmasterPid: () => Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]),
     stop: async () => {
       forget();
       stop();
