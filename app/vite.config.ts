@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplash } from './boot-splash';
 import capacitor from './capacitor.config';
 import { ioniconModules } from './ionicon-modules';
+import { messageCatalogues } from './message-catalogues';
 import { precompress } from './precompress';
 import { pureMemoDeclarations } from './pure-memo-declarations';
 
@@ -46,6 +47,7 @@ export default defineConfig({
   plugins: [
     ioniconModules(),
     pureMemoDeclarations(),
+    messageCatalogues(),
     bootSplash(),
     react(),
     appShell,

@@ -8,14 +8,17 @@ import { dismissBootSplash, dismissBootSplashOnFirstPage } from './platform/disp
 import { debugLog } from './platform/diagnostics/debug-log';
 import { StartUpFailure, startUpFailureCause } from './common/start-up-failure';
 import { PriceStateAdapter } from './dashboard/price-state-adapter';
+import { startLanguage } from './i18n/language-choice';
 
-/** Start-up, strictly in this order: adapter, box store, then the root. */
+/** Start-up, strictly in this order: language, adapter, box store, then the root. */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   document.title = APP_TITLE;
 
   interceptBackSteps();
+  // First, so that even the start-up failure below speaks the attendant's language.
+  await startLanguage();
   boxStore.registerAdapter(new PriceStateAdapter());
   let documents: string;
   try {

@@ -1,12 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { dismissBootSplash } from '../platform/display/boot-splash';
 import { debugLog } from '../platform/diagnostics/debug-log';
+import errorBoundaryEnglish from 'virtual:messages/en/errorBoundary';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  heading: 'Something went wrong',
-  body: 'The app hit an unexpected problem. Your parking records are safe on the server.',
-  restart: 'Restart',
-};
+const errorBoundaryMessages = messagesOf(errorBoundaryEnglish);
+
+const TEXTS = liveTexts(errorBoundaryMessages, {
+  heading: 'errorBoundary.heading',
+  body: 'errorBoundary.body',
+  restart: 'errorBoundary.restart',
+});
 
 /** Catches what no screen handled, so the attendant never faces a blank page. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

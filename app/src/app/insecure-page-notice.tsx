@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { isSecurePage } from '../platform/lifecycle/secure-page';
 import './insecure-page-notice.css';
+import insecureEnglish from 'virtual:messages/en/insecure';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const INSECURE_PAGE_TEXTS = {
-  heading: 'This page is not secure (no HTTPS)',
-  body: 'The camera for scanning tickets, the Bluetooth printer and staying signed in need the app opened at its https:// address. Ask whoever runs the server for it.',
-  ok: 'OK',
-} as const;
+const insecureMessages = messagesOf(insecureEnglish);
+
+export const INSECURE_PAGE_TEXTS = liveTexts(insecureMessages, {
+  heading: 'insecure.heading',
+  body: 'insecure.body',
+  ok: 'insecure.ok',
+});
 
 /**
  * Told once per launch on a page without HTTPS, such as a phone opening the server's LAN

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NoticeHost } from '../common/notice-host';
+import { useLanguage } from '../i18n/language-choice';
 import { configureApi } from '../platform/http/api';
 import { endRefusedSession } from '../session/session-ending';
 import { PrinterScreenOpener } from './printer-screen-opener';
@@ -28,11 +29,13 @@ function AppWideReactions() {
   return null;
 }
 
-/** The root: theme, the one supported locale (en-US), routing and the app-wide notices. */
+/** The root: theme, the chosen language, routing and the app-wide notices. */
 export function MyApp() {
+  // A new language builds every screen afresh in it; the route stays where it was.
+  const language = useLanguage();
   return (
     <ErrorBoundary>
-      <IonApp>
+      <IonApp key={language}>
         <IonReactRouter>
           <AppWideReactions />
           <PrinterScreenOpener />

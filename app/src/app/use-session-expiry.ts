@@ -5,10 +5,14 @@ import { letRouterStep } from '../platform/lifecycle/back-steps';
 import { SnackBarRed } from '../platform/display/notices';
 import { onSessionEnded } from '../session/session-ending';
 import { PATHS } from '../common/paths';
+import sessionExpiryEnglish from 'virtual:messages/en/sessionExpiry';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const SESSION_EXPIRY_TEXTS = {
-  expired: 'Session expired. Please sign in again.',
-} as const;
+const sessionExpiryMessages = messagesOf(sessionExpiryEnglish);
+
+export const SESSION_EXPIRY_TEXTS = liveTexts(sessionExpiryMessages, {
+  expired: 'sessionExpiry.expired',
+});
 
 /**
  * When the server ends the session, whatever screen is open gives way to sign-in with the

@@ -1,14 +1,17 @@
 import { ConnectionError, failureCause } from '../platform/http/http';
+import loadEnglish from 'virtual:messages/en/load';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
 /** What a screen says about figures or a list it could not (re)load, in one place. */
-export const LOAD_TEXTS = {
-  loading: 'Loading',
-  notRefreshed: 'Not refreshed: ',
-  notLoaded: 'Not loaded: ',
-  unusableAnswer: "the server's answer could not be used",
-  // Stands where a figure goes when it was never known.
-  unknown: '—',
-} as const;
+const loadMessages = messagesOf(loadEnglish);
+
+export const LOAD_TEXTS = liveTexts(loadMessages, {
+  loading: 'load.loading',
+  notRefreshed: 'load.notRefreshed',
+  notLoaded: 'load.notLoaded',
+  unusableAnswer: 'load.unusableAnswer',
+  unknown: 'load.unknown',
+});
 
 /**
  * How far a list fetched from the server is known. Until its first answer nothing is known, so

@@ -1,15 +1,17 @@
 import { restartApp } from '../platform/lifecycle/app-exit';
 import './start-up-failure.css';
+import startUpEnglish from 'virtual:messages/en/startUp';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const START_UP_FAILURE_TEXTS = {
-  heading: 'The app cannot start',
-  storage:
-    "This device's storage is not available to the app, so it cannot keep the session or the price settings.",
-  advice:
-    'Close the app and open it again. If this keeps happening, check that the device has free space and that this app (or, in a browser, this site) may store data.',
-  cause: 'Cause: ',
-  tryAgain: 'Try again',
-} as const;
+const startUpMessages = messagesOf(startUpEnglish);
+
+export const START_UP_FAILURE_TEXTS = liveTexts(startUpMessages, {
+  heading: 'startUp.heading',
+  storage: 'startUp.storage',
+  advice: 'startUp.advice',
+  cause: 'startUp.cause',
+  tryAgain: 'startUp.tryAgain',
+});
 
 /** What the attendant sees when start-up cannot finish, instead of a blank page. */
 export function StartUpFailure({ cause }: { cause: string }) {

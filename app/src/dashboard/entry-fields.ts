@@ -1,11 +1,15 @@
 import { keepAllowed } from '../common/custom-text-feild';
+import entryFieldEnglish from 'virtual:messages/en/entryField';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
 /** The entry form's input filters and checks; each check gives its message, or undefined. */
-export const ENTRY_FIELD_MESSAGES = {
-  vehicleNumberEmpty: 'Enter your vehicle no.',
-  vehicleNumberInvalid: 'Invalid vehicle number format',
-  mobileEmpty: 'Enter your mobile number',
-};
+const entryFieldMessages = messagesOf(entryFieldEnglish);
+
+export const ENTRY_FIELD_MESSAGES = liveTexts(entryFieldMessages, {
+  vehicleNumberEmpty: 'entryField.vehicleNumberEmpty',
+  vehicleNumberInvalid: 'entryField.vehicleNumberInvalid',
+  mobileEmpty: 'entryField.mobileEmpty',
+});
 
 export const NAME_MAX_LENGTH = 30;
 export const MOBILE_MAX_LENGTH = 10;

@@ -3,17 +3,21 @@ import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, cutTo, keepVehicleNumber } from './
 import { buildSizeBox, buildTextForSplash, customElebatedbutton } from '../common/screen-helpers';
 import type { EntryFormSettings } from './entry-form-settings';
 import { VehicleTypeContainer } from './vehicle-type-container';
+import entryFormEnglish from 'virtual:messages/en/entryForm';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  name: 'Name',
-  enterName: 'Enter your name',
-  mobile: 'Mobile Number',
-  enterMobile: 'Enter your mobile Number',
-  vehicleNumber: 'Vehicle Number',
-  enterVehicleNumber: 'Enter your vehicle number',
-  vehicleType: 'Vehicle Type',
-  processed: 'Processed ',
-};
+const entryFormMessages = messagesOf(entryFormEnglish);
+
+const TEXTS = liveTexts(entryFormMessages, {
+  name: 'entryForm.name',
+  enterName: 'entryForm.enterName',
+  mobile: 'entryForm.mobile',
+  enterMobile: 'entryForm.enterMobile',
+  vehicleNumber: 'entryForm.vehicleNumber',
+  enterVehicleNumber: 'entryForm.enterVehicleNumber',
+  vehicleType: 'entryForm.vehicleType',
+  processed: 'entryForm.processed',
+});
 const PROCESSED_COLOR = 'var(--app-button-orange)';
 
 const caption = (text: string) => (

@@ -10,8 +10,15 @@ import { decodeKeepingReals } from '../common/json';
 import { PriceBoxStore } from './price-box-store';
 import type { PriceState } from './price-state';
 import { SaveVehicleDetails } from '../common/save-vehicle-details';
+import entryEnglish from 'virtual:messages/en/entry';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const ENTRY_TEXTS = { alreadyEntered: 'This Vehicle Number is already Entered', ok: 'OK' };
+const entryMessages = messagesOf(entryEnglish);
+
+export const ENTRY_TEXTS = liveTexts(entryMessages, {
+  alreadyEntered: 'entry.alreadyEntered',
+  ok: 'entry.ok',
+});
 
 const NO_PRICES: PriceState = { bikePrice: '0', carPrice: '0', autoPrice: '0' };
 

@@ -9,15 +9,19 @@ import { ProfileService } from '../session';
 import { DashboardDialog } from '../common/dashboard-dialog';
 import './vehicles-prices.css';
 import { useScreenLife } from '../common/use-screen-life';
+import pricesEnglish from 'virtual:messages/en/prices';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const PRICES_TEXTS = {
-  title: 'Parking Charges',
-  rupees: '₹ ',
-  unit: 'UNIT',
-  perHour: '/hr.',
-  close: 'Close',
-  loadFailed: 'Failed to load user profile data: ',
-} as const;
+const pricesMessages = messagesOf(pricesEnglish);
+
+export const PRICES_TEXTS = liveTexts(pricesMessages, {
+  title: 'prices.title',
+  rupees: 'prices.rupees',
+  unit: 'prices.unit',
+  perHour: 'prices.perHour',
+  close: 'prices.close',
+  loadFailed: 'prices.loadFailed',
+});
 
 // In the order the cards stand, which is not the order of the type table.
 const CARD_LABELS: readonly (readonly [VehicleTypeName, string])[] = [

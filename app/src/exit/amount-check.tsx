@@ -1,10 +1,14 @@
 import { paiseOf, rupeesText } from '../common/paise';
 import './amount-check.css';
+import amountCheckEnglish from 'virtual:messages/en/amountCheck';
+import { messagesOf } from '../i18n/messages';
+
+const amountCheckMessages = messagesOf(amountCheckEnglish);
 
 export const AMOUNT_CHECK_TEXTS = {
   differs: (shown: string, charged: string) =>
-    `Before the exit ₹ ${shown} was shown as due; the server charged ₹ ${charged}, and that is the amount to collect.`,
-} as const;
+    amountCheckMessages('amountCheck.differs', { shown, charged }),
+};
 
 /** Says so when the server charged another amount than the exit screen showed. */
 export function AmountCheck({ shown, price }: { shown: number | undefined; price: string }) {

@@ -6,22 +6,31 @@ import { useAmountDue, type ParkedTerms } from '../common/use-amount-due';
 import { useNow } from '../common/use-now';
 import { rowDateTime } from '../records';
 import './amount-due-panel.css';
+import amountDueEnglish from 'virtual:messages/en/amountDue';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const AMOUNT_DUE_TEXTS = {
-  heading: 'To collect',
-  vehicleType: 'Vehicle Type',
-  inTime: 'IN Time',
-  parkedFor: 'Parked for',
-  amountDue: 'Amount due',
-  rupees: '₹ ',
-  hours: (hours: number) => (hours === 1 ? '1 hour charged' : `${hours} hours charged`),
-  unknownType: 'NULL',
-  noPrice: 'not known: no price for this vehicle on this device',
-  notParked: 'This vehicle is not among the parked vehicles.',
-  left: 'This vehicle has left: its receipt has been shown.',
-  notLoaded: 'Amount due not known: ',
-  serverDecides: 'The server works out the final amount on exit.',
-} as const;
+const amountDueMessages = messagesOf(amountDueEnglish);
+
+export const AMOUNT_DUE_TEXTS = liveTexts(
+  amountDueMessages,
+  {
+    heading: 'amountDue.heading',
+    vehicleType: 'amountDue.vehicleType',
+    inTime: 'amountDue.inTime',
+    parkedFor: 'amountDue.parkedFor',
+    amountDue: 'amountDue.amountDue',
+    rupees: 'amountDue.rupees',
+    unknownType: 'amountDue.unknownType',
+    noPrice: 'amountDue.noPrice',
+    notParked: 'amountDue.notParked',
+    left: 'amountDue.left',
+    notLoaded: 'amountDue.notLoaded',
+    serverDecides: 'amountDue.serverDecides',
+  },
+  {
+    hours: (hours: number) => amountDueMessages('amountDue.hours', { hours }),
+  },
+);
 
 // The amount steps up at whole hours; the time parked is shown to the minute.
 const TICK_MS = 1000;

@@ -3,18 +3,22 @@ import { plainTextOf } from '../common/json';
 import type { Receipt } from '../common/receipt';
 import type { EntryTicket } from './entry-ticket';
 import { receiptOpening } from '../common/receipt-members';
+import ticketRowsEnglish from 'virtual:messages/en/ticketRows';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  vehicleNo: 'Vehicle No.',
-  vehicleType: 'Vehicle Type',
-  inDate: 'IN Date',
-  inTime: 'IN Time',
-  unit: 'Unit',
-  perHour: '/hr.',
-  amount: 'AMOUNT',
-  rupees: '₹ ',
-  offline: 'OFFLINE',
-};
+const ticketRowsMessages = messagesOf(ticketRowsEnglish);
+
+const TEXTS = liveTexts(ticketRowsMessages, {
+  vehicleNo: 'ticketRows.vehicleNo',
+  vehicleType: 'ticketRows.vehicleType',
+  inDate: 'ticketRows.inDate',
+  inTime: 'ticketRows.inTime',
+  unit: 'ticketRows.unit',
+  perHour: 'ticketRows.perHour',
+  amount: 'ticketRows.amount',
+  rupees: 'ticketRows.rupees',
+  offline: 'ticketRows.offline',
+});
 
 /** A record value as the ticket shows it; an absent one shows nothing. */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : plainTextOf(value));

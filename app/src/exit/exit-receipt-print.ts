@@ -5,19 +5,23 @@ import { plainTextOf } from '../common/json';
 import type { Receipt } from '../common/receipt';
 import type { ExitReceipt } from './exit-receipt';
 import { receiptOpening } from '../common/receipt-members';
+import receiptRowsEnglish from 'virtual:messages/en/receiptRows';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  vehicleNo: 'Vehicle No.',
-  vehicleType: 'Vehicle Type',
-  inTime: 'IN Time',
-  exitTime: 'Exit Time',
-  unit: 'Unit',
-  perHour: '/hr.',
-  amount: 'AMOUNT',
-  rupees: '₹ ',
-  totalHours: 'TOTAL hours',
-  offline: 'OFFLINE: amount to be confirmed',
-};
+const receiptRowsMessages = messagesOf(receiptRowsEnglish);
+
+const TEXTS = liveTexts(receiptRowsMessages, {
+  vehicleNo: 'receiptRows.vehicleNo',
+  vehicleType: 'receiptRows.vehicleType',
+  inTime: 'receiptRows.inTime',
+  exitTime: 'receiptRows.exitTime',
+  unit: 'receiptRows.unit',
+  perHour: 'receiptRows.perHour',
+  amount: 'receiptRows.amount',
+  rupees: 'receiptRows.rupees',
+  totalHours: 'receiptRows.totalHours',
+  offline: 'receiptRows.offline',
+});
 
 /** The amount up to its first ".": the printer shows whole rupees. */
 export function priceBeforeFraction(price: string): string {

@@ -19,14 +19,17 @@ import { useAmountShown, useParkedLookup } from './use-parked-lookup';
 import './exit-user-screen.css';
 import { useScreenLife } from '../common/use-screen-life';
 import { useServerOffer } from '../common/use-server-offer';
+import exitUserEnglish from 'virtual:messages/en/exitUser';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  title: 'Welcome',
-  hint: 'Enter your vehicle number',
-  submit: 'SUBMIT',
-  noTicket:
-    'No ticket has been scanned. Scan the QR code of a parking ticket to check a vehicle out.',
-};
+const exitUserMessages = messagesOf(exitUserEnglish);
+
+const TEXTS = liveTexts(exitUserMessages, {
+  title: 'exitUser.title',
+  hint: 'exitUser.hint',
+  submit: 'exitUser.submit',
+  noTicket: 'exitUser.noTicket',
+});
 // Fully rounded ends: the corner radius is half the height.
 const SUBMIT_HEIGHT = 45;
 const ANIMATION = 'assets/animations/41146-sar-parking.json';

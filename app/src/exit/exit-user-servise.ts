@@ -8,7 +8,7 @@ import {
   ConnectionError,
   failureNotice,
   isJsonObject,
-  NO_INTERNET,
+  HTTP_NOTICES,
   refusalNotice,
 } from '../platform/http/http';
 import { SnackBarRed } from '../platform/display/notices';
@@ -39,7 +39,7 @@ async function keptExit(
       SnackBarRed(kept.message);
       return undefined;
     case 'unknown':
-      SnackBarRed(NO_INTERNET);
+      SnackBarRed(HTTP_NOTICES.noInternet);
       return undefined;
   }
 }

@@ -24,17 +24,20 @@ import { usePaymentCode } from './use-payment-code';
 import { SendToPhoneButton } from './send-to-phone';
 import { aboutReceipt } from './send-to-phone-about';
 import './final-print-screen.css';
+import receiptEnglish from 'virtual:messages/en/receipt';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  title: 'Vehicle Info',
-  referenceNo: 'Reference No. -  ',
-  heading: 'Vehicle Info',
-  withoutPrint: 'WITHOUT PRINT ',
-  withPrint: 'WITH PRINT ',
-  noReceipt: 'There is no exit receipt to show here. Check vehicles out from the home screen.',
-  unreadable:
-    'The vehicle has been checked out, but its receipt cannot be shown: the record the server sent has no readable times or amount.',
-};
+const receiptMessages = messagesOf(receiptEnglish);
+
+const TEXTS = liveTexts(receiptMessages, {
+  title: 'receipt.title',
+  referenceNo: 'receipt.referenceNo',
+  heading: 'receipt.heading',
+  withoutPrint: 'receipt.withoutPrint',
+  withPrint: 'receipt.withPrint',
+  noReceipt: 'receipt.noReceipt',
+  unreadable: 'receipt.unreadable',
+});
 
 type Opened =
   | {

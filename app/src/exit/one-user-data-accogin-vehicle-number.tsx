@@ -23,13 +23,17 @@ import { parkedRecordOf } from '../common/vehicle-number-match';
 import './one-user-data-accogin-vehicle-number.css';
 import { useScreenLife } from '../common/use-screen-life';
 import { useServerOffer } from '../common/use-server-offer';
+import exitByNumberEnglish from 'virtual:messages/en/exitByNumber';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  label: 'Vehicle Number',
-  hint: 'Enter Vehicle Number',
-  empty: 'Please Enter Vehicle Number',
-  submit: 'SUBMIT',
-};
+const exitByNumberMessages = messagesOf(exitByNumberEnglish);
+
+const TEXTS = liveTexts(exitByNumberMessages, {
+  label: 'exitByNumber.label',
+  hint: 'exitByNumber.hint',
+  empty: 'exitByNumber.empty',
+  submit: 'exitByNumber.submit',
+});
 
 const ROW_HEIGHT_GUESS = 64;
 

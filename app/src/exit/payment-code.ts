@@ -1,10 +1,14 @@
 import { paiseOf, rupeesText } from '../common/paise';
 import type { PaymentCode } from '../platform/printing/receipt-printout';
 import { upiPaymentLink } from './upi-link';
+import paymentEnglish from 'virtual:messages/en/payment';
+import { messagesOf } from '../i18n/messages';
+
+const paymentMessages = messagesOf(paymentEnglish);
 
 export const PAYMENT_TEXTS = {
-  label: (amount: string) => `Scan to pay ₹ ${amount}`,
-} as const;
+  label: (amount: string) => paymentMessages('payment.label', { amount }),
+};
 
 /**
  * The code that asks a payment app for the receipt's amount, or none: no UPI id, no payee name,

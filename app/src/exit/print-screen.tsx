@@ -19,13 +19,17 @@ import { TicketUnavailable } from './ticket-unavailable';
 import { SendToPhoneButton } from './send-to-phone';
 import { aboutTicket } from './send-to-phone-about';
 import './print-screen.css';
+import ticketEnglish from 'virtual:messages/en/ticket';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = {
-  title: 'Vehicle Info',
-  reference: 'Reference No. -  ',
-  heading: 'Vehicle Info',
-  print: 'PRINT ',
-};
+const ticketMessages = messagesOf(ticketEnglish);
+
+const TEXTS = liveTexts(ticketMessages, {
+  title: 'ticket.title',
+  reference: 'ticket.reference',
+  heading: 'ticket.heading',
+  print: 'ticket.print',
+});
 
 /** The entry ticket of a vehicle just parked in, from the server's reply handed over by the form. */
 export function PrintScreen() {

@@ -1,20 +1,28 @@
+import english from 'virtual:messages/en/scanner';
+import { liveTexts, messagesOf } from '../i18n/messages';
 import type { QrScannerProblem } from '../platform/scanning/qr-scanner';
 
-export const SCANNER_TEXTS = {
-  title: 'QR Code Scanner',
-  dataNotFound: 'Data Not Found',
-  ok: 'OK',
-  notTicketTitle: 'Not a Parking Ticket',
-  notTicketMessage: 'This code holds no vehicle number. Scan the QR code printed on the ticket.',
-  starting: 'Starting the camera…',
-  paused: 'Scanning paused',
-  tryAgain: 'TRY AGAIN',
-  torchOn: 'Turn the torch on',
-  torchOff: 'Turn the torch off',
-  problems: {
-    'permission-refused':
-      'Camera permission was refused. Allow this app to use the camera to scan tickets.',
-    'no-camera': 'No camera was found on this device.',
-    failed: 'The camera could not be started.',
-  } satisfies Record<QrScannerProblem, string>,
-};
+const m = messagesOf(english);
+
+const PROBLEM_IDS = {
+  'permission-refused': 'scanner.permissionRefused',
+  'no-camera': 'scanner.noCamera',
+  failed: 'scanner.failed',
+} as const satisfies Record<QrScannerProblem, string>;
+
+export const SCANNER_TEXTS = liveTexts(
+  m,
+  {
+    title: 'scanner.title',
+    dataNotFound: 'scanner.dataNotFound',
+    ok: 'scanner.ok',
+    notTicketTitle: 'scanner.notTicketTitle',
+    notTicketMessage: 'scanner.notTicketMessage',
+    starting: 'scanner.starting',
+    paused: 'scanner.paused',
+    tryAgain: 'scanner.tryAgain',
+    torchOn: 'scanner.torchOn',
+    torchOff: 'scanner.torchOff',
+  },
+  { problems: liveTexts(m, PROBLEM_IDS) },
+);

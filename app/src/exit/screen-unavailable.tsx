@@ -3,8 +3,10 @@ import { CustomButton } from '../common/custom-button';
 import { useScreenNavigator } from '../common/screen-navigator';
 import './screen-unavailable.css';
 import { APP_BLUE } from '../common/theme';
+import english from 'virtual:messages/en/unavailable';
+import { messagesOf } from '../i18n/messages';
 
-const BACK_HOME = 'BACK TO HOME';
+const m = messagesOf(english);
 
 /** Stands where a screen cannot show what it was opened for, with a way back to the shell. */
 export function ScreenUnavailable({ message }: { message: string }) {
@@ -14,7 +16,7 @@ export function ScreenUnavailable({ message }: { message: string }) {
       <p className="screen-unavailable__message">{message}</p>
       <div className="screen-unavailable__button">
         <CustomButton
-          label={BACK_HOME}
+          label={m('unavailable.backHome')}
           onPress={() => screen.openAsRoot(PATHS.shell)}
           color={APP_BLUE}
         />

@@ -10,11 +10,14 @@ import { keep, loadOutbox, writesOf } from './outbox';
 import { isPending, type QueuedWrite, type VisitTerms } from './queued-write';
 import { kickSender } from './outbox-sender';
 import { visitOnThisPhone } from './visit-state';
+import offlineEnglish from 'virtual:messages/en/offline';
+import { messagesOf } from '../i18n/messages';
+
+const offlineMessages = messagesOf(offlineEnglish);
 
 export const OFFLINE_TEXTS = {
-  tooLong: (hours: number) =>
-    `Offline for more than ${hours} ${hours === 1 ? 'hour' : 'hours'}: connect to the network to go on`,
-} as const;
+  tooLong: (hours: number) => offlineMessages('offline.tooLong', { hours }),
+};
 
 /** A park-in as the entry form makes it. */
 export interface EntryMade {

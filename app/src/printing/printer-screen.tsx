@@ -16,32 +16,40 @@ import { usePrinterSettings, type PrinterStatus } from '../platform/printing/pri
 import { PAPER_WIDTHS } from '../platform/printing/receipt-printout';
 import './printer-screen.css';
 import { APP_BLUE } from '../common/theme';
+import printerEnglish from 'virtual:messages/en/printer';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const PRINTER_TEXTS = {
-  title: 'Printer',
-  chosen: 'Chosen printer',
-  none: 'No printer chosen',
-  unnamed: 'Unnamed printer',
-  noneWithDialog: "Receipts open the browser's print dialog until a Bluetooth printer is chosen.",
-  noneOnDevice: 'Receipts cannot print until a Bluetooth printer is chosen.',
-  unreachable:
-    "This browser cannot reach Bluetooth printers; receipts open the browser's print dialog. Use Chrome to print to a Bluetooth printer.",
-  state: 'State',
-  paper: 'Paper width',
-  paperWidth: (mm: number) => `${mm} mm`,
-  choose: 'Choose printer',
-  test: 'Test print',
-  forget: 'Forget printer',
-} as const;
+const printerMessages = messagesOf(printerEnglish);
 
-const STATUS_TEXTS: Record<PrinterStatus, string> = {
-  idle: 'Not connected yet: it connects on the first print',
-  forgotten: 'Forgotten by this browser: choose it again',
-  connecting: 'Connecting…',
-  printing: 'Printing…',
-  ready: 'Ready',
-  failed: 'Not working',
-};
+export const PRINTER_TEXTS = liveTexts(
+  printerMessages,
+  {
+    title: 'printer.title',
+    chosen: 'printer.chosen',
+    none: 'printer.none',
+    unnamed: 'printer.unnamed',
+    noneWithDialog: 'printer.noneWithDialog',
+    noneOnDevice: 'printer.noneOnDevice',
+    unreachable: 'printer.unreachable',
+    state: 'printer.state',
+    paper: 'printer.paper',
+    choose: 'printer.choose',
+    test: 'printer.test',
+    forget: 'printer.forget',
+  },
+  {
+    paperWidth: (mm: number) => printerMessages('printer.paperWidth', { mm }),
+  },
+);
+
+const STATUS_TEXTS: Record<PrinterStatus, string> = liveTexts(printerMessages, {
+  idle: 'printer.idle',
+  forgotten: 'printer.forgotten',
+  connecting: 'printer.connecting',
+  printing: 'printer.printing',
+  ready: 'printer.ready',
+  failed: 'printer.failed',
+});
 
 // Dark enough for white text to read.
 const SECONDARY_COLOR = '#B3261E';

@@ -1,5 +1,5 @@
 import { SnackBarRed } from '../platform/display/notices';
-import { NO_INTERNET } from '../platform/http/http';
+import { HTTP_NOTICES } from '../platform/http/http';
 import { ENDPOINTS, sharedGet } from '../platform/http/api';
 import type { HttpReply } from '../platform/http/http';
 import { BookingUser } from './booking-user';
@@ -53,7 +53,7 @@ export class BookingService {
     try {
       return await fetchParked();
     } catch (error) {
-      SnackBarRed(NO_INTERNET);
+      SnackBarRed(HTTP_NOTICES.noInternet);
       throw error;
     }
   }

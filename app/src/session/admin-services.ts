@@ -3,11 +3,15 @@ import { PATHS } from '../common/paths';
 import { ENDPOINTS, postJson } from '../platform/http/api';
 import { failureNotice } from '../platform/http/http';
 import { showSnackBar } from '../platform/display/notices';
+import signInEnglish from 'virtual:messages/en/signIn';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const SIGN_IN_TEXTS = {
-  wrongCredentials: 'Please Enter Correct UserId or Password',
-  serverNotFound: 'Server Not Found',
-};
+const signInMessages = messagesOf(signInEnglish);
+
+export const SIGN_IN_TEXTS = liveTexts(signInMessages, {
+  wrongCredentials: 'signIn.wrongCredentials',
+  serverNotFound: 'signIn.serverNotFound',
+});
 
 export class AdminServices {
   /** First sign-in step: on success the OTP screen opens on top; every outcome is reported. */

@@ -5,23 +5,30 @@ import { IonList } from '../common/ionic/ion-list';
 import type { ReactNode } from 'react';
 import cash from 'ionicons/icons/cash';
 import documentText from 'ionicons/icons/documentText';
+import globe from 'ionicons/icons/globe';
 import logOut from 'ionicons/icons/logOut';
 import person from 'ionicons/icons/person';
 import print from 'ionicons/icons/print';
+import english from 'virtual:messages/en/drawer';
 import { useServerOffer } from '../common/use-server-offer';
+import { liveTexts, messagesOf } from '../i18n/messages';
+import { useLanguageSheet } from '../i18n/use-language-sheet';
+import { useLanguage } from '../i18n/language-choice';
+import { ENGLISH } from '../i18n/languages';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
 import { useMerchantProfile } from './use-merchant-profile';
 import './drawer-screen.css';
 
-export const DRAWER_TEXTS = {
-  allExitUsers: 'All Exit Users',
-  prices: 'Price of Vehicles',
-  printer: 'Printer',
-  shiftReport: 'Shift Report',
-  logOut: 'Log Out',
-};
+export const DRAWER_TEXTS = liveTexts(messagesOf(english), {
+  allExitUsers: 'drawer.allExitUsers',
+  prices: 'drawer.prices',
+  printer: 'drawer.printer',
+  shiftReport: 'drawer.shiftReport',
+  language: 'drawer.language',
+  logOut: 'drawer.logOut',
+});
 
 interface DrawerScreenProps {
   onAllExitUsers: () => void;
@@ -48,6 +55,10 @@ export function DrawerScreen({
 }: DrawerScreenProps) {
   const { profile } = useMerchantProfile();
   const offersShiftReport = useServerOffer('shift-report');
+  const { openLanguages, languageSheet } = useLanguageSheet();
+  // In English the drawer stays the one attendants know; the sign-in screen's globe opens the list
+  // there. Once in another language, this entry is the way back.
+  const showsLanguages = useLanguage() !== ENGLISH;
 
   const logout = () => {
     void new LogOutService().logOut();
@@ -78,6 +89,12 @@ export function DrawerScreen({
             <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
           </IonItem>
         )}
+        {showsLanguages && (
+          <IonItem button detail={false} onClick={openLanguages}>
+            <IonIcon slot="start" icon={globe} aria-hidden="true" />
+            <IonLabel>{DRAWER_TEXTS.language}</IonLabel>
+          </IonItem>
+        )}
         {extraEntry}
         <IonItem
           button
@@ -92,6 +109,7 @@ export function DrawerScreen({
           <IonLabel>{DRAWER_TEXTS.logOut}</IonLabel>
         </IonItem>
       </IonList>
+      {languageSheet}
     </div>
   );
 }

@@ -4,10 +4,14 @@ import { debugLog } from '../platform/diagnostics/debug-log';
 import { showSnackBar } from '../platform/display/notices';
 import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { forgetSession } from './session-ending';
+import logOutEnglish from 'virtual:messages/en/logOut';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const LOG_OUT_TEXTS = {
-  serverNotReached: 'Signed out on this device; the server could not be reached',
-} as const;
+const logOutMessages = messagesOf(logOutEnglish);
+
+export const LOG_OUT_TEXTS = liveTexts(logOutMessages, {
+  serverNotReached: 'logOut.serverNotReached',
+});
 
 export class LogOutService {
   /**

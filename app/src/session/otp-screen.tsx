@@ -12,8 +12,15 @@ import { PinCodeField } from './pin-code-field';
 import { VerifyOtpServices } from './verify-otp-services';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './otp-screen.css';
+import otpScreenEnglish from 'virtual:messages/en/otpScreen';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = { verify: 'VERIFY', enterOtp: 'Please enter OTP' };
+const otpScreenMessages = messagesOf(otpScreenEnglish);
+
+const TEXTS = liveTexts(otpScreenMessages, {
+  verify: 'otpScreen.verify',
+  enterOtp: 'otpScreen.enterOtp',
+});
 const ANIMATION = 'assets/animations/Animation - 1702046910876.json';
 const OTP_LENGTH = 5;
 

@@ -3,14 +3,24 @@ import { IonAlert } from '../common/ionic/ion-alert';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { readClipboardText } from '../platform/sharing/clipboard';
 import './pin-code-field.css';
+import pinCodeEnglish from 'virtual:messages/en/pinCode';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
 const LONG_PRESS_MS = 500;
-const TEXTS = {
-  pasteTitle: 'Paste Code',
-  pasteQuestion: (code: string) => `Do you want to paste this code ${code} ?`,
-  cancel: 'Cancel',
-  paste: 'Paste',
-};
+const pinCodeMessages = messagesOf(pinCodeEnglish);
+
+const TEXTS = liveTexts(
+  pinCodeMessages,
+  {
+    label: 'pinCode.label',
+    pasteTitle: 'pinCode.pasteTitle',
+    cancel: 'pinCode.cancel',
+    paste: 'pinCode.paste',
+  },
+  {
+    pasteQuestion: (code: string) => pinCodeMessages('pinCode.pasteQuestion', { code }),
+  },
+);
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -60,7 +70,7 @@ export function PinCodeField({
         ref={input}
         className="pin-code-field__input"
         data-testid="pin-code"
-        aria-label="One-time password"
+        aria-label={TEXTS.label}
         inputMode="numeric"
         pattern="[0-9]*"
         enterKeyHint="done"

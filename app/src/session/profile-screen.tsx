@@ -11,8 +11,14 @@ import { useMerchantProfile } from './use-merchant-profile';
 import { SPINNER_NAME } from '../common/spinner-name';
 import { LOAD_TEXTS } from '../common/list-load';
 import './profile-screen.css';
+import profileEnglish from 'virtual:messages/en/profile';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-const TEXTS = { retry: 'Try again' };
+const profileMessages = messagesOf(profileEnglish);
+
+const TEXTS = liveTexts(profileMessages, {
+  retry: 'profile.retry',
+});
 
 /** The shell's third tab: who the merchant is. */
 export function ProfileScreen() {

@@ -8,13 +8,21 @@ import { FreshPage } from '../common/fresh-page';
 import { useScreenNavigator } from '../common/screen-navigator';
 import { useOneAtATime } from '../common/use-one-at-a-time';
 import { PATHS } from '../common/paths';
+import english from 'virtual:messages/en/signIn';
+import { LanguageButton } from '../i18n/language-button';
+import { liveTexts, messagesOf } from '../i18n/messages';
 import { assetUrl } from '../platform/display/lottie';
 import { AdminServices } from './admin-services';
 import { SIGN_IN_PICTURE } from './sign-in-picture';
 import { SPINNER_NAME } from '../common/spinner-name';
 import './send-otscreen.css';
 
-const TEXTS = { heading: 'Login', userId: 'User Id', password: 'Password', signIn: 'Sign In' };
+const TEXTS = liveTexts(messagesOf(english), {
+  heading: 'signIn.heading',
+  userId: 'signIn.userId',
+  password: 'signIn.password',
+  signIn: 'signIn.signIn',
+});
 const USER_ID_CHARACTER = /[a-zA-Z0-9]/;
 
 export function SendOtscreen() {
@@ -48,6 +56,7 @@ function SignInForm() {
 
   return (
     <div className="send-otscreen">
+      <LanguageButton />
       <h1 className="send-otscreen__heading">{TEXTS.heading}</h1>
       <img className="send-otscreen__picture" src={assetUrl(SIGN_IN_PICTURE)} alt="" />
       <form

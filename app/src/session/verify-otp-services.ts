@@ -9,14 +9,18 @@ import { obtainPreferenceStore } from '../platform/storage/preference-store';
 import { learnServerOffers } from '../platform/http/server-offers';
 import { LabelService } from './label-service';
 import { ProfileService } from './profile-service';
+import otpEnglish from 'virtual:messages/en/otp';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const OTP_TEXTS = {
-  dataNotFound: 'Data not found',
-  userNotFound: 'User not found',
-  loginLimitFull: 'Users login limit full',
-  incorrectOtp: 'incorrect otp',
-  serverNotFound: 'Server not found',
-};
+const otpMessages = messagesOf(otpEnglish);
+
+export const OTP_TEXTS = liveTexts(otpMessages, {
+  dataNotFound: 'otp.dataNotFound',
+  userNotFound: 'otp.userNotFound',
+  loginLimitFull: 'otp.loginLimitFull',
+  incorrectOtp: 'otp.incorrectOtp',
+  serverNotFound: 'otp.serverNotFound',
+});
 
 export class VerifyOtpServices {
   /** Second sign-in step: stores the session, loads the merchant's settings, opens the shell. */

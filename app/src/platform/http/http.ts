@@ -4,6 +4,8 @@
  * and can be told apart from every other failure.
  */
 import { OFFERS_HEADER } from '@gate/contract/headers';
+import english from 'virtual:messages/en/http';
+import { liveTexts, messagesOf } from '../../i18n/messages';
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
@@ -78,14 +80,16 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const NO_INTERNET = 'No Internet Connection';
-export const AN_ERROR_OCCURRED = 'An Error Occurred';
-
-const CANNOT_REACH_SERVER = 'cannot reach the server';
+/** The notices of failed requests, in the attendant's language. */
+export const HTTP_NOTICES = liveTexts(messagesOf(english), {
+  noInternet: 'http.noInternet',
+  anErrorOccurred: 'http.anErrorOccurred',
+  cannotReachServer: 'http.cannotReachServer',
+});
 
 /** The notice for a failed request: a connection failure, or anything else. */
-export function failureNotice(error: unknown): typeof NO_INTERNET | typeof AN_ERROR_OCCURRED {
-  return error instanceof ConnectionError ? NO_INTERNET : AN_ERROR_OCCURRED;
+export function failureNotice(error: unknown): string {
+  return error instanceof ConnectionError ? HTTP_NOTICES.noInternet : HTTP_NOTICES.anErrorOccurred;
 }
 
 /** The notice for a reply that refused or failed a request: the server's own words if it gave any. */
@@ -98,11 +102,11 @@ export function refusalNotice(reply: HttpReply): string {
   } catch {
     // not JSON: no words of the server's to show
   }
-  return AN_ERROR_OCCURRED;
+  return HTTP_NOTICES.anErrorOccurred;
 }
 
 /** What went wrong in the attendant's words, without error classes and their wrapped causes. */
 export function failureCause(error: unknown): string {
-  if (error instanceof ConnectionError) return CANNOT_REACH_SERVER;
+  if (error instanceof ConnectionError) return HTTP_NOTICES.cannotReachServer;
   return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,12 @@
+// The modules the message-catalogues build plugin makes of src/i18n/catalogues.
+declare module 'virtual:messages/offered' {
+  import type { Catalogue } from './messages';
+  const loaders: Readonly<Record<string, () => Promise<{ default: Catalogue }>>>;
+  export default loaders;
+}
+
+declare module 'virtual:messages/*' {
+  import type { Catalogue } from './messages';
+  const messages: Catalogue;
+  export default messages;
+}
