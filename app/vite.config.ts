@@ -48,6 +48,10 @@ export default defineConfig({
     ioniconModules(),
     pureMemoDeclarations(),
     messageCatalogues(),
+    messageCatalogues({
+      folder: `${import.meta.dirname}/src/console/catalogues`,
+      prefix: 'virtual:console-messages/',
+    }),
     bootSplash(),
     react(),
     appShell,

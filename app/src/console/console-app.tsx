@@ -20,24 +20,25 @@ import { LabelsPage } from './labels-page';
 import { PricesPage } from './prices-page';
 import { RecordsPage } from './records-page';
 import { SignInPage } from './sign-in-page';
-import { DIGITAL_RECEIPTS, NAV, SIGN_IN, TITLE } from './texts';
+import { DIGITAL_RECEIPTS, NAV, SIGN_IN, TEXTS } from './texts';
 
 type SessionState =
   | { kind: 'checking' }
   | { kind: 'signed-out'; words: string }
   | { kind: 'signed-in'; session: SessionJson };
 
+// Labels are read at render time, in the language chosen then.
 const PAGES = [
-  { path: 'dashboard', label: NAV.dashboard },
-  { path: 'prices', label: NAV.prices },
-  { path: 'entry-form', label: NAV.entryForm },
-  { path: 'labels', label: NAV.labels },
-  { path: 'gate', label: NAV.gate },
-  { path: 'digital-receipts', label: DIGITAL_RECEIPTS.nav },
-  { path: 'attendants', label: NAV.attendants },
-  { path: 'records', label: NAV.records },
-  { path: 'day-report', label: NAV.dayReport },
-  { path: 'audit', label: NAV.audit },
+  { path: 'dashboard', label: () => NAV.dashboard },
+  { path: 'prices', label: () => NAV.prices },
+  { path: 'entry-form', label: () => NAV.entryForm },
+  { path: 'labels', label: () => NAV.labels },
+  { path: 'gate', label: () => NAV.gate },
+  { path: 'digital-receipts', label: () => DIGITAL_RECEIPTS.nav },
+  { path: 'attendants', label: () => NAV.attendants },
+  { path: 'records', label: () => NAV.records },
+  { path: 'day-report', label: () => NAV.dayReport },
+  { path: 'audit', label: () => NAV.audit },
 ];
 
 export function ConsoleApp() {
@@ -63,7 +64,7 @@ export function ConsoleApp() {
         {SIGN_IN.skip}
       </a>
       <header className="console-header">
-        <p className="console-header__title">{TITLE}</p>
+        <p className="console-header__title">{TEXTS.title}</p>
         {state.kind === 'signed-in' && (
           <div className="console-header__user">
             <span>{SIGN_IN.signedInAs(state.session.username, state.session.lot.name)}</span>
@@ -86,7 +87,7 @@ export function ConsoleApp() {
           <ul>
             {PAGES.map((page) => (
               <li key={page.path}>
-                <NavLink to={`/${page.path}`}>{page.label}</NavLink>
+                <NavLink to={`/${page.path}`}>{page.label()}</NavLink>
               </li>
             ))}
           </ul>
