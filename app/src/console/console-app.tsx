@@ -14,9 +14,11 @@ import {
   postJson,
   whenSignedOut,
 } from './console-api';
+import { useConsoleLanguage } from './console-language';
 import { EntryFormPage } from './entry-form-page';
 import { GatePage } from './gate-page';
 import { LabelsPage } from './labels-page';
+import { LanguageChoice } from './language-choice';
 import { PricesPage } from './prices-page';
 import { RecordsPage } from './records-page';
 import { SignInPage } from './sign-in-page';
@@ -42,6 +44,8 @@ const PAGES = [
 ];
 
 export function ConsoleApp() {
+  // Every page re-renders in a newly chosen language: their texts are read as they render.
+  useConsoleLanguage();
   const [state, setState] = useState<SessionState>({ kind: 'checking' });
   const signedIn = useCallback((session: SessionJson) => {
     keepCsrfToken(session.csrf_token);
@@ -65,22 +69,25 @@ export function ConsoleApp() {
       </a>
       <header className="console-header">
         <p className="console-header__title">{TEXTS.title}</p>
-        {state.kind === 'signed-in' && (
-          <div className="console-header__user">
-            <span>{SIGN_IN.signedInAs(state.session.username, state.session.lot.name)}</span>
-            <button
-              type="button"
-              className="button"
-              onClick={() => {
-                void postJson('/sign-out').finally(() =>
-                  setState({ kind: 'signed-out', words: '' }),
-                );
-              }}
-            >
-              {SIGN_IN.signOut}
-            </button>
-          </div>
-        )}
+        <div className="console-header__end">
+          <LanguageChoice />
+          {state.kind === 'signed-in' && (
+            <div className="console-header__user">
+              <span>{SIGN_IN.signedInAs(state.session.username, state.session.lot.name)}</span>
+              <button
+                type="button"
+                className="button"
+                onClick={() => {
+                  void postJson('/sign-out').finally(() =>
+                    setState({ kind: 'signed-out', words: '' }),
+                  );
+                }}
+              >
+                {SIGN_IN.signOut}
+              </button>
+            </div>
+          )}
+        </div>
       </header>
       {state.kind === 'signed-in' && (
         <nav className="console-nav" aria-label={NAV.label}>

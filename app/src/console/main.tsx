@@ -2,8 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router-dom';
 import { ConsoleApp } from './console-app';
+import { startConsoleLanguage } from './console-language';
 import '../common/theme.css';
 import './console.css';
+
+// The first render is in the chosen language already, not English for a moment.
+await startConsoleLanguage();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
