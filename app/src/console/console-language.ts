@@ -25,12 +25,22 @@ function storedChoice(): LanguageCode | undefined {
   }
 }
 
+// Hindi is the console's only other language, and Devanagari its only other script. Both weights
+// the pages use are fetched before the texts change, so no heading shows as empty boxes meanwhile.
+async function devanagari(): Promise<void> {
+  await import('../i18n/fonts/devanagari.css');
+  await Promise.all(
+    ['400', '700'].map((weight) =>
+      document.fonts.load(`${weight} 1em "Noto Sans Devanagari"`, 'हि'),
+    ),
+  );
+}
+
 async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
   const [catalogue] = await Promise.all([
     loader ? loader().then((module) => module.default) : {},
-    // Hindi is the console's only other language, and Devanagari its only other script.
-    language === 'hi' ? import('../i18n/fonts/devanagari.css') : undefined,
+    language === 'hi' ? devanagari() : undefined,
   ]);
   setChosenCatalogue(catalogue);
   current = language;
