@@ -15,6 +15,12 @@ export const CONSOLE_LANGUAGES = LANGUAGES.filter(
 );
 
 let current: LanguageCode = ENGLISH;
+
+// Days are written in the language's own words for weekdays and months, in ASCII digits always.
+const CALENDAR_LOCALES: Partial<Record<LanguageCode, string>> = { hi: 'hi-IN-u-nu-latn' };
+
+/** The locale to write a day's weekday and month in, for the language the console is in. */
+export const calendarLocale = (): string => CALENDAR_LOCALES[current] ?? 'en-GB';
 const listeners = new Set<() => void>();
 
 function storedChoice(): LanguageCode | undefined {
