@@ -6,13 +6,14 @@ import { startConsoleLanguage } from './console-language';
 import '../common/theme.css';
 import './console.css';
 
-// The first render is in the chosen language already, not English for a moment.
-await startConsoleLanguage();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <BrowserRouter basename="/console">
-      <ConsoleApp />
-    </BrowserRouter>
-  </StrictMode>,
+// The first render is in the chosen language already, not English for a moment. (No top-level
+// await here: it would make the bundler split the app's own first load into many files.)
+void startConsoleLanguage().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <BrowserRouter basename="/console">
+        <ConsoleApp />
+      </BrowserRouter>
+    </StrictMode>,
+  ),
 );
