@@ -70,7 +70,7 @@ async function openPage(page: Page, language: Language, heading: string): Promis
 
 /**
  * The owner's road: sign in, the dashboard, a change on the gate page, its revert in the audit
- * log, the prices page; each page in `language`. Ends on the prices page.
+ * log, every other page, the prices page; each page in `language`. Ends on the prices page.
  */
 async function road(page: Page, server: RunningServer, owner: Owner, language: Language) {
   const t = TEXTS[language];
@@ -107,6 +107,19 @@ async function road(page: Page, server: RunningServer, owner: Owner, language: L
   expect(reverted.status()).toBe(200);
   await expect(page.getByTestId('revert-status')).toHaveText(t['audit.reverted']!);
   await lookedAt(page, language, 'audit');
+
+  // The other pages, each seen in the language and looked at.
+  for (const [heading, name] of [
+    ['nav.entryForm', 'entry-form'],
+    ['nav.labels', 'labels'],
+    ['digitalReceipts.nav', 'digital-receipts'],
+    ['nav.attendants', 'attendants'],
+    ['nav.records', 'records'],
+    ['nav.dayReport', 'day-report'],
+  ] as const) {
+    await openPage(page, language, heading);
+    await lookedAt(page, language, name);
+  }
 
   await openPage(page, language, 'nav.prices');
   await expect(page.getByRole('columnheader', { name: t['prices.type'] })).toBeVisible();
