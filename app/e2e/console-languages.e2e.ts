@@ -163,7 +163,7 @@ test.describe("the console's languages", () => {
     expect(sentInHindi.some((sent) => sent.startsWith('PUT /console/api/gate '))).toBe(true);
   });
 
-  test.describe('with nothing chosen, the browser’s own language', () => {
+  test.describe('with nothing chosen, the browser’s own language, until one is chosen', () => {
     for (const [locale, language] of [
       ['hi-IN', 'hi'],
       ['en-IN', 'en'],
@@ -173,7 +173,15 @@ test.describe("the console's languages", () => {
         const page = await laptopWindow(browser, locale);
         await page.goto(`${lot.server.url}/console/`);
         await pageIn(page, language, 'signIn.heading');
-        await expect(page.getByLabel(TEXTS[language]['language.label']!)).toHaveValue(language);
+        const choice = page.getByLabel(TEXTS[language]['language.label']!, { exact: true });
+        await expect(choice).toHaveValue(language);
+
+        // A choice made goes before the browser's language, over a reload.
+        const other = language === 'hi' ? 'en' : 'hi';
+        await choice.selectOption(other);
+        await pageIn(page, other, 'signIn.heading');
+        await page.reload();
+        await pageIn(page, other, 'signIn.heading');
       });
     }
   });
