@@ -5,7 +5,6 @@ import type { Plugin } from 'vite';
 
 const CATALOGUES = join(import.meta.dirname, 'src/i18n/catalogues');
 const RUNTIME = join(import.meta.dirname, 'src/i18n/choose-form.ts');
-const PREFIX = 'virtual:messages/';
 const ENGLISH = 'en';
 
 /** Every catalogue on disk: language code → { id → ICU message }. */
@@ -79,22 +78,27 @@ function catalogueModule(messages: Record<string, string>, language: string): st
  *   area's English travels in that area's own chunk;
  * - `virtual:messages/<language>`: a whole other catalogue, fetched only once it is chosen;
  * - `virtual:messages/offered`: the loaders of every catalogue there is besides English.
+ * Another bundle with catalogues of its own (the owner's console) names their folder and its own
+ * prefix for the same modules.
  */
-export function messageCatalogues(): Plugin {
+export function messageCatalogues({
+  folder = CATALOGUES,
+  prefix = 'virtual:messages/',
+}: { folder?: string; prefix?: string } = {}): Plugin {
   return {
-    name: 'gate:message-catalogues',
+    name: `gate:message-catalogues:${prefix}`,
     resolveId(id) {
-      return id.startsWith(PREFIX) ? `\0${id}` : undefined;
+      return id.startsWith(prefix) ? `\0${id}` : undefined;
     },
     load(id) {
-      if (!id.startsWith(`\0${PREFIX}`)) return undefined;
-      const name = id.slice(PREFIX.length + 1);
-      for (const file of readdirSync(CATALOGUES)) this.addWatchFile(join(CATALOGUES, file));
-      const catalogues = readCatalogues();
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const name = id.slice(prefix.length + 1);
+      for (const file of readdirSync(folder)) this.addWatchFile(join(folder, file));
+      const catalogues = readCatalogues(folder);
       if (name === 'offered') {
         const loaders = [...catalogues.keys()]
           .filter((language) => language !== ENGLISH)
-          .map((language) => `  ${language}: () => import("${PREFIX}${language}"),`);
+          .map((language) => `  ${language}: () => import("${prefix}${language}"),`);
         return ['export default {', ...loaders, '};'].join('\n');
       }
       const [language, area] = name.split('/');

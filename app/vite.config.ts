@@ -48,6 +48,10 @@ export default defineConfig({
     ioniconModules(),
     pureMemoDeclarations(),
     messageCatalogues(),
+    messageCatalogues({
+      folder: `${import.meta.dirname}/src/console/catalogues`,
+      prefix: 'virtual:console-messages/',
+    }),
     bootSplash(),
     react(),
     appShell,
@@ -57,6 +61,13 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       input: { index: 'index.html', console: 'console/index.html' },
+      output: {
+        // The console's catalogues are named as its own files, which the app's precache leaves out.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.startsWith('\0virtual:console-messages/')
+            ? 'assets/console-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
       treeshake: {
         // @ionic/react declares its unused components as classes extending React.Component and
         // through these factories, none of which the bundler can tell is pure.

@@ -15,7 +15,8 @@ export interface Question {
   yes: string;
 }
 
-const SAVE_QUESTION: Question = { heading: CONFIRM.heading, yes: CONFIRM.yes };
+// Asked in the language of the moment it is asked.
+const saveQuestion = (): Question => ({ heading: CONFIRM.heading, yes: CONFIRM.yes });
 
 interface Asking extends Question {
   lines: string[];
@@ -33,7 +34,7 @@ export function useConfirm(): {
 } {
   const [asking, setAsking] = useState<Asking | null>(null);
   const ask = useCallback(
-    (lines: string[], question = SAVE_QUESTION) =>
+    (lines: string[], question = saveQuestion()) =>
       new Promise<boolean>((resolve) => {
         const opener = document.activeElement as HTMLElement | null;
         setAsking({

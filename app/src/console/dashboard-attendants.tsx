@@ -1,7 +1,6 @@
 import type { DashboardJson } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
-import { REPORT_FIGURES } from '../common/report-figures';
-import { DASHBOARD } from './texts';
+import { DASHBOARD, FIGURES } from './texts';
 
 /** Each attendant's part of today: in, out, collected, and their vehicles still parked. */
 export function DashboardAttendants({ board }: { board: DashboardJson }) {
@@ -15,10 +14,10 @@ export function DashboardAttendants({ board }: { board: DashboardJson }) {
           <thead>
             <tr>
               <th scope="col">{DASHBOARD.attendant}</th>
-              <th scope="col">{REPORT_FIGURES.entered}</th>
-              <th scope="col">{REPORT_FIGURES.exited}</th>
+              <th scope="col">{FIGURES.entered}</th>
+              <th scope="col">{FIGURES.exited}</th>
               <th scope="col">{DASHBOARD.collected}</th>
-              <th scope="col">{REPORT_FIGURES.parked}</th>
+              <th scope="col">{FIGURES.parked}</th>
             </tr>
           </thead>
           <tbody>

@@ -1,7 +1,6 @@
 import type { DashboardJson } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
-import { REPORT_FIGURES } from '../common/report-figures';
-import { DASHBOARD } from './texts';
+import { DASHBOARD, FIGURES } from './texts';
 
 interface Figure {
   label: string;
@@ -36,16 +35,16 @@ export function DashboardFigures({ board }: { board: DashboardJson }) {
       <FigureGroup
         heading={DASHBOARD.collection}
         figures={[
-          money(REPORT_FIGURES.settled, totals.settled_paise),
-          money(REPORT_FIGURES.unsettled, totals.parked_at_entry_paise),
-          money(REPORT_FIGURES.dueNow, totals.due_now_paise),
+          money(FIGURES.settled, totals.settled_paise),
+          money(FIGURES.unsettled, totals.parked_at_entry_paise),
+          money(FIGURES.dueNow, totals.due_now_paise),
         ]}
       />
       <FigureGroup
         heading={DASHBOARD.vehicles}
         figures={[
-          { label: REPORT_FIGURES.entered, value: String(totals.entered) },
-          { label: REPORT_FIGURES.exited, value: String(totals.exited) },
+          { label: FIGURES.entered, value: String(totals.entered) },
+          { label: FIGURES.exited, value: String(totals.exited) },
           { label: DASHBOARD.parkedNow, value: String(totals.parked) },
           { label: DASHBOARD.longStays(board.long_stay_hours), value: String(board.long_stays) },
         ]}

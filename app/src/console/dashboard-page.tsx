@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { SessionJson } from '@gate/contract/console/replies';
+import { useConsoleLanguage } from './console-language';
 import { DashboardAttendants } from './dashboard-attendants';
 import { DashboardChart } from './dashboard-chart';
 import { DashboardFigures } from './dashboard-figures';
@@ -14,8 +15,12 @@ import './dashboard.css';
 export function DashboardPage({ session }: { session: SessionJson }) {
   const zone = session.lot.time_zone;
   const { board, failed } = useDashboard();
-  const hours = useMemo(() => board && hoursChart(board), [board]);
-  const days = useMemo(() => board && collectionChart(board), [board]);
+  // The charts' names are texts too, so a newly chosen language makes them again.
+  const language = useConsoleLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read inside, via texts
+  const hours = useMemo(() => board && hoursChart(board), [board, language]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  const days = useMemo(() => board && collectionChart(board), [board, language]);
   const time = board && lotDateTime(board.generated_at, zone).slice(11);
 
   return (

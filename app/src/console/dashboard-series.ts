@@ -1,5 +1,6 @@
 import type { DashboardJson } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
+import { calendarLocale } from './console-language';
 import { lotDateTime } from './lot-time';
 import { DASHBOARD } from './texts';
 
@@ -29,11 +30,8 @@ const SLATE = '#484a67';
 const ORANGE = '#c4461f';
 
 // A calendar day's own date: read in UTC, it is that day everywhere.
-const shortDay = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'short',
-  timeZone: 'UTC',
-});
+const shortDay = () =>
+  new Intl.DateTimeFormat(calendarLocale(), { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 const hourText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
@@ -66,9 +64,10 @@ export function hoursChart(board: DashboardJson): ChartData {
 
 /** What the exits of each of the last 30 days paid, today last. */
 export function collectionChart(board: DashboardJson): ChartData {
+  const dayOf = shortDay();
   return {
     xTexts: board.collection.map((day) => day.day),
-    axisTexts: board.collection.map((day) => shortDay.format(Date.parse(day.day))),
+    axisTexts: board.collection.map((day) => dayOf.format(Date.parse(day.day))),
     series: [
       {
         label: DASHBOARD.collected,

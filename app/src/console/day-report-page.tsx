@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
 import type { DayReportJson, SessionJson } from '@gate/contract/console/replies';
-import { REPORT_FIGURES } from '../common/report-figures';
 import { getJson } from './console-api';
 import { TextField } from './fields';
 import { todayIn } from './lot-time';
 import { Page } from './page';
 import { ReceiptsSent } from './receipts-sent';
 import { ReportTable } from './report-table';
-import { DAY_REPORT, NAV } from './texts';
+import { DAY_REPORT, FIGURES, NAV } from './texts';
 import { LoadState, useLoad } from './use-load';
 
 /** One day's figures, the lot's and each attendant's, as the app's shift report counts them. */
@@ -33,7 +32,7 @@ export function DayReportPage({ session }: { session: SessionJson }) {
       <LoadState state={report} />
       {report.kind === 'ready' &&
         (report.value.lot.types.length === 0 ? (
-          <p>{REPORT_FIGURES.nothing}</p>
+          <p>{FIGURES.nothing}</p>
         ) : (
           <>
             <ReportTable

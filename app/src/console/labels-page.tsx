@@ -3,7 +3,7 @@ import type { SettingsJson } from '@gate/contract/console/replies';
 import { labelKeys } from '@gate/contract/keys';
 import { TextField } from './fields';
 import { SettingsForm, SettingsPage } from './settings-page';
-import { LABEL_PLACES, LABELS, NAV } from './texts';
+import { labelPlace, LABELS, NAV } from './texts';
 import { useConsoleForm } from './use-console-form';
 
 type Labels = SettingsJson['labels'];
@@ -44,8 +44,8 @@ function LabelsEditor({ labels }: { labels: Labels }) {
                   problem={form.problems[key]}
                 />
               </td>
-              <td>{LABEL_PLACES[key].where}</td>
-              <td>{LABEL_PLACES[key].whenEmpty}</td>
+              <td>{labelPlace(key).where}</td>
+              <td>{labelPlace(key).whenEmpty}</td>
             </tr>
           ))}
         </tbody>

@@ -36,4 +36,11 @@ describe('a day written out', () => {
   ])('%s reads as %s', (day, shown) => {
     expect(longDay(day)).toBe(shown);
   });
+
+  it.each([
+    ['2024-03-05', 'मंगलवार 5 मार्च 2024'],
+    ['2027-01-01', 'शुक्रवार 1 जनवरी 2027'],
+  ])('%s reads in Hindi as %s, its digits ASCII', (day, shown) => {
+    expect(longDay(day, 'hi-IN-u-nu-latn')).toBe(shown);
+  });
 });

@@ -26,10 +26,10 @@ export function lotDateTime(iso: string, timeZone: string): string {
   return `${year}-${month}-${day} ${hour}:${minute}:${second}`;
 }
 
-/** A yyyy-MM-dd day as the owner reads it: "Tuesday 5 March 2024". */
-export function longDay(day: string): string {
+/** A yyyy-MM-dd day as the owner reads it: "Tuesday 5 March 2024", or in `locale`'s words. */
+export function longDay(day: string, locale = 'en-GB'): string {
   // The day is already the lot's: written out as it stands, in no zone's shift.
-  return new Intl.DateTimeFormat('en-GB', {
+  return new Intl.DateTimeFormat(locale, {
     timeZone: 'UTC',
     weekday: 'long',
     day: 'numeric',

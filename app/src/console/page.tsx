@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { COMMON, TITLE } from './texts';
+import { COMMON, TEXTS } from './texts';
 
 /**
  * One console page: its heading takes the focus when the page opens, so a screen reader says
@@ -19,7 +19,7 @@ export function Page({
 }) {
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    document.title = `${title} · ${TITLE}`;
+    document.title = `${title} · ${TEXTS.title}`;
     heading.current?.focus();
   }, [title]);
   return (

@@ -3,6 +3,7 @@ import type { RecordJson, SessionJson } from '@gate/contract/console/replies';
 import { getJson } from './console-api';
 import { ExportPanel } from './export-panel';
 import { TextField } from './fields';
+import { calendarLocale } from './console-language';
 import { longDay, todayIn } from './lot-time';
 import { Page } from './page';
 import { filterRecords, searchable } from './records-filter';
@@ -61,7 +62,7 @@ export function RecordsPage({ session }: { session: SessionJson }) {
       <h2 data-testid="records-heading">
         {list === 'parked'
           ? RECORDS.parkedHeading
-          : RECORDS.exitedHeading(longDay(day), day === today)}
+          : RECORDS.exitedHeading(longDay(day, calendarLocale()), day === today)}
       </h2>
       <LoadState state={records} />
       {records.kind === 'ready' && (

@@ -5,30 +5,30 @@ import type {
   ShiftReportJson,
 } from '@gate/contract/console/replies';
 import { rupeesText } from '../common/paise';
-import { REPORT_FIGURES } from '../common/report-figures';
 import { lotDateTime } from './lot-time';
-import { DAY_REPORT } from './texts';
+import { DAY_REPORT, FIGURES } from './texts';
 
-const COLUMNS: { heading: string; value: (figures: ReportFiguresJson) => string }[] = [
-  { heading: REPORT_FIGURES.entered, value: (f) => String(f.entered) },
-  { heading: REPORT_FIGURES.exited, value: (f) => String(f.exited) },
+// Headings are functions: read at render time, in the language chosen then.
+const COLUMNS: { heading: () => string; value: (figures: ReportFiguresJson) => string }[] = [
+  { heading: () => FIGURES.entered, value: (f) => String(f.entered) },
+  { heading: () => FIGURES.exited, value: (f) => String(f.exited) },
   {
-    heading: DAY_REPORT.inRupees(REPORT_FIGURES.settled),
+    heading: () => DAY_REPORT.inRupees(FIGURES.settled),
     value: (f) => rupeesText(f.settled_paise),
   },
-  { heading: REPORT_FIGURES.parked, value: (f) => String(f.parked) },
+  { heading: () => FIGURES.parked, value: (f) => String(f.parked) },
   {
-    heading: DAY_REPORT.inRupees(REPORT_FIGURES.unsettled),
+    heading: () => DAY_REPORT.inRupees(FIGURES.unsettled),
     value: (f) => rupeesText(f.parked_at_entry_paise),
   },
   {
-    heading: DAY_REPORT.inRupees(REPORT_FIGURES.dueNow),
+    heading: () => DAY_REPORT.inRupees(FIGURES.dueNow),
     value: (f) => rupeesText(f.due_now_paise),
   },
 ];
 
 function FigureCells({ figures }: { figures: ReportFiguresJson }) {
-  return COLUMNS.map((column) => <td key={column.heading}>{column.value(figures)}</td>);
+  return COLUMNS.map((column, index) => <td key={index}>{column.value(figures)}</td>);
 }
 
 /**
@@ -46,7 +46,7 @@ export function ReportTable({
 }) {
   const id = useId();
   const time = (iso: string | null) =>
-    iso === null ? REPORT_FIGURES.none : lotDateTime(iso, report.time_zone);
+    iso === null ? FIGURES.none : lotDateTime(iso, report.time_zone);
   return (
     <section className="report" aria-labelledby={id} data-testid="day-report-table">
       <h2 id={id}>{heading}</h2>
@@ -55,9 +55,9 @@ export function ReportTable({
         <thead>
           <tr>
             <th scope="col">{DAY_REPORT.type}</th>
-            {COLUMNS.map((column) => (
-              <th scope="col" key={column.heading}>
-                {column.heading}
+            {COLUMNS.map((column, index) => (
+              <th scope="col" key={index}>
+                {column.heading()}
               </th>
             ))}
           </tr>
@@ -72,18 +72,18 @@ export function ReportTable({
         </tbody>
         <tfoot>
           <tr>
-            <th scope="row">{REPORT_FIGURES.total}</th>
+            <th scope="row">{FIGURES.total}</th>
             <FigureCells figures={report.totals} />
           </tr>
         </tfoot>
       </table>
       <dl className="report__times">
         <div>
-          <dt>{REPORT_FIGURES.firstEntry}</dt>
+          <dt>{FIGURES.firstEntry}</dt>
           <dd>{time(report.first_entry)}</dd>
         </div>
         <div>
-          <dt>{REPORT_FIGURES.lastEntry}</dt>
+          <dt>{FIGURES.lastEntry}</dt>
           <dd>{time(report.last_entry)}</dd>
         </div>
         {late && (

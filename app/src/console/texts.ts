@@ -1,325 +1,364 @@
-/** Every text the console shows, in one place. */
+/** Every text the console shows, in one place: each read from its catalogue when it is used. */
 import type { EntryRuleKey, LabelKey } from '@gate/contract/keys';
+import english from 'virtual:console-messages/en';
+import { liveTexts, messagesOf } from '../i18n/messages';
+import type englishIds from './catalogues/en.json';
 
-export const TITLE = 'Lot console';
+/** Every id of the console's messages: its English catalogue holds them all. */
+export type ConsoleMessageId = keyof typeof englishIds;
 
-export const NAV = {
-  label: 'Console pages',
-  dashboard: 'Dashboard',
-  prices: 'Prices and vehicle types',
-  entryForm: 'Entry form',
-  labels: 'Labels',
-  gate: 'Gate',
-  attendants: 'Attendants',
-  records: 'Records',
-  dayReport: 'Day report',
-  audit: 'Audit log',
-} as const;
+const m = messagesOf<ConsoleMessageId>(english);
 
-export const SIGN_IN = {
-  heading: 'Sign in to the lot console',
-  intro: "For the lot's owner and its admins. Attendants sign in to the app instead.",
-  userId: 'User id',
-  password: 'Password',
-  send: 'Sign in',
-  codeHeading: 'Enter the sign-in code',
-  codeIntro: 'A five-digit code was sent for this account.',
-  code: 'Code',
-  verify: 'Verify',
-  startAgain: 'Start again',
-  signOut: 'Sign out',
-  signedInAs: (user: string, lot: string) => `${user} at ${lot}`,
-  skip: 'Skip to the page',
-  checking: 'Checking your session…',
-};
+export const TEXTS = liveTexts(m, { title: 'title', language: 'language.label' });
 
-export const COMMON = {
-  save: 'Save',
-  saving: 'Saving…',
-  saved: 'Saved.',
-  loading: 'Loading…',
-  fixFields: 'Some fields need a look: see the messages beside them.',
-  notSaved: 'Not saved: nothing was changed.',
-  /** Said once on each page that shows times or days. */
-  timesIn: (zone: string) => `Times and days in ${zone}, the lot's time zone.`,
-};
+export const NAV = liveTexts(m, {
+  label: 'nav.label',
+  dashboard: 'nav.dashboard',
+  prices: 'nav.prices',
+  entryForm: 'nav.entryForm',
+  labels: 'nav.labels',
+  gate: 'nav.gate',
+  attendants: 'nav.attendants',
+  records: 'nav.records',
+  dayReport: 'nav.dayReport',
+  audit: 'nav.audit',
+});
+
+export const SIGN_IN = liveTexts(
+  m,
+  {
+    heading: 'signIn.heading',
+    intro: 'signIn.intro',
+    userId: 'signIn.userId',
+    password: 'signIn.password',
+    send: 'signIn.send',
+    codeHeading: 'signIn.codeHeading',
+    codeIntro: 'signIn.codeIntro',
+    code: 'signIn.code',
+    verify: 'signIn.verify',
+    startAgain: 'signIn.startAgain',
+    signOut: 'signIn.signOut',
+    skip: 'signIn.skip',
+    checking: 'signIn.checking',
+  },
+  { signedInAs: (user: string, lot: string) => m('signIn.signedInAs', { user, lot }) },
+);
+
+export const COMMON = liveTexts(
+  m,
+  {
+    save: 'common.save',
+    saving: 'common.saving',
+    saved: 'common.saved',
+    loading: 'common.loading',
+    fixFields: 'common.fixFields',
+    notSaved: 'common.notSaved',
+  },
+  {
+    /** Said once on each page that shows times or days. */
+    timesIn: (zone: string) => m('common.timesIn', { zone }),
+  },
+);
 
 /** Asked before a change whose effect is easy to miss. */
-export const CONFIRM = {
-  heading: 'Save this change?',
-  yes: 'Save anyway',
-  no: 'Cancel',
-};
+export const CONFIRM = liveTexts(m, {
+  heading: 'confirm.heading',
+  yes: 'confirm.yes',
+  no: 'confirm.no',
+});
 
-export const PRICES = {
-  intro:
-    'A change applies to vehicles parked from then on. Vehicles already parked pay the price and ' +
-    'unit they were parked at: each ticket keeps its own. The app shows the new prices the next ' +
-    'time its home tab or its price list is opened.',
-  type: 'Vehicle type',
-  takes: 'Taken',
-  price: 'Price per unit (₹)',
-  unitHours: 'Charging unit (hours)',
-  takesType: (name: string) => `Take ${name}`,
-  priceOf: (name: string) => `${name} price in rupees`,
-  parksFree: (name: string) =>
-    `${capital(plural(name))} will park free: at a price of 0, they are let out without a charge.`,
-  stillParked: (name: string, count: number) =>
-    `${count} ${count === 1 ? singular(name) : plural(name)} ${count === 1 ? 'is' : 'are'} ` +
-    `parked now. Turned off, ${name} can no longer be parked in; ` +
-    `${count === 1 ? 'it' : 'they'} can still be let out, and pay the price ` +
-    `${count === 1 ? 'it was' : 'they were'} parked at.`,
-};
-
-// A type's name as a word in a sentence: "12 cars", "1 EV".
-const singular = (name: string) => (name === 'Ev' ? 'EV' : name.toLowerCase());
-const plural = (name: string) => `${singular(name)}s`;
-const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
-
-export const ENTRY_FORM = {
-  intro:
-    'Which visitor fields the entry form of the app shows and requires. A field is required only ' +
-    'while it is shown. The app picks the change up when the attendant signs in or pulls the home ' +
-    'tab down to refresh.',
-  rules: {
-    name_visibility: 'Show the name field',
-    name_mandatory: 'Require a name',
-    mobile_visibility: 'Show the mobile number field',
-    mobile_mandatory: 'Require a mobile number',
-  } satisfies Record<EntryRuleKey, string>,
-};
-
-export const LABELS = {
-  intro:
-    "The texts of the app's top bar, tabs and home tab, and the heading printed on tickets and " +
-    'receipts. The app takes them when an attendant signs in.',
-  label: 'Label',
-  text: 'Text',
-  where: 'Where the app shows it',
-  whenEmpty: 'Left empty, the app shows',
-  fixedPark: (text: string) => `always "${text}": the button keeps its own text`,
-};
-
-export const GATE = {
-  intro:
-    "The lot's gate settings. The app reads the UPI id and the long-stay hours each time a " +
-    'screen that uses them opens: the exit receipt, the lists of parked vehicles.',
-  paymentHeading: 'Payment code and long stays',
-  upiId: 'UPI id',
-  upiHint: 'Printed on exit receipts as a payment code; leave it empty for none.',
-  longStayHours: 'Long stay after (hours)',
-  longStayHint: 'A vehicle parked longer than this is flagged as a long stay.',
-};
-
-export const OFFLINE_GATE = {
-  heading: 'Offline gate',
-  intro:
-    "Whether the lot's phones may keep parking vehicles in and out while they have no connection, " +
-    'and send those entries and exits once they are back online, with the times they were made. ' +
-    'Past the offline limit a phone stops letting vehicles in, and the server refuses entries ' +
-    'and exits older than that.',
-  on: 'Let phones work offline',
-  limitHours: 'Offline limit (hours)',
-};
-
-export const ATTENDANTS = {
-  intro:
-    "The lot's attendants. Disabling one, or giving a new password, ends their sessions at once.",
-  addHeading: 'Add an attendant',
-  username: 'User id',
-  password: 'Password',
-  mobile: 'Mobile (optional)',
-  sessionLimit: 'Devices at once',
-  add: 'Add attendant',
-  added: (name: string) => `${name} was added and can sign in to the app now.`,
-  listHeading: 'Attendants',
-  none: 'No attendants yet.',
-  status: 'Status',
-  enabled: 'Enabled',
-  disabled: 'Disabled',
-  live: 'Live sessions',
-  manage: (name: string) => `Manage ${name}`,
-  manageHeading: (name: string) => `Manage ${name}`,
-  enable: 'Enable',
-  disable: 'Disable',
-  saveLimit: 'Save limit',
-  newPassword: 'New password',
-  setPassword: 'Set new password',
-  passwordSet: 'The new password is set; every session of the attendant has ended.',
-  sessionsHeading: 'Live sessions',
-  noSessions: 'No live sessions.',
-  started: 'Signed in',
-  lastSeen: 'Last seen',
-  expires: 'Ends',
-  end: 'End session',
-  endOf: (started: string) => `End the session signed in at ${started}`,
-  close: 'Close',
-};
-
-export const RECORDS = {
-  parked: 'Parked now',
-  exited: 'Exited on a day',
-  show: 'Show',
-  day: 'Day',
-  search: 'Search number, name, mobile or attendant',
-  shown: (shown: number, all: number) => `${shown} of ${all} vehicles`,
-  parkedHeading: 'Vehicles parked now',
-  exitedHeading: (day: string, today: boolean) =>
-    `Vehicles let out ${today ? 'today, ' : 'on '}${day}`,
-  columns: {
-    vehicle_number: 'Vehicle number',
-    type: 'Type',
-    name: 'Name',
-    mobile: 'Mobile',
-    entered: 'Entered',
-    exited: 'Exited',
-    hours: 'Hours',
-    amount: 'Amount (₹)',
-    parked_by: 'Parked by',
-    let_out_by: 'Let out by',
+export const PRICES = liveTexts(
+  m,
+  {
+    intro: 'prices.intro',
+    type: 'prices.type',
+    takes: 'prices.takes',
+    price: 'prices.price',
+    unitHours: 'prices.unitHours',
   },
-  rate: 'Rate (₹)',
-  cameInLate: (arrived: string) => `came in late, at ${arrived}`,
-  tableLabel: 'Vehicles',
-  none: 'No vehicles.',
-  exportHeading: 'Export exits as CSV',
-  exportIntro:
-    "Every exit from the first day through the last, with times in the lot's time zone and " +
-    'amounts in rupees.',
-  from: 'First day',
-  to: 'Last day',
-  export: 'Export',
-  exporting: 'Exporting…',
-  progress: 'Export progress',
-  progressText: (done: number, all: number) => `${done} of ${all} rows`,
-  exported: (rows: number, file: string) => `${rows} rows saved as ${file}.`,
-};
-
-export const DAY_REPORT = {
-  intro:
-    "The figures of the app's Shift Report, for the whole lot and for each attendant: vehicles " +
-    'in, vehicles out and what they paid, and the vehicles parked by the end of the day and not ' +
-    "out yet, with what they would pay if they left now. Days run in the lot's time zone.",
-  day: 'Day',
-  lot: 'The whole lot',
-  attendant: (name: string) => `Attendant ${name}`,
-  caption: (whose: string, day: string) => `${whose}, ${day}`,
-  type: 'Vehicle type',
-  inRupees: (figure: string) => `${figure} (₹)`,
-  lateEntries: 'Entries that came in late',
-  lateExits: 'Exits that came in late',
-};
-
-export const DASHBOARD = {
-  intro:
-    'Today at the lot, counted as the day report counts it, and kept up to date while this page is ' +
-    'open.',
-  updated: (time: string) => `Updated ${time}`,
-  refreshFailed: (words: string, time: string) =>
-    `The last refresh failed (${words}). The figures are from ${time}.`,
-  collection: "Today's collection",
-  vehicles: 'Vehicles today',
-  parkedNow: 'Parked now',
-  longStays: (hours: number) => `Long stays now (over ${hours} h)`,
-  inRupees: (figure: string) => `${figure} (₹)`,
-  hoursHeading: 'Entries and exits per hour',
-  hour: 'Hour',
-  enteredOn: (day: string) => `Entries ${day}`,
-  exitedOn: (day: string) => `Exits ${day}`,
-  today: 'today',
-  lastWeek: (day: string) => `on ${day}, a week ago`,
-  collectionHeading: 'Collection per day, last 30 days',
-  day: 'Day',
-  collected: 'Collected (₹)',
-  showAsTable: 'Show as table',
-  chartHint: 'The same figures are in the table the "Show as table" button shows.',
-  attendantsHeading: 'Attendants today',
-  attendant: 'Attendant',
-  noAttendants: 'No attendant has parked or let out a vehicle today.',
-};
-
-export const AUDIT = {
-  intro:
-    'Every change made in the console, and every park-in or exit a phone kept offline that the ' +
-    'server refused when it was sent or the attendant discarded. Entries are never changed, and ' +
-    'those about prices can never be deleted. Revert sets back what a settings change replaced, ' +
-    'as a new change of its own.',
-  when: 'When',
-  who: 'Who',
-  what: 'What',
-  subject: 'Of',
-  before: 'Before',
-  after: 'After',
-  money: 'prices',
-  none: 'No changes yet.',
-  older: 'Show older entries',
-  revert: 'Revert',
-  revertHeading: 'Revert this change?',
-  cancelled: 'cancelled, nothing was changed.',
-  revertOf: (what: string, at: string) => `Revert the change of ${what} at ${at}`,
-  reverting: 'Reverting…',
-  reverted: 'Reverted: the change back is the newest entry.',
-  notReverted: (reason: string) => `Not reverted: ${reason}`,
-  actions: {
-    prices: 'Prices and vehicle types',
-    'entry-form': 'Entry form',
-    labels: 'Labels',
-    'offline-gate': 'Offline gate',
-    'digital-receipts': 'Digital receipts',
-    gate: 'Payment code and long stays',
-    'attendant-added': 'Attendant added',
-    'attendant-changed': 'Attendant changed',
-    'password-reset': 'Password reset',
-    'session-ended': 'Session ended',
-    'offline-refused': 'Queued write refused',
-    'offline-discarded': 'Queued write discarded',
-  } as Record<string, string>,
-  queued: {
-    title: (write: 'park-in' | 'exit', outcome: 'refused' | 'discarded') =>
-      `Queued ${write} ${outcome}`,
-    phoneTime: "Phone's time",
-    reason: 'Reason',
+  {
+    takesType: (type: string) => m('prices.takesType', { type }),
+    priceOf: (type: string) => m('prices.priceOf', { type }),
+    parksFree: (type: string) => m('prices.parksFree', { type }),
+    stillParked: (type: string, count: number) => m('prices.stillParked', { type, count }),
   },
-};
+);
+
+const ENTRY_RULES = liveTexts(m, {
+  name_visibility: 'entryForm.rules.name_visibility',
+  name_mandatory: 'entryForm.rules.name_mandatory',
+  mobile_visibility: 'entryForm.rules.mobile_visibility',
+  mobile_mandatory: 'entryForm.rules.mobile_mandatory',
+}) satisfies Record<EntryRuleKey, string>;
+
+export const ENTRY_FORM = liveTexts(m, { intro: 'entryForm.intro' }, { rules: ENTRY_RULES });
+
+export const LABELS = liveTexts(
+  m,
+  {
+    intro: 'labels.intro',
+    label: 'labels.label',
+    text: 'labels.text',
+    where: 'labels.where',
+    whenEmpty: 'labels.whenEmpty',
+  },
+  { fixedPark: (text: string) => m('labels.fixedPark', { text }) },
+);
+
+export const GATE = liveTexts(m, {
+  intro: 'gate.intro',
+  paymentHeading: 'gate.paymentHeading',
+  upiId: 'gate.upiId',
+  upiHint: 'gate.upiHint',
+  longStayHours: 'gate.longStayHours',
+  longStayHint: 'gate.longStayHint',
+});
+
+export const OFFLINE_GATE = liveTexts(m, {
+  heading: 'offlineGate.heading',
+  intro: 'offlineGate.intro',
+  on: 'offlineGate.on',
+  limitHours: 'offlineGate.limitHours',
+});
+
+export const ATTENDANTS = liveTexts(
+  m,
+  {
+    intro: 'attendants.intro',
+    addHeading: 'attendants.addHeading',
+    username: 'attendants.username',
+    password: 'attendants.password',
+    mobile: 'attendants.mobile',
+    sessionLimit: 'attendants.sessionLimit',
+    add: 'attendants.add',
+    listHeading: 'attendants.listHeading',
+    none: 'attendants.none',
+    status: 'attendants.status',
+    enabled: 'attendants.enabled',
+    disabled: 'attendants.disabled',
+    live: 'attendants.live',
+    enable: 'attendants.enable',
+    disable: 'attendants.disable',
+    saveLimit: 'attendants.saveLimit',
+    newPassword: 'attendants.newPassword',
+    setPassword: 'attendants.setPassword',
+    passwordSet: 'attendants.passwordSet',
+    sessionsHeading: 'attendants.sessionsHeading',
+    noSessions: 'attendants.noSessions',
+    started: 'attendants.started',
+    lastSeen: 'attendants.lastSeen',
+    expires: 'attendants.expires',
+    end: 'attendants.end',
+    close: 'attendants.close',
+  },
+  {
+    added: (name: string) => m('attendants.added', { name }),
+    manage: (name: string) => m('attendants.manage', { name }),
+    manageHeading: (name: string) => m('attendants.manage', { name }),
+    endOf: (started: string) => m('attendants.endOf', { started }),
+  },
+);
+
+export const RECORDS = liveTexts(
+  m,
+  {
+    parked: 'records.parked',
+    exited: 'records.exited',
+    show: 'records.show',
+    day: 'records.day',
+    search: 'records.search',
+    parkedHeading: 'records.parkedHeading',
+    rate: 'records.rate',
+    tableLabel: 'records.tableLabel',
+    none: 'records.none',
+    exportHeading: 'records.exportHeading',
+    exportIntro: 'records.exportIntro',
+    from: 'records.from',
+    to: 'records.to',
+    export: 'records.export',
+    exporting: 'records.exporting',
+    progress: 'records.progress',
+  },
+  {
+    shown: (shown: number, all: number) => m('records.shown', { shown, all }),
+    exitedHeading: (day: string, today: boolean) =>
+      m('records.exitedHeading', { day, today: today ? 'yes' : 'no' }),
+    columns: liveTexts(m, {
+      vehicle_number: 'records.columns.vehicle_number',
+      type: 'records.columns.type',
+      name: 'records.columns.name',
+      mobile: 'records.columns.mobile',
+      entered: 'records.columns.entered',
+      exited: 'records.columns.exited',
+      hours: 'records.columns.hours',
+      amount: 'records.columns.amount',
+      parked_by: 'records.columns.parked_by',
+      let_out_by: 'records.columns.let_out_by',
+    }),
+    cameInLate: (arrived: string) => m('records.cameInLate', { arrived }),
+    progressText: (done: number, all: number) => m('records.progressText', { done, all }),
+    exported: (rows: number, file: string) => m('records.exported', { rows, file }),
+  },
+);
+
+export const DAY_REPORT = liveTexts(
+  m,
+  {
+    intro: 'dayReport.intro',
+    day: 'dayReport.day',
+    lot: 'dayReport.lot',
+    type: 'dayReport.type',
+    lateEntries: 'dayReport.lateEntries',
+    lateExits: 'dayReport.lateExits',
+  },
+  {
+    attendant: (name: string) => m('dayReport.attendant', { name }),
+    caption: (whose: string, day: string) => m('dayReport.caption', { whose, day }),
+    inRupees: (figure: string) => m('dayReport.inRupees', { figure }),
+  },
+);
+
+/** The words of a day's figures, as the app's shift report has them (common/report-figures). */
+export const FIGURES = liveTexts(m, {
+  entered: 'figures.entered',
+  exited: 'figures.exited',
+  settled: 'figures.settled',
+  parked: 'figures.parked',
+  unsettled: 'figures.unsettled',
+  dueNow: 'figures.dueNow',
+  total: 'figures.total',
+  firstEntry: 'figures.firstEntry',
+  lastEntry: 'figures.lastEntry',
+  none: 'figures.none',
+  nothing: 'figures.nothing',
+});
+
+export const DASHBOARD = liveTexts(
+  m,
+  {
+    collection: 'dashboard.collection',
+    vehicles: 'dashboard.vehicles',
+    parkedNow: 'dashboard.parkedNow',
+    hoursHeading: 'dashboard.hoursHeading',
+    hour: 'dashboard.hour',
+    today: 'dashboard.today',
+    collectionHeading: 'dashboard.collectionHeading',
+    day: 'dashboard.day',
+    collected: 'dashboard.collected',
+    showAsTable: 'dashboard.showAsTable',
+    chartHint: 'dashboard.chartHint',
+    attendantsHeading: 'dashboard.attendantsHeading',
+    attendant: 'dashboard.attendant',
+    noAttendants: 'dashboard.noAttendants',
+    intro: 'dashboard.intro',
+  },
+  {
+    updated: (time: string) => m('dashboard.updated', { time }),
+    refreshFailed: (words: string, time: string) => m('dashboard.refreshFailed', { words, time }),
+    longStays: (hours: number) => m('dashboard.longStays', { hours }),
+    inRupees: (figure: string) => m('dashboard.inRupees', { figure }),
+    enteredOn: (day: string) => m('dashboard.enteredOn', { day }),
+    exitedOn: (day: string) => m('dashboard.exitedOn', { day }),
+    lastWeek: (day: string) => m('dashboard.lastWeek', { day }),
+  },
+);
+
+export const DIGITAL_RECEIPTS = liveTexts(m, {
+  nav: 'digitalReceipts.nav',
+  intro: 'digitalReceipts.intro',
+  on: 'digitalReceipts.on',
+  days: 'digitalReceipts.days',
+  gateway: 'digitalReceipts.gateway',
+  gatewayHint: 'digitalReceipts.gatewayHint',
+  secret: 'digitalReceipts.secret',
+  secretKept: 'digitalReceipts.secretKept',
+  secretNone: 'digitalReceipts.secretNone',
+  testHeading: 'digitalReceipts.testHeading',
+  testNeedsGateway: 'digitalReceipts.testNeedsGateway',
+  mobile: 'digitalReceipts.mobile',
+  send: 'digitalReceipts.send',
+  sent: 'digitalReceipts.sent',
+  sentToday: 'digitalReceipts.sentToday',
+  sentByGateway: 'digitalReceipts.sentByGateway',
+});
+
+export const AUDIT = liveTexts(
+  m,
+  {
+    intro: 'audit.intro',
+    when: 'audit.when',
+    who: 'audit.who',
+    what: 'audit.what',
+    subject: 'audit.subject',
+    before: 'audit.before',
+    after: 'audit.after',
+    money: 'audit.money',
+    none: 'audit.none',
+    older: 'audit.older',
+    revert: 'audit.revert',
+    revertHeading: 'audit.revertHeading',
+    cancelled: 'audit.cancelled',
+    reverting: 'audit.reverting',
+    reverted: 'audit.reverted',
+  },
+  {
+    revertOf: (what: string, at: string) => m('audit.revertOf', { what, at }),
+    notReverted: (reason: string) => m('audit.notReverted', { reason }),
+    // A settings change is named as the page that makes it.
+    actions: liveTexts(m, {
+      prices: 'nav.prices',
+      'entry-form': 'nav.entryForm',
+      labels: 'nav.labels',
+      'offline-gate': 'offlineGate.heading',
+      'digital-receipts': 'digitalReceipts.nav',
+      gate: 'gate.paymentHeading',
+      'attendant-added': 'audit.actions.attendant-added',
+      'attendant-changed': 'audit.actions.attendant-changed',
+      'password-reset': 'audit.actions.password-reset',
+      'session-ended': 'audit.actions.session-ended',
+      'offline-refused': 'audit.actions.offline-refused',
+      'offline-discarded': 'audit.actions.offline-discarded',
+    }) as Record<string, string>,
+    queued: liveTexts(
+      m,
+      { phoneTime: 'audit.queued.phoneTime', reason: 'audit.queued.reason' },
+      {
+        title: (write: 'park-in' | 'exit', outcome: 'refused' | 'discarded') =>
+          m('audit.queued.title', { write: write === 'park-in' ? 'parkIn' : 'exit', outcome }),
+      },
+    ),
+  },
+);
+
+const TAB_EMPTY = 'labels.places.tab.whenEmpty';
+const CAPTION_EMPTY = 'labels.places.caption.whenEmpty';
+const KEPT = 'labels.places.kept.where';
 
 /** Where the app shows each label, and what it shows instead while the label is empty. */
-export const LABEL_PLACES: Record<LabelKey, { where: string; whenEmpty: string }> = {
+const PLACE_IDS: Record<
+  LabelKey,
+  { where: ConsoleMessageId; whenEmpty: ConsoleMessageId | (() => string) }
+> = {
   header_name: {
-    where: 'Title of the top bars; heading of printed tickets and receipts',
-    whenEmpty: 'an empty title and no printed heading',
+    where: 'labels.places.header_name.where',
+    whenEmpty: 'labels.places.header_name.whenEmpty',
   },
-  footer_home: { where: 'First tab (home)', whenEmpty: 'a tab without a label' },
-  footer_enter_user: { where: 'Second tab (parked vehicles)', whenEmpty: 'a tab without a label' },
-  footer_profile: { where: 'Third tab (profile)', whenEmpty: 'a tab without a label' },
+  footer_home: { where: 'labels.places.footer_home.where', whenEmpty: TAB_EMPTY },
+  footer_enter_user: { where: 'labels.places.footer_enter_user.where', whenEmpty: TAB_EMPTY },
+  footer_profile: { where: 'labels.places.footer_profile.where', whenEmpty: TAB_EMPTY },
   home_colection_price: {
-    where: "Heading of today's collection on the home tab",
-    whenEmpty: 'no heading',
+    where: 'labels.places.home_colection_price.where',
+    whenEmpty: 'labels.places.home_colection_price.whenEmpty',
   },
-  home_settled: { where: 'Caption of the settled amount', whenEmpty: 'no caption' },
-  home_unsettled: { where: 'Caption of the unsettled amount', whenEmpty: 'no caption' },
-  home_button_in: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK IN') },
-  home_button_out: { where: 'Kept by the app, not shown', whenEmpty: LABELS.fixedPark('PARK OUT') },
-  all_enter_user: { where: 'Kept by the app, not shown', whenEmpty: 'nothing' },
+  home_settled: { where: 'labels.places.home_settled.where', whenEmpty: CAPTION_EMPTY },
+  home_unsettled: { where: 'labels.places.home_unsettled.where', whenEmpty: CAPTION_EMPTY },
+  home_button_in: { where: KEPT, whenEmpty: () => LABELS.fixedPark('PARK IN') },
+  home_button_out: { where: KEPT, whenEmpty: () => LABELS.fixedPark('PARK OUT') },
+  all_enter_user: { where: KEPT, whenEmpty: 'labels.places.all_enter_user.whenEmpty' },
 };
 
-export const DIGITAL_RECEIPTS = {
-  nav: 'Digital receipts',
-  intro:
-    'Whether attendants may send visitors a link to their ticket or receipt, which opens a page ' +
-    "of it on the visitor's phone, by WhatsApp or the phone's text messages. With an SMS gateway " +
-    'of your own the server sends the message itself, signed with its secret.',
-  on: 'Send tickets and receipts by link',
-  days: 'Links stay open (days)',
-  gateway: 'SMS gateway address (optional)',
-  gatewayHint: "An https:// address. Left empty, the attendant's phone sends the message.",
-  secret: 'Gateway secret',
-  secretKept: 'A secret is saved and never shown. Type a new one to replace it.',
-  secretNone: '16 to 256 characters, no blanks: the gateway checks each message with it.',
-  testHeading: 'Send a test message',
-  testNeedsGateway: 'Save an SMS gateway to send a test message through it.',
-  mobile: 'Mobile number',
-  send: 'Send test',
-  sent: 'Sent: the gateway took the message.',
-  sentToday: 'Ticket and receipt links sent',
-  sentByGateway: 'of them by the SMS gateway',
-};
+/** Where the app shows `key`, and what it shows instead while the label is empty. */
+export function labelPlace(key: LabelKey): { where: string; whenEmpty: string } {
+  const { where, whenEmpty } = PLACE_IDS[key];
+  return { where: m(where), whenEmpty: typeof whenEmpty === 'string' ? m(whenEmpty) : whenEmpty() };
+}

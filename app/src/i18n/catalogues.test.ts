@@ -6,9 +6,13 @@ import { compileMessage, readCatalogues } from '../../message-catalogues';
 import { plural, select } from './choose-form';
 
 const SOURCES = join(import.meta.dirname, '..');
-const catalogues = readCatalogues();
-const english = catalogues.get('en')!;
-const others = [...catalogues].filter(([language]) => language !== 'en');
+const CONSOLE = join(SOURCES, 'console');
+// Each bundle's catalogues, and the code that must use every one of their ids: the console has
+// its own, and its ids may repeat the app's, so neither's code counts for the other.
+const BUNDLES = [
+  { bundle: 'the app', folder: join(SOURCES, 'i18n/catalogues'), code: SOURCES, skip: [CONSOLE] },
+  { bundle: 'the console', folder: join(CONSOLE, 'catalogues'), code: CONSOLE, skip: [] },
+];
 
 /** What a message needs from its caller: each argument's name and how it is used. */
 function argumentsOf(message: string): Record<string, string> {
@@ -26,15 +30,21 @@ function argumentsOf(message: string): Record<string, string> {
   return found;
 }
 
-function sourceFiles(folder: string): string[] {
+function sourceFiles(folder: string, skip: string[]): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
-    if (statSync(path).isDirectory()) return name === 'catalogues' ? [] : sourceFiles(path);
+    if (statSync(path).isDirectory()) {
+      return name === 'catalogues' || skip.includes(path) ? [] : sourceFiles(path, skip);
+    }
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
-describe('the catalogues', () => {
+describe.each(BUNDLES)('the catalogues of $bundle', ({ folder, code: codeFolder, skip }) => {
+  const catalogues = readCatalogues(folder);
+  const english = catalogues.get('en')!;
+  const others = [...catalogues].filter(([language]) => language !== 'en');
+
   it('has English and at least one other language', () => {
     expect(english).toBeDefined();
     expect(others.length).toBeGreaterThan(0);
@@ -76,7 +86,7 @@ describe('the catalogues', () => {
   );
 
   it('uses every English id somewhere in the app, written out whole', () => {
-    const code = sourceFiles(SOURCES)
+    const code = sourceFiles(codeFolder, skip)
       .map((path) => readFileSync(path, 'utf8'))
       .join('\n');
     const unused = Object.keys(english).filter(

@@ -4,7 +4,7 @@ import type english from './catalogues/en.json';
 export type Message = string | ((values: MessageValues) => string);
 export type MessageValues = Readonly<Record<string, string | number>>;
 export type Catalogue = Readonly<Record<string, Message>>;
-/** Every message's id: the English catalogue holds them all. */
+/** Every message's id of the app: its English catalogue holds them all. (The console has its own.) */
 export type MessageId = keyof typeof english;
 
 // The chosen language's catalogue; empty for English, whose messages each area brings itself.
@@ -18,8 +18,8 @@ export function setChosenCatalogue(catalogue: Catalogue): void {
  * The lookup for one area of the app, given that area's English messages: the chosen language's
  * message where it has one, else the English. Read at render time, so it follows a new choice.
  */
-export function messagesOf(areaEnglish: Catalogue) {
-  return (id: MessageId, values: MessageValues = {}): string => {
+export function messagesOf<Id extends string = MessageId>(areaEnglish: Catalogue) {
+  return (id: Id, values: MessageValues = {}): string => {
     const message = chosen[id] ?? areaEnglish[id];
     if (message === undefined) throw new Error(`no message "${id}" in this area's English`);
     return typeof message === 'string' ? message : message(values);
@@ -33,10 +33,11 @@ export function messagesOf(areaEnglish: Catalogue) {
  * would freeze the plain texts in the language of that moment.)
  */
 export function liveTexts<
-  const Ids extends Record<string, MessageId>,
+  Id extends string,
+  const Ids extends Record<string, Id>,
   More extends object = object,
 >(
-  lookup: (id: MessageId) => string,
+  lookup: (id: Id) => string,
   ids: Ids,
   more?: More,
 ): { readonly [Name in keyof Ids]: string } & More {
