@@ -4,7 +4,7 @@ import { test, expect } from './fixtures/test';
 import { onScreen, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
 import { entryForm, ticketReady, uniqueVehicleNumber } from './fixtures/entry';
 import { Lot, exitedList, parkedList, rows, sheetAtRest } from './fixtures/lists';
-import { fitChecker, OFFERED, wordsOf } from './fixtures/fit';
+import { fitChecker, misfitsIn, OFFERED, wordsOf } from './fixtures/fit';
 import type { RunningServer } from './fixtures/server';
 
 // The two phone screens the lots' attendants carry most: a small one and a common large one.
@@ -215,6 +215,8 @@ async function walk(page: Page, server: RunningServer, language: LanguageCode): 
 }
 
 test.describe('every screen fits in every language', () => {
+  // One walk for each language; they share nothing but the worker's server.
+  test.describe.configure({ mode: 'parallel' });
   for (const language of OFFERED) {
     test(`${language}: the road at both phone sizes, its own words on every screen`, async ({
       browser,
@@ -228,6 +230,56 @@ test.describe('every screen fits in every language', () => {
         await walk(page, server, language);
         await page.context().close();
       }
+    });
+  }
+});
+
+test.describe('the look for text that does not fit', () => {
+  // Each case a box on its own: what the look must say of it, or that it says nothing.
+  const CASES: { name: string; html: string; finds: RegExp | null }[] = [
+    {
+      name: 'a line cut off with an ellipsis',
+      html: '<div style="width:60px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">a line far too long</div>',
+      finds: /runs past the right edge/,
+    },
+    {
+      name: 'wrapped words below the bottom of a box that hides them',
+      html: '<div style="width:80px;height:20px;overflow:hidden"><span>words that wrap onto three lines</span></div>',
+      finds: /leaves its box up or down/,
+    },
+    {
+      name: "a line box too short for the script's tall marks",
+      html: '<div style="height:16px;line-height:16px;overflow:hidden;font-size:20px">गाड़ियों का किराया</div>',
+      finds: /runs past the bottom edge/,
+    },
+    {
+      name: 'a word past the side of the screen',
+      html: '<span style="position:absolute;left:calc(100vw - 20px);white-space:nowrap">off the edge</span>',
+      finds: /leaves its box sideways/,
+    },
+    {
+      name: 'two labels drawn on one spot',
+      html: '<div style="position:relative"><span style="position:absolute;top:0">Entry</span><span style="position:absolute;top:4px;left:8px">Exit</span></div>',
+      finds: /texts drawn over each other/,
+    },
+    {
+      name: 'a wrapped paragraph',
+      html: '<p style="width:120px">गाड़ी का प्रकार चुनें, एग्ज़िट प्रिंट लें</p>',
+      finds: null,
+    },
+    {
+      name: 'a row that scrolls sideways to its last item',
+      html: '<div style="width:100px;overflow-x:auto;white-space:nowrap"><span>BIKE AUTO CAR EV TRUCK PICKUP</span></div>',
+      finds: null,
+    },
+  ];
+  for (const { name, html, finds } of CASES) {
+    test(`${finds ? 'finds' : 'passes'} ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.setContent(`<html><body style="margin:8px">${html}</body></html>`);
+      const found = await misfitsIn(page.locator('body'));
+      if (finds) expect(found).toContainEqual(expect.stringMatching(finds));
+      else expect(found).toEqual([]);
     });
   }
 });
