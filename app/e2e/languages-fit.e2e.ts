@@ -263,6 +263,16 @@ test.describe('the look for text that does not fit', () => {
       finds: /texts drawn over each other/,
     },
     {
+      name: 'a line that scrolls under a bar painted over it',
+      html: '<div style="height:100px;overflow:auto"><p style="height:300px">IN Time</p></div><div style="position:fixed;top:0;left:0;right:0;background:#fff"><button>WITH PRINT</button></div>',
+      finds: null,
+    },
+    {
+      name: 'a search field squeezed by the button beside it',
+      html: '<div style="display:flex;width:200px"><button style="flex:none;white-space:nowrap">வெளியேறிய எல்லா வண்டிகளையும் காட்டு</button><input style="flex:1;min-width:0" placeholder="Search"></div>',
+      finds: /a field squeezed/,
+    },
+    {
       name: 'a wrapped paragraph',
       html: '<p style="width:120px">गाड़ी का प्रकार चुनें, एग्ज़िट प्रिंट लें</p>',
       finds: null,
