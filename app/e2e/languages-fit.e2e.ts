@@ -17,6 +17,7 @@ const PHONES = [
 const ROAD_WRITES = [
   'POST /api/login/',
   'POST /api/login/',
+  'POST /api/login/',
   'POST /api/parkinguser/',
   'PUT /api/parkinguser/',
   'PUT /api/parkinguser/',
@@ -90,6 +91,10 @@ async function walk(page: Page, server: RunningServer, language: LanguageCode): 
 
   const who = newAttendant(server);
   await page.getByTestId('user-id').locator('input').fill(who.username);
+  await page.getByTestId('password').locator('input').fill(`${who.password}-wrong`);
+  await page.getByRole('button', { name: say('signIn.signIn') }).click();
+  await shown('signIn.wrongCredentials').toBeVisible();
+  await fits('sign-in-refused');
   await page.getByTestId('password').locator('input').fill(who.password);
   await page.getByRole('button', { name: say('signIn.signIn') }).click();
   await page.waitForURL('**/otp');
@@ -200,6 +205,12 @@ async function walk(page: Page, server: RunningServer, language: LanguageCode): 
   await staysOnScreen(page, 'shell');
 
   await swipeOpenDrawer(page);
+  await drawer.getByText(say('drawer.language'), { exact: true }).click();
+  await expect(page.getByTestId('bottom-sheet')).toHaveClass(/bottom-sheet--shown/);
+  await fits('drawer-language-sheet', page.getByTestId('bottom-sheet'));
+  await page.getByTestId('language-list').locator(`button[lang="${language}"]`).click();
+  await expect(page.getByTestId('language-list')).toBeHidden();
+  // The same language chosen again leaves the drawer as it was, open.
   await drawer.getByText(say('drawer.logOut'), { exact: true }).click();
   await page.waitForURL('**/sign-in');
   await staysOnScreen(page, 'sign-in');
