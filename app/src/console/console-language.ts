@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import offered from 'virtual:console-messages/offered';
 import { ENGLISH, firstSpoken, LANGUAGES, type LanguageCode } from '../i18n/languages';
 import { setChosenCatalogue } from '../i18n/messages';
+import { loadScriptFont, scriptFontOf } from '../platform/display/script-font';
 
 // The owner's choice at this browser; the attendant app's own choice, on the same origin, is a
 // different key, so choosing one never switches the other.
@@ -31,22 +32,18 @@ function storedChoice(): LanguageCode | undefined {
   }
 }
 
-// Hindi is the console's only other language, and Devanagari its only other script. Both weights
-// the pages use are fetched before the texts change, so no heading shows as empty boxes meanwhile.
-async function devanagari(): Promise<void> {
-  await import('../i18n/fonts/devanagari.css');
-  await Promise.all(
-    ['400', '700'].map((weight) =>
-      document.fonts.load(`${weight} 1em "Noto Sans Devanagari"`, 'हि'),
-    ),
-  );
+// Both weights the pages use are fetched before the texts change, so no heading shows as empty
+// boxes meanwhile.
+async function scriptFontFor(language: LanguageCode): Promise<void> {
+  const font = scriptFontOf(language);
+  if (font !== null) await loadScriptFont(font);
 }
 
 async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
   const [catalogue] = await Promise.all([
     loader ? loader().then((module) => module.default) : {},
-    language === 'hi' ? devanagari() : undefined,
+    scriptFontFor(language),
   ]);
   setChosenCatalogue(catalogue);
   current = language;
