@@ -25,9 +25,9 @@ const appShell = VitePWA({
   // over on the next start.
   registerType: 'prompt',
   workbox: {
-    globPatterns: [
-      '**/*.{html,js,css,wasm,json,webmanifest,png,jpeg,jpg,svg,webp,ico,woff,woff2,ttf}',
-    ],
+    // Fonts as woff2 only: every browser the app runs in reads it, so the .woff fallbacks beside
+    // the script fonts are never fetched and would only lengthen every phone's install.
+    globPatterns: ['**/*.{html,js,css,wasm,json,webmanifest,png,jpeg,jpg,svg,webp,ico,woff2,ttf}'],
     // The QR decoder's .wasm is near 1 MB; nothing of ours may be left out for its size.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Only Vite's own output carries its hash in the name; the pictures and animations under

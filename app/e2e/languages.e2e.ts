@@ -149,7 +149,7 @@ test.describe('languages', () => {
     await shoot(page, 'hi-receipt');
   });
 
-  test('the choice outlives a reload, a restart and a log-out, and the drawer takes it back to English', async ({
+  test('the choice outlives a reload, a restart and a log-out, and the drawer takes it back to English and, in English, on to Hindi again', async ({
     app,
     server,
   }) => {
@@ -196,6 +196,12 @@ test.describe('languages', () => {
     await expect(
       restarted.getByTestId('shell').getByRole('button', { name: WORDS.en.parkIn }),
     ).toBeVisible();
+
+    // The English drawer offers the list as well.
+    await swipeOpenDrawer(restarted);
+    await restarted.getByTestId('drawer').getByText('Language', { exact: true }).click();
+    await restarted.getByTestId('language-list').getByRole('button', { name: 'हिन्दी' }).click();
+    await inHindi(restarted);
   });
 
   test.describe('with nothing chosen', () => {

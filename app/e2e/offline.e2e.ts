@@ -27,6 +27,10 @@ const CONSOLE_FILE = /^\/(console\/|assets\/console-)/;
  * site's root. The brotli and gzip copies beside the files are the same files, compressed for
  * the wire.
  */
+// The script fonts' .woff fallbacks: the browsers the app runs in take the woff2 beside each, so
+// the app never fetches them and the service worker leaves them out.
+const SCRIPT_FONT_FALLBACK = /^\/assets\/noto-sans-[a-z]+-[a-z]+-(400|700)-normal-[\w-]+\.woff$/;
+
 function builtFiles(folder = DIST): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -34,6 +38,7 @@ function builtFiles(folder = DIST): string[] {
     const file = `/${relative(DIST, path)}`;
     return /^\/(sw|workbox-[\w-]+)\.js$/.test(file) ||
       CONSOLE_FILE.test(file) ||
+      SCRIPT_FONT_FALLBACK.test(file) ||
       /\.(br|gz)$/.test(file)
       ? []
       : [file];

@@ -301,6 +301,54 @@ const FORGETFUL_BROWSERS: {
   },
 ];
 
+test('a ticket parked in through the Hindi screens prints as an image, its QR code the ticket on screen', async ({
+  app,
+  lot,
+  printer,
+}) => {
+  await signIn(app, lot.server);
+  await choosePrinter(app);
+  await swipeOpenDrawer(app);
+  await app.getByTestId('drawer').getByText('Language', { exact: true }).click();
+  await app.getByTestId('language-list').getByRole('button', { name: 'हिन्दी' }).click();
+  await staysOnScreen(app, 'shell');
+
+  const number = uniqueVehicleNumber();
+  await app.getByTestId('shell').getByRole('button', { name: 'पार्क इन' }).click();
+  const form = entryForm(app);
+  await form.vehicleNumber.fill(number);
+  await form.tile('Car').click();
+  const entryReply = app.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('/api/'),
+  );
+  await form.screen.getByRole('button', { name: 'आगे बढ़ें' }).click();
+  // The server hears what it hears in English: the number, the type by its name.
+  const sent = (await entryReply).request().postData() ?? '';
+  expect(sent).toMatch(new RegExp(`name="vehicle_number"\\r\\n\\r\\n${number}\\r\\n`));
+  expect(sent).toMatch(/name="status"\r\n\r\nCar\r\n/);
+  await ticketReady(app);
+  const qrShown = await qrTextOfDataUrl(
+    (await app.getByTestId('ticket-qr').getAttribute('src')) ?? '',
+  );
+  await form.screen.page().getByRole('button', { name: 'प्रिंट' }).click();
+  await staysOnScreen(app, 'shell');
+
+  const [ticket] = await printer.printed(1);
+  // Drawn, not written: no English word of the ticket reaches the printer as text.
+  expect(ticket!.boldLines).not.toContain('ENTRY TICKET');
+  expect(ticket!.lines.join(' ')).not.toContain('Vehicle No.');
+  // The 58 mm paper chosen: 384 dots, 48 bytes a row; the image above and below the printer's
+  // own QR code, then the cut.
+  expect(ticket!.rasters.length).toBeGreaterThan(0);
+  expect(new Set(ticket!.rasters.map((band) => band.widthBytes))).toEqual(new Set([48]));
+  expect(ticket!.rasters.some((band) => band.bits.some((byte) => byte !== 0))).toBe(true);
+  const steps = ticket!.order.filter((step, at, all) => step !== all[at - 1]);
+  expect(steps).toEqual(['raster', 'qr', 'raster', 'cut']);
+  expect(ticket!.qrCodes).toEqual([qrShown]);
+  expect(qrShown).toContain(number);
+  await expect(redNotice(app)).toHaveCount(0);
+});
+
 test.describe('a printer the browser cannot hand back after a restart', () => {
   for (const forgetful of FORGETFUL_BROWSERS) {
     test(`in ${forgetful.name} the Printer screen says at once to choose it again`, async ({

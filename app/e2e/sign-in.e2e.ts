@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cash, documentText, eye, eyeOff, logOut, person, print } from 'ionicons/icons';
+import { cash, documentText, eye, eyeOff, globe, logOut, person, print } from 'ionicons/icons';
 import { test, expect } from './fixtures/test';
 import {
   enterOtp,
@@ -183,11 +183,14 @@ test.describe('sign-in', () => {
       .getByTestId('drawer')
       .locator('ion-item ion-icon')
       .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { icon: string }).icon));
-    expect(entryIcons).toEqual([person, cash, print, documentText, logOut]);
+    // Language joined the drawer's entries in every language, English too: the one deliberate
+    // change to what this test expects of the drawer.
+    expect(entryIcons).toEqual([person, cash, print, documentText, globe, logOut]);
     await expect(app.getByText('All Exit Users')).toBeVisible();
     await expect(app.getByText('Price of Vehicles')).toBeVisible();
     await expect(app.getByTestId('drawer').getByText('Printer', { exact: true })).toBeVisible();
     await expect(app.getByTestId('drawer').getByText('Shift Report')).toBeVisible();
+    await expect(app.getByTestId('drawer').getByText('Language', { exact: true })).toBeVisible();
     await snap('drawer');
 
     await app.getByText('Log Out').click();

@@ -28,12 +28,14 @@ function storedChoice(): LanguageCode | undefined {
 
 async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
-  const [catalogue] = await Promise.all([
+  const [catalogue, { setPaperWords }] = await Promise.all([
     loader ? loader().then((module) => module.default) : {},
-    // The fonts' loaders stay out of the first load.
+    // The paper's words and the fonts' loaders stay out of the first load.
+    import('./paper-words'),
     import('./script-fonts').then((fonts) => fonts.loadScriptFont(language)),
   ]);
   setChosenCatalogue(catalogue);
+  setPaperWords(language);
   current = language;
   document.documentElement.lang = language === ENGLISH ? ENGLISH_PAGE_LANG : language;
   for (const listener of listeners) listener();

@@ -13,8 +13,6 @@ import english from 'virtual:messages/en/drawer';
 import { useServerOffer } from '../common/use-server-offer';
 import { liveTexts, messagesOf } from '../i18n/messages';
 import { useLanguageSheet } from '../i18n/use-language-sheet';
-import { useLanguage } from '../i18n/language-choice';
-import { ENGLISH } from '../i18n/languages';
 import { CirclePicture } from './circle-picture';
 import { LogOutService } from './log-out-service';
 import { profilePictureUrl } from './profile-picture-url';
@@ -56,9 +54,6 @@ export function DrawerScreen({
   const { profile } = useMerchantProfile();
   const offersShiftReport = useServerOffer('shift-report');
   const { openLanguages, languageSheet } = useLanguageSheet();
-  // In English the drawer stays the one attendants know; the sign-in screen's globe opens the list
-  // there. Once in another language, this entry is the way back.
-  const showsLanguages = useLanguage() !== ENGLISH;
 
   const logout = () => {
     void new LogOutService().logOut();
@@ -89,12 +84,11 @@ export function DrawerScreen({
             <IonLabel>{DRAWER_TEXTS.shiftReport}</IonLabel>
           </IonItem>
         )}
-        {showsLanguages && (
-          <IonItem button detail={false} onClick={openLanguages}>
-            <IonIcon slot="start" icon={globe} aria-hidden="true" />
-            <IonLabel>{DRAWER_TEXTS.language}</IonLabel>
-          </IonItem>
-        )}
+        {/* The language is the phone's setting, offered in every language and by every server. */}
+        <IonItem button detail={false} onClick={openLanguages}>
+          <IonIcon slot="start" icon={globe} aria-hidden="true" />
+          <IonLabel>{DRAWER_TEXTS.language}</IonLabel>
+        </IonItem>
         {extraEntry}
         <IonItem
           button

@@ -1,5 +1,5 @@
 import { EscPosTextWriter } from './escpos-receipt';
-import { loadPrintFont, printScriptOf } from './paper-script';
+import { loadScriptFont, scriptFontOf } from '../display/script-font';
 import type { PaperWriter } from './paper-writer';
 import { RasterPaperWriter } from './raster-paper';
 import { PAPER_TEXTS, writeReceipt, writeReport, type PaperTexts } from './receipt-paper';
@@ -24,10 +24,10 @@ export async function encodePaper(
   language = 'en',
   texts: Partial<PaperTexts> = {},
 ): Promise<Uint8Array> {
-  const script = printScriptOf(language);
+  const script = scriptFontOf(language);
   let writer: PaperWriter;
   if (script) {
-    await loadPrintFont(script);
+    await loadScriptFont(script);
     writer = new RasterPaperWriter(paper, script.family);
   } else {
     writer = new EscPosTextWriter(paper);

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { qrImageDataUrl } from '../display/qr-image';
-import { loadPrintFont, printScriptOf } from './paper-script';
+import { loadScriptFont, scriptFontOf } from '../display/script-font';
 import { paperLanguage } from './paper-language';
 import { receiptElement, reportElement, setScriptFont } from './receipt-layout';
 import { printAlone } from './receipt-printer-dialog';
@@ -10,8 +10,8 @@ import { isReportLayout, type Printout } from './receipt-printout';
 /** The browser's printer: a 58 mm receipt with a QR code of the message, through the print dialog. */
 export class ReceiptPrinterWeb extends WebPlugin implements ReceiptPrinterPlugin {
   async printReceipt(printout: Printout): Promise<{ value: number }> {
-    const script = printScriptOf(paperLanguage().language);
-    if (script) await loadPrintFont(script);
+    const script = scriptFontOf(paperLanguage().language);
+    if (script) await loadScriptFont(script);
     const receipt = await paperElement(printout);
     if (script) setScriptFont(receipt, script.family);
     await Promise.all([...receipt.querySelectorAll('img')].map(decoded));

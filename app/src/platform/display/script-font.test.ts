@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { printScriptOf } from './paper-script';
+import { scriptFontOf } from './script-font';
 
 test.each([
   ['hi', 'Noto Sans Devanagari'],
@@ -13,6 +13,6 @@ test.each([
   ['en-IN', null],
   ['fr', null],
   ['', null],
-])('paper in %j is drawn in %s', (language, family) => {
-  expect(printScriptOf(language)?.family ?? null).toBe(family);
+])('%j is written in %s', (language, family) => {
+  expect(scriptFontOf(language)?.family ?? null).toBe(family);
 });
