@@ -1,4 +1,8 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import pickerEnglish from 'virtual:messages/en/picker';
+import { useLanguage } from '../i18n/language-choice';
+import { liveTexts, messagesOf } from '../i18n/messages';
+import { calendarNames, type CalendarNames } from './calendar-names';
 import { createPortal } from 'react-dom';
 import { IonIcon } from './ionic/ion-icon';
 import { useDismissOnBack } from './use-dismiss-on-back';
@@ -15,30 +19,17 @@ import {
 import './veil.css';
 import './date-picker-dialog.css';
 
-const PICKER_TEXTS = {
-  title: 'Select date',
-  cancel: 'CANCEL',
-  ok: 'OK',
-  previousMonth: 'Previous month',
-  nextMonth: 'Next month',
-  month: 'Month',
-  year: 'Year',
-  weekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  months: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-} as const;
+const pickerMessages = messagesOf(pickerEnglish);
+
+const PICKER_TEXTS = liveTexts(pickerMessages, {
+  title: 'picker.title',
+  cancel: 'picker.cancel',
+  ok: 'picker.ok',
+  previousMonth: 'picker.previousMonth',
+  nextMonth: 'picker.nextMonth',
+  month: 'picker.month',
+  year: 'picker.year',
+});
 
 interface DatePickerDialogProps {
   today: Temporal.PlainDate;
@@ -46,20 +37,20 @@ interface DatePickerDialogProps {
   onPick: (day: Temporal.PlainDate) => void;
 }
 
-const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-function headline(day: Temporal.PlainDate): string {
-  return `${SHORT_WEEKDAYS[day.dayOfWeek - 1]}, ${PICKER_TEXTS.months[day.month - 1]!.slice(0, 3)} ${day.day}`;
+function headline(day: Temporal.PlainDate, names: CalendarNames): string {
+  return `${names.shortWeekdays[day.dayOfWeek - 1]}, ${names.shortMonths[day.month - 1]} ${day.day}`;
 }
 
 /** A day as it is read out: its number first, as the button shows it, then month and year. */
-function spokenDay(day: Temporal.PlainDate): string {
-  return `${day.day} ${PICKER_TEXTS.months[day.month - 1]} ${day.year}`;
+function spokenDay(day: Temporal.PlainDate, names: CalendarNames): string {
+  return `${day.day} ${names.months[day.month - 1]} ${day.year}`;
 }
 
 /** A calendar in a modal dialog; only the days from 2022-01-01 to 2040-01-01 can be chosen. */
 export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogProps) {
   useDismissOnBack(true, onCancel);
+  const language = useLanguage();
+  const names = useMemo(() => calendarNames(language), [language]);
   const [chosen, setChosen] = useState(() => startingDay(today));
   const [month, setMonth] = useState(() => chosen.toPlainYearMonth());
 
@@ -81,7 +72,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
         <div className="date-picker__header">
           <div className="date-picker__title">{PICKER_TEXTS.title}</div>
           <div className="date-picker__headline" data-testid="date-picker-chosen">
-            {headline(chosen)}
+            {headline(chosen, names)}
           </div>
         </div>
         <div className="date-picker__nav">
@@ -99,7 +90,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
             value={month.month}
             onChange={(event) => showMonth(month.with({ month: Number(event.target.value) }))}
           >
-            {PICKER_TEXTS.months.map((name, i) => (
+            {names.months.map((name, i) => (
               <option
                 key={name}
                 value={i + 1}
@@ -139,7 +130,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
         </div>
         <div className="date-picker__grid" role="grid">
           <div className="date-picker__week" role="row">
-            {PICKER_TEXTS.weekdays.map((name, i) => (
+            {names.narrowWeekdays.map((name, i) => (
               <span key={i} className="date-picker__weekday" role="columnheader">
                 {name}
               </span>
@@ -165,7 +156,7 @@ export function DatePickerDialog({ today, onCancel, onPick }: DatePickerDialogPr
                       day.equals(today) ? 'is-today' : '',
                     ].join(' ')}
                     aria-selected={day.equals(chosen)}
-                    aria-label={spokenDay(day)}
+                    aria-label={spokenDay(day, names)}
                     disabled={!isPickable(day)}
                     onClick={() => setChosen(day)}
                   >

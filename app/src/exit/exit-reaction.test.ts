@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXIT_DONE } from '@gate/contract/reply-texts';
 import { PATHS } from '../common/paths';
-import { applyExitReaction, EXIT_WITHOUT_RECORD, NOT_AVAILABLE } from './exit-reaction';
+import { applyExitReaction, EXIT_NOTICES } from './exit-reaction';
 import type { ExitUpdateResult } from './exit-user-servise';
 import * as noticeModule from '../platform/display/notices';
 
@@ -34,8 +34,8 @@ describe('applyExitReaction', () => {
 
   it('tells the attendant when no such vehicle is parked', () => {
     applyExitReaction({ message: 'entry not exists', status: false }, 'KA01', screen);
-    expect(notices.showSnackBar.mock.calls).toEqual([[NOT_AVAILABLE, 4000]]);
-    expect(NOT_AVAILABLE).toBe('This vehicle Number Not Avaliable!');
+    expect(notices.showSnackBar.mock.calls).toEqual([[EXIT_NOTICES.notAvailable, 4000]]);
+    expect(EXIT_NOTICES.notAvailable).toBe('This vehicle Number Not Avaliable!');
     expect(screen.openOnTop).not.toHaveBeenCalled();
   });
 
@@ -59,6 +59,6 @@ describe('applyExitReaction', () => {
   ])('says the exit was recorded without a receipt when "data" is %s', (_case, data) => {
     applyExitReaction({ message: EXIT_DONE, data }, 'KA01', screen);
     expect(screen.openOnTop).not.toHaveBeenCalled();
-    expect(notices.showSnackBar.mock.calls).toEqual([[EXIT_WITHOUT_RECORD]]);
+    expect(notices.showSnackBar.mock.calls).toEqual([[EXIT_NOTICES.withoutRecord]]);
   });
 });

@@ -5,12 +5,18 @@ import { debugLog } from '../platform/diagnostics/debug-log';
 import { isJsonObject } from '../platform/http/http';
 import { showSnackBar } from '../platform/display/notices';
 import type { ExitUpdateResult } from './exit-user-servise';
+import exitNoticeEnglish from 'virtual:messages/en/exitNotice';
+import { liveTexts, messagesOf } from '../i18n/messages';
 
-export const NOT_AVAILABLE = 'This vehicle Number Not Avaliable!';
+const exitNoticeMessages = messagesOf(exitNoticeEnglish);
+
+// The exit's notices. Without a record the server has already checked the vehicle out, so the
+// attendant must not simply try again.
+export const EXIT_NOTICES = liveTexts(exitNoticeMessages, {
+  notAvailable: 'exitNotice.notAvailable',
+  withoutRecord: 'exitNotice.withoutRecord',
+});
 const NOT_AVAILABLE_MS = 4000;
-// The server has already checked the vehicle out, so the attendant must not simply try again.
-export const EXIT_WITHOUT_RECORD =
-  'The vehicle was checked out, but the server sent no record to show the receipt.';
 
 /**
  * What both exit screens do with the result of an exit update: the receipt on success, with
@@ -30,7 +36,7 @@ export function applyExitReaction(
     const record = Array.isArray(data) ? (data[0] as unknown) : undefined;
     if (!isJsonObject(record)) {
       debugLog(`exit update: success without a record: ${JSON.stringify(data) ?? 'no data'}`);
-      showSnackBar(EXIT_WITHOUT_RECORD);
+      showSnackBar(EXIT_NOTICES.withoutRecord);
       return false;
     }
     // A receipt made on the phone without the server's answer says so.
@@ -38,6 +44,6 @@ export function applyExitReaction(
     screen.openOnTop(PATHS.receipt, { vehicleNumber, record, amountShown, ...offline });
     return true;
   }
-  if (result.message === EXIT_NOT_PARKED) showSnackBar(NOT_AVAILABLE, NOT_AVAILABLE_MS);
+  if (result.message === EXIT_NOT_PARKED) showSnackBar(EXIT_NOTICES.notAvailable, NOT_AVAILABLE_MS);
   return false;
 }

@@ -28,14 +28,14 @@ function storedChoice(): LanguageCode | undefined {
 
 async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
-  const [catalogue, { setPaperWords }] = await Promise.all([
+  // The font's and the paper's part stays out of the first load.
+  const extras = import('./font-and-paper');
+  const [catalogue] = await Promise.all([
     loader ? loader().then((module) => module.default) : {},
-    // The paper's words and the fonts' loaders stay out of the first load.
-    import('./paper-words'),
-    import('./script-fonts').then((fonts) => fonts.loadScriptFont(language)),
+    extras.then((module) => module.loadScreenFont(language)),
   ]);
   setChosenCatalogue(catalogue);
-  setPaperWords(language);
+  await (await extras).setPaperWords(language, catalogue);
   current = language;
   document.documentElement.lang = language === ENGLISH ? ENGLISH_PAGE_LANG : language;
   for (const listener of listeners) listener();

@@ -11,22 +11,6 @@ export type PrintFailureCause =
   | 'timed-out'
   | 'dialog-failed';
 
-const REPRINT = "Reprint it from the vehicle's details in the lists.";
-
-/** The red notice of each cause: what went wrong, and where to print again. */
-export const PRINT_FAILURE_TEXTS: Record<PrintFailureCause, string> = {
-  'no-printer': 'No printer set up',
-  'bluetooth-unavailable': `Not printed: Bluetooth is off or not available on this device. Turn it on, then reprint. ${REPRINT}`,
-  'permission-refused': `Not printed: Bluetooth permission was refused. Allow "Nearby devices" for this app in the phone's settings. ${REPRINT}`,
-  'chooser-closed': `Not printed: the printer list was closed without choosing one. ${REPRINT}`,
-  'choose-again': `Not printed: the printer must be chosen again on the Printer screen. ${REPRINT}`,
-  unreachable: `Not printed: the printer is off or out of range. ${REPRINT}`,
-  'not-a-printer': `Not printed: the chosen device does not take receipts. Choose another on the Printer screen. ${REPRINT}`,
-  'write-failed': `Not printed: the printer refused the receipt (paper out or printer error). ${REPRINT}`,
-  'timed-out': `Not printed: the printer stopped answering. ${REPRINT}`,
-  'dialog-failed': `Not printed: the print dialog could not open. ${REPRINT}`,
-};
-
 /** A print that did not happen, with the cause the attendant is told. */
 export class PrintFailure extends Error {
   constructor(

@@ -1,3 +1,5 @@
+import printerSetupEnglish from 'virtual:messages/en/printerSetup';
+import { liveTexts, messagesOf } from '../../i18n/messages';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../diagnostics/debug-log';
 import { SnackBarRed } from '../display/notices';
@@ -13,22 +15,24 @@ import {
 } from './printer-settings';
 import type { PaperWidth } from './receipt-printout';
 
+const setupMessages = messagesOf(printerSetupEnglish);
+
 /** What the attendant is told when setting up the printer or its test page goes wrong. */
-export const SETUP_FAILURE_TEXTS: Record<PrintFailureCause, string> = {
-  'no-printer': 'Choose a printer first.',
-  'bluetooth-unavailable':
-    'Bluetooth is off or not available on this device. Turn it on and try again.',
-  'permission-refused':
-    'Bluetooth permission was refused, so no printer can be used. Allow "Nearby devices" for this app in the phone\'s settings, then try again.',
-  'chooser-closed': 'No printer chosen: the list of printers was closed.',
-  'choose-again': 'This browser has forgotten the printer. Tap "Choose printer" to pick it again.',
-  unreachable: 'The printer did not answer. Switch it on, bring it close and try again.',
-  'not-a-printer': 'That device does not take receipts. Choose your receipt printer.',
-  'write-failed':
-    'The test page did not print: the printer refused it (paper out or printer error).',
-  'timed-out': 'The test page did not print: the printer stopped answering.',
-  'dialog-failed': 'The print dialog could not open.',
-};
+export const SETUP_FAILURE_TEXTS: Readonly<Record<PrintFailureCause, string>> = liveTexts(
+  setupMessages,
+  {
+    'no-printer': 'printerSetup.noPrinter',
+    'bluetooth-unavailable': 'printerSetup.bluetoothUnavailable',
+    'permission-refused': 'printerSetup.permissionRefused',
+    'chooser-closed': 'printerSetup.chooserClosed',
+    'choose-again': 'printerSetup.chooseAgain',
+    unreachable: 'printerSetup.unreachable',
+    'not-a-printer': 'printerSetup.notAPrinter',
+    'write-failed': 'printerSetup.writeFailed',
+    'timed-out': 'printerSetup.timedOut',
+    'dialog-failed': 'printerSetup.dialogFailed',
+  },
+);
 
 /** Whether this device can reach Bluetooth printers at all (the browser may have no Web Bluetooth). */
 export function bluetoothPrintersReachable(): boolean {

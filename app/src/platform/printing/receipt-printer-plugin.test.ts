@@ -9,7 +9,8 @@ vi.mock('./receipt-sinks', async (original) => ({
 vi.mock('../display/notices', () => notices);
 vi.mock('../diagnostics/debug-log', () => ({ debugLog: vi.fn() }));
 
-import { PRINT_FAILURE_TEXTS, PrintFailure, type PrintFailureCause } from './print-failure';
+import { PrintFailure, type PrintFailureCause } from './print-failure';
+import { PRINT_FAILURE_TEXTS } from './print-failure-texts';
 import { usePrinterSettings } from './printer-settings';
 import { NOT_PRINTED, PRINTED } from './receipt-printer-channel';
 import { ReceiptPrinter } from './receipt-printer-plugin';

@@ -1,6 +1,7 @@
 import { debugLog } from '../diagnostics/debug-log';
 import { inTurn } from './print-queue';
-import { PRINT_FAILURE_TEXTS, PrintFailure, describe } from './print-failure';
+import { PrintFailure, describe } from './print-failure';
+import { PRINT_FAILURE_TEXTS } from './print-failure-texts';
 import { reportPrinterStatus } from './printer-settings';
 import { printerScreenOpener } from './printer-screen-link';
 import { SnackBarRed } from '../display/notices';
