@@ -1,34 +1,40 @@
-import {
-  ENGLISH_RECEIPT_WORDS,
-  receiptMessage,
-  type ReceiptFacts,
-} from '@gate/contract/receipt-message';
+import { receiptMessage, type ReceiptFacts } from '@gate/contract/receipt-message';
+import sendToPhoneEnglish from 'virtual:messages/en/sendToPhone';
+import { liveTexts, messagesOf } from '../i18n/messages';
+
+const sendToPhoneMessages = messagesOf(sendToPhoneEnglish);
+
+/** Every text of sending a ticket or receipt to the visitor's phone, in the chosen language. */
+export const SEND_TO_PHONE_TEXTS = liveTexts(
+  sendToPhoneMessages,
+  {
+    button: 'sendToPhone.button',
+    sheetLabel: 'sendToPhone.sheetLabel',
+    asking: 'sendToPhone.asking',
+    sending: 'sendToPhone.sending',
+    askFailed: 'sendToPhone.askFailed',
+    sent: 'sendToPhone.sent',
+    notSent: 'sendToPhone.notSent',
+    noMobile: 'sendToPhone.noMobile',
+    whatsApp: 'sendToPhone.whatsApp',
+    sms: 'sendToPhone.sms',
+    retry: 'sendToPhone.retry',
+    close: 'sendToPhone.close',
+  },
+  {
+    title: (vehicleNumber: string) => sendToPhoneMessages('sendToPhone.title', { vehicleNumber }),
+    sentTo: (mobile: string) => sendToPhoneMessages('sendToPhone.sentTo', { mobile }),
+  },
+);
 
 /**
- * Every text of sending a ticket or receipt to the visitor's phone, in one place so that the
- * language catalogues can take them over whole.
- */
-export const SEND_TO_PHONE_TEXTS = {
-  button: 'SEND TO PHONE',
-  sheetLabel: 'Send to phone',
-  title: (vehicleNumber: string) => `Send ${vehicleNumber} to the visitor's phone`,
-  asking: 'Getting the link…',
-  sending: 'Sending…',
-  askFailed: 'The link could not be had from the server.',
-  sent: 'Sent',
-  sentTo: (mobile: string) => `The lot's SMS went to +${mobile}.`,
-  notSent: "The lot's SMS could not be sent: send the link from this phone.",
-  noMobile: 'No mobile number was given: the SMS app opens without one.',
-  whatsApp: 'WHATSAPP',
-  sms: 'SMS APP',
-  retry: 'TRY AGAIN',
-  close: 'CLOSE',
-} as const;
-
-/**
- * The message to the visitor, in the words the server's gateway sends too: lot, number, time,
- * amount and link.
+ * The message to the visitor from this phone, in the chosen language's words: lot, number,
+ * time, amount and link. In English the words are the ones the server's gateway sends too.
  */
 export function sendToPhoneMessage(facts: ReceiptFacts): string {
-  return receiptMessage(facts, ENGLISH_RECEIPT_WORDS);
+  return receiptMessage(facts, {
+    ticket: sendToPhoneMessages('sendToPhone.wordTicket'),
+    receipt: sendToPhoneMessages('sendToPhone.wordReceipt'),
+    rupees: sendToPhoneMessages('sendToPhone.wordRupees'),
+  });
 }
