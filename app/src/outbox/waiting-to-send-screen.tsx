@@ -54,8 +54,10 @@ function WaitingList() {
             </div>
             <div className="waiting-to-send__state" data-testid="waiting-state">
               {write.state === 'refused'
-                ? `${OUTBOX_TEXTS.refused}: ${write.reason ?? ''}`
-                : (write.reason ?? OUTBOX_TEXTS.waiting)}
+                ? `${OUTBOX_TEXTS.refused}: ${OUTBOX_TEXTS.reason(write.reason ?? '')}`
+                : write.reason === undefined
+                  ? OUTBOX_TEXTS.waiting
+                  : OUTBOX_TEXTS.reason(write.reason)}
             </div>
             {write.state === 'refused' && (
               <>
