@@ -1,5 +1,5 @@
 import { anotherAttendant, collection, homeCards } from './fixtures/dashboard';
-import { signIn, snackBar, staysOnScreen } from './fixtures/pages';
+import { signIn, snackBar, staysOnScreen, swipeOpenDrawer } from './fixtures/pages';
 import { choosePrinter, expect, rowOf, test } from './fixtures/printer';
 import { DEMO_USER } from './fixtures/server';
 import {
@@ -201,6 +201,45 @@ test.describe('the shift report', () => {
     const message = JSON.parse(await sent) as { headerTitle: string; report: { totals: object } };
     expect(message.headerTitle).toBe('Demo Parking');
     expect(message.report.totals).toMatchObject({ entered: 2, exited: 1, settled_paise: 2000 });
+    await staysOnScreen(app, 'shift-report');
+  });
+
+  test('in Hindi the screen speaks Hindi and the paper is drawn, its figures those the server gave', async ({
+    app,
+    lot,
+    printer,
+  }) => {
+    await lot.park('KA01SR0401', 'Car');
+    await signIn(app, lot.server);
+    await choosePrinter(app);
+    await swipeOpenDrawer(app);
+    await app.getByTestId('drawer').getByText('Language', { exact: true }).click();
+    await app.getByTestId('language-list').getByRole('button', { name: 'हिन्दी' }).click();
+    await staysOnScreen(app, 'shell');
+
+    await swipeOpenDrawer(app);
+    const asked = app.waitForRequest((request) => isReportRequest(request.url()));
+    await app.getByTestId('drawer').getByText('शिफ्ट रिपोर्ट', { exact: true }).click();
+    await staysOnScreen(app, 'shift-report');
+    expect(new URL((await asked).url()).searchParams.get('merchant_id')).toBe(DEMO_USER);
+    await expect(report(app)).toContainText('अंदर आई गाड़ियाँ');
+    await expect(report(app)).not.toContainText('Vehicles in');
+
+    const sent = app.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          addEventListener('receipt-printer:print', (event) =>
+            resolve((event as CustomEvent<string>).detail),
+          ),
+        ),
+    );
+    await report(app).getByRole('button', { name: 'रिपोर्ट प्रिंट करें' }).click();
+    const [paper] = await printer.printed(1);
+    expect(paper!.rasters.length).toBeGreaterThan(0);
+    expect(paper!.lines.join(' ')).not.toMatch(/SHIFT REPORT|Vehicles in/);
+    // The printer channel's message is the same in every language.
+    const message = JSON.parse(await sent) as { report: { totals: object } };
+    expect(message.report.totals).toMatchObject({ entered: 1, exited: 0 });
     await staysOnScreen(app, 'shift-report');
   });
 });

@@ -9,7 +9,7 @@ import './script-fonts.css';
 // even carry their names.
 
 /** The web's font for `language`'s script; Android's own fonts already draw every one of them. */
-export async function loadScreenFont(language: LanguageCode): Promise<void> {
+async function loadScreenFont(language: LanguageCode): Promise<void> {
   if (Capacitor.isNativePlatform()) return;
   const { loadScriptFont, scriptFontOf } = await import('../platform/display/script-font');
   const font = scriptFontOf(language);
@@ -26,7 +26,7 @@ const PAPER_IDS = {
 } as const satisfies Partial<Record<keyof PaperTexts, MessageId>>;
 
 /** Tickets, receipts and reports print in `language`, with the paper's words of its catalogue. */
-export async function setPaperWords(language: LanguageCode, catalogue: Catalogue): Promise<void> {
+async function setPaperWords(language: LanguageCode, catalogue: Catalogue): Promise<void> {
   const words: Partial<Record<keyof PaperTexts, string>> = {};
   for (const [name, id] of Object.entries(PAPER_IDS)) {
     const word = catalogue[id];
@@ -34,4 +34,15 @@ export async function setPaperWords(language: LanguageCode, catalogue: Catalogue
   }
   const { setPaperLanguage } = await import('../platform/printing/paper-language');
   setPaperLanguage(language, words);
+}
+
+/** The font and the paper follow `language`, the paper once its catalogue is in. */
+export async function followLanguage(
+  language: LanguageCode,
+  catalogue: Promise<Catalogue>,
+): Promise<void> {
+  await Promise.all([
+    loadScreenFont(language),
+    catalogue.then((messages) => setPaperWords(language, messages)),
+  ]);
 }

@@ -28,14 +28,10 @@ function storedChoice(): LanguageCode | undefined {
 
 async function apply(language: LanguageCode): Promise<void> {
   const loader = language === ENGLISH ? undefined : offered[language];
+  const catalogue = loader ? loader().then((module) => module.default) : Promise.resolve({});
   // The font's and the paper's part stays out of the first load.
-  const extras = import('./font-and-paper');
-  const [catalogue] = await Promise.all([
-    loader ? loader().then((module) => module.default) : {},
-    extras.then((module) => module.loadScreenFont(language)),
-  ]);
-  setChosenCatalogue(catalogue);
-  await (await extras).setPaperWords(language, catalogue);
+  await import('./font-and-paper').then((extras) => extras.followLanguage(language, catalogue));
+  setChosenCatalogue(await catalogue);
   current = language;
   document.documentElement.lang = language === ENGLISH ? ENGLISH_PAGE_LANG : language;
   for (const listener of listeners) listener();
