@@ -99,9 +99,12 @@ test.describe('start-up', () => {
     expect(painted.map(({ font }) => font)).toEqual([appFont, appFont]);
     await app.waitForURL('**/sign-in');
     await expect(app.getByTestId('sign-in')).toBeVisible();
-    const frames = await app.evaluate(
-      () => (window as unknown as { splashFrames: string[] }).splashFrames,
-    );
+    const framesSoFar = () =>
+      app.evaluate(() => (window as unknown as { splashFrames: string[] }).splashFrames);
+    // The recorder stops at the first frame with sign-in in; on a busy machine that frame may be
+    // drawn a moment after the screen is reported visible.
+    await expect.poll(async () => (await framesSoFar()).at(-1)).toBe('sign-in');
+    const frames = await framesSoFar();
     // The page's splash, with its animation, until sign-in comes in over the app's own: never
     // a frame with nothing, nor one with sign-in under the page's splash.
     expect(frames[0]).toBe('page splash');
