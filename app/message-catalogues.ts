@@ -77,7 +77,9 @@ function catalogueModule(messages: Record<string, string>, language: string): st
  * - `virtual:messages/en/<area>`: the English messages whose id starts with "<area>.", so each
  *   area's English travels in that area's own chunk;
  * - `virtual:messages/<language>`: a whole other catalogue, fetched only once it is chosen;
- * - `virtual:messages/offered`: the loaders of every catalogue there is besides English.
+ * - `virtual:messages/offered`: the loaders of every catalogue there is besides English;
+ * - `virtual:messages/codes`: the languages of those catalogues alone, which is all the first
+ *   load needs to know (each loader costs it bytes).
  * Another bundle with catalogues of its own (the owner's console) names their folder and its own
  * prefix for the same modules.
  */
@@ -95,6 +97,10 @@ export function messageCatalogues({
       const name = id.slice(prefix.length + 1);
       for (const file of readdirSync(folder)) this.addWatchFile(join(folder, file));
       const catalogues = readCatalogues(folder);
+      if (name === 'codes') {
+        const codes = [...catalogues.keys()].filter((language) => language !== ENGLISH);
+        return `export default ${JSON.stringify(codes)};`;
+      }
       if (name === 'offered') {
         const loaders = [...catalogues.keys()]
           .filter((language) => language !== ENGLISH)

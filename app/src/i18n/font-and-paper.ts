@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import offered from 'virtual:messages/offered';
 import type { PaperTexts } from '../platform/printing/receipt-paper';
-import type { LanguageCode } from './languages';
+import { ENGLISH, type LanguageCode } from './languages';
 import type { Catalogue, MessageId } from './messages';
 import './script-fonts.css';
 
@@ -45,4 +46,10 @@ export async function followLanguage(
     loadScreenFont(language),
     catalogue.then((messages) => setPaperWords(language, messages)),
   ]);
+}
+
+/** The catalogue of `language`, fetched; English's own texts are already in. */
+export function catalogueOf(language: LanguageCode): Promise<Catalogue> {
+  const loader = language === ENGLISH ? undefined : offered[language];
+  return loader ? loader().then((module) => module.default) : Promise.resolve({});
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import offered from 'virtual:messages/offered';
+import offered from 'virtual:messages/codes';
 import { debugLog } from '../platform/diagnostics/debug-log';
 import { ENGLISH, firstSpoken, LANGUAGES, type LanguageCode } from './languages';
 import { setChosenCatalogue } from './messages';
@@ -12,7 +12,7 @@ const ENGLISH_PAGE_LANG = 'en-US';
 
 /** The languages there is a catalogue for, in the list's order. */
 export const OFFERED_LANGUAGES = LANGUAGES.filter(
-  (code) => code === ENGLISH || Object.hasOwn(offered, code),
+  (code) => code === ENGLISH || offered.includes(code),
 );
 
 let current: LanguageCode = ENGLISH;
@@ -27,10 +27,10 @@ function storedChoice(): LanguageCode | undefined {
 }
 
 async function apply(language: LanguageCode): Promise<void> {
-  const loader = language === ENGLISH ? undefined : offered[language];
-  const catalogue = loader ? loader().then((module) => module.default) : Promise.resolve({});
-  // The font's and the paper's part stays out of the first load.
-  await import('./font-and-paper').then((extras) => extras.followLanguage(language, catalogue));
+  // The catalogue's, the font's and the paper's part stays out of the first load.
+  const extras = await import('./font-and-paper');
+  const catalogue = extras.catalogueOf(language);
+  await extras.followLanguage(language, catalogue);
   setChosenCatalogue(await catalogue);
   current = language;
   document.documentElement.lang = language === ENGLISH ? ENGLISH_PAGE_LANG : language;

@@ -5,6 +5,11 @@ declare module 'virtual:messages/offered' {
   export default loaders;
 }
 
+declare module 'virtual:messages/codes' {
+  const codes: readonly string[];
+  export default codes;
+}
+
 declare module 'virtual:messages/*' {
   import type { Catalogue } from './messages';
   const messages: Catalogue;
