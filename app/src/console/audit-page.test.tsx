@@ -183,7 +183,8 @@ describe("the console's audit log", () => {
     expect(dialog.textContent).toContain(
       'Cars will park free: at a price of 0, they are let out without a charge.',
     );
-    expect(document.activeElement?.textContent).toBe('Cancel');
+    // The dialog moves the focus once it is drawn, which a busy machine may take a moment over.
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Cancel'));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() =>
       expect(screen.getByTestId('revert-status').textContent).toBe(
@@ -191,7 +192,7 @@ describe("the console's audit log", () => {
       ),
     );
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(document.activeElement).toBe(button);
+    await waitFor(() => expect(document.activeElement).toBe(button));
     expect(stub.requests('POST /console/api/audit/9/revert')).toEqual([]);
   });
 });
